@@ -1,0 +1,42 @@
+// Names of everything the client keeps in the web view's storage, in one place.
+
+/** Persistent key-value storage (localStorage). */
+export const StorageKey = {
+  token: 'token',
+  userInfo: 'userInfo',
+  searchList: 'searchList',
+  isSearch: 'isSearch',
+  inviteCode: 'invite_code',
+  area: 'area',
+  areaId: 'areaId',
+  guidePage: 'guidePage',
+  address: 'address',
+  bank: 'bank',
+} as const
+
+/** Per-tab storage (sessionStorage). */
+export const SessionKey = {
+  phone: 'phone',
+} as const
+
+/** The search history keeps at most this many words once saved. */
+export const SEARCH_HISTORY_LIMIT = 20
+
+export function readStored(key: string): string {
+  return localStorage.getItem(key) ?? ''
+}
+
+export function writeStored(key: string, value: string): void {
+  localStorage.setItem(key, value)
+}
+
+/** Parses stored JSON text; empty or unreadable text gives the fallback. */
+export function readStoredJson<T>(key: string, fallback: T): T {
+  const text = readStored(key)
+  if (!text) return fallback
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return fallback
+  }
+}

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PRODUCTION_ORIGIN: string
+  readonly VITE_HOST_MARKER: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_MAP_SCRIPT: string
+  readonly VITE_CHAT_APP_KEY: string
+  readonly VITE_WEATHER_KEY: string
+  readonly VITE_WEATHER_SCRIPT: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

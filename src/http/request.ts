@@ -1,0 +1,156 @@
+import type { Router } from 'vue-router'
+import { apiBase } from './base'
+import type { ValidationFailure } from './types'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from '@/shell/toast'
+import { StorageKey, readStored, writeStored } from '@/common/storageKeys'
+
+export type Params = Record<string, unknown>
+
+export interface RequestOptions {
+  /** Path relative to the API base, possibly with a fixed query part. */
+  url: string
+  /** HTTP method, any case; "post" when absent. */
+  type?: string
+  /** The query string of a GET, the JSON body (or a form) of any other method. */
+  data?: Params | FormData
+  /** Extra query parameters of a method other than GET. */
+  params?: Params
+  /** Text of the loading toast shown while the call runs. */
+  loading?: string
+  /** Text of the success toast shown when the call succeeds. */
+  tips?: string
+  /** A 401 answer does not lead to the login screen. */
+  noLogin?: boolean
+}
+
+export const REQUEST_TIMEOUT_MS = 60_000
+export const LOGIN_WINDOW_MS = 3_000
+export const BUSY_TEXT = '服务器繁忙,请稍后再试!'
+
+/** A rejected call: `status` and `body` are present when the server answered. */
+export class RequestError extends Error {
+  constructor(
+    readonly kind: 'http' | 'timeout' | 'network',
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(kind === 'http' ? `HTTP ${status}` : kind)
+    this.name = 'RequestError'
+  }
+}
+
+type Navigator = Pick<Router, 'push' | 'currentRoute'>
+let navigator: Navigator | undefined
+
+/** The router that failed sign-ins lead through; bound once at boot. */
+export function bindRouter(router: Navigator): void {
+  navigator = router
+}
+
+// After a 401 leads to the login screen, further 401s within the window stay silent,
+// so that a burst of rejected calls after a token expires redirects only once.
+let loginWindowOpensAt = 0
+
+function toLogin(): void {
+  navigator?.push('/login?redirect=' + navigator.currentRoute.value.fullPath)
+}
+
+/** Query text in the bracket convention the server reads: `a[]=1&a[]=2`, `filter[x]=y`. */
+export function toQueryString(params: Params): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    if (Array.isArray(value)) value.forEach((item) => search.append(`${key}[]`, String(item)))
+    else if (typeof value === 'object') search.append(key, JSON.stringify(value))
+    else search.append(key, String(value))
+  }
+  return search.toString()
+}
+
+function buildUrl(url: string, query: Params | undefined): string {
+  const text = query ? toQueryString(query) : ''
+  if (!text) return apiBase + url
+  return apiBase + url + (url.includes('?') ? '&' : '?') + text
+}
+
+async function send(options: RequestOptions, method: string): Promise<Response> {
+  const isGet = method === 'GET'
+  const data = options.data ?? {}
+  const headers: Record<string, string> = { Accept: 'application/json' }
+  const token = readStored(StorageKey.token)
+  if (token) headers.Authorization = 'Bearer ' + token
+
+  let body: BodyInit | undefined
+  if (!isGet) {
+    if (data instanceof FormData) body = data
+    else {
+      headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(data)
+    }
+  }
+  const query = isGet ? (data as Params) : options.params
+  try {
+    return await fetch(buildUrl(options.url, query), {
+      method,
+      headers,
+      body,
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    })
+  } catch (error) {
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError'
+    throw new RequestError(timedOut ? 'timeout' : 'network')
+  }
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  if (!text) return {}
+  try {
+    return JSON.parse(text)
+  } catch {
+    return { message: text }
+  }
+}
+
+function reportFailure(error: RequestError, noLogin: boolean | undefined): void {
+  if (error.kind === 'timeout') {
+    showFailToast(BUSY_TEXT)
+    return
+  }
+  const body = (error.body ?? {}) as Partial<ValidationFailure>
+  switch (error.status) {
+    case 422:
+      for (const messages of Object.values(body.errors ?? {})) messages.forEach((text) => showToast(text))
+      break
+    case 401:
+      if (noLogin || Date.now() < loginWindowOpensAt) break
+      loginWindowOpensAt = Date.now() + LOGIN_WINDOW_MS
+      writeStored(StorageKey.token, '')
+      toLogin()
+      break
+    case 403:
+    case 500:
+      if (body.message) showToast(body.message)
+      break
+  }
+}
+
+/** Sends one call to the platform's server and resolves with the decoded JSON body of a 2xx answer. */
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const method = (options.type ?? 'post').toUpperCase()
+  if (options.loading) showLoadingToast({ message: options.loading, forbidClick: true, duration: 0 })
+  try {
+    const response = await send(options, method)
+    const body = await readBody(response)
+    if (!response.ok) throw new RequestError('http', response.status, body)
+    if (options.loading) closeToast()
+    if (options.tips) showSuccessToast(options.tips)
+    if ((body as { errCode?: number }).errCode === 2) toLogin()
+    return body as T
+  } catch (error) {
+    if (options.loading) closeToast()
+    const failure = error instanceof RequestError ? error : new RequestError('network')
+    reportFailure(failure, options.noLogin)
+    throw failure
+  }
+}

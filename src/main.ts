@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import './shell/theme.css'
+import './shell/toast'
+import App from './shell/App.vue'
+import Header from './shell/Header.vue'
+import { money } from './shell/money'
+import { installIosFocus } from './shell/iosFocus'
+import { realImg } from './common/realImg'
+import { isIOS } from './common/device'
+import { isHostUserAgent, setHostReadyHandler } from './platform/host'
+import { bindRouter } from './http/request'
+import { router } from './router'
+import { useAppStore } from './store'
+import { settings } from './settings'
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+const store = useAppStore(pinia)
+
+const inHost = isHostUserAgent(navigator.userAgent, settings.hostMarker)
+store.setApp(inHost)
+if (inHost) setHostReadyHandler(() => {})
+else store.setAppTop(0)
+
+if (isIOS()) installIosFocus()
+
+app.component('Header', Header)
+app.directive('real-img', realImg)
+app.config.globalProperties.money = money
+
+bindRouter(router)
+app.use(router)
+app.mount('#app')

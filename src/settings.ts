@@ -1,0 +1,13 @@
+// Build settings, read once from the VITE_* variables documented in .env.
+
+const env = import.meta.env
+
+export const settings = {
+  productionOrigin: env.VITE_PRODUCTION_ORIGIN as string,
+  hostMarker: (env.VITE_HOST_MARKER as string).toLowerCase(),
+  mapKey: env.VITE_MAP_KEY as string,
+  mapScript: env.VITE_MAP_SCRIPT as string,
+  chatAppKey: env.VITE_CHAT_APP_KEY as string,
+  weatherKey: env.VITE_WEATHER_KEY as string,
+  weatherScript: (env.VITE_WEATHER_SCRIPT as string | undefined) ?? '',
+} as const

@@ -1,0 +1,41 @@
+import type { AreaNode } from '@/http/types'
+
+export interface AreaMaps<T> {
+  province_list: Record<string, T>
+  city_list: Record<string, T>
+  county_list: Record<string, T>
+}
+
+export interface AreaTables {
+  /** Area key to name: the kit's area picker reads this. */
+  area: AreaMaps<string>
+  /** Area key to the server's id: what address forms send. */
+  areaId: AreaMaps<number>
+}
+
+/** The area key the kit's picker uses: the server code divided by 100. */
+export function areaKey(code: number | string): string {
+  return String(Number(code) / 100)
+}
+
+const levels = ['province_list', 'city_list', 'county_list'] as const
+
+/** Flattens the province → city → county tree into the picker's name and id maps, in server order. */
+export function buildAreaTables(provinces: AreaNode[]): AreaTables {
+  const tables: AreaTables = {
+    area: { province_list: {}, city_list: {}, county_list: {} },
+    areaId: { province_list: {}, city_list: {}, county_list: {} },
+  }
+  const walk = (nodes: AreaNode[] | undefined, depth: number) => {
+    const level = levels[depth]
+    if (!nodes || !level) return
+    for (const node of nodes) {
+      const key = areaKey(node.code)
+      tables.area[level][key] = node.name
+      tables.areaId[level][key] = node.id
+      walk(node.children, depth + 1)
+    }
+  }
+  walk(provinces, 0)
+  return tables
+}

@@ -1,0 +1,145 @@
+import { defineStore } from 'pinia'
+import type { Banner, Pagination, UserRecord } from '@/http/types'
+import { getUser, readStoredUser } from '@/http/api/account'
+import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/common/storageKeys'
+
+export interface City {
+  id: number
+  name: string
+}
+
+export interface Location {
+  lng: number
+  lat: number
+}
+
+/** The home page's cache: its banner and the state of its paged product list. */
+export interface IndexCache {
+  banner: Banner[]
+  list: unknown[]
+  isLoading: boolean
+  loading: boolean
+  finished: boolean
+  pagination: Partial<Pagination>
+  searchData: { page: number; per_page: number }
+}
+
+/** After sign-out the record is empty text, so that reading a field of it gives nothing. */
+export type StoredUser = Partial<UserRecord> | ''
+
+const locating = (): City => ({ id: 0, name: '定位中...' })
+
+function readSearchList(): string[] {
+  const list = readStoredJson<unknown>(StorageKey.searchList, [])
+  return Array.isArray(list) ? list.map(String) : []
+}
+
+/**
+ * The one application store: host flags and insets, the signed-in user, the search history,
+ * the located and chosen city, and the home page's cache. Its actions keep the names of the
+ * mutations the screens call; the ones that persist write the same keys the request layer reads.
+ */
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    isApp: false,
+    appTop: 24,
+    appBom: 0,
+    userInfo: readStoredUser() as StoredUser,
+    // The request layer and the guard read the persisted token; this copy mirrors sign-ins only.
+    token: '',
+    searchList: readSearchList(),
+    autoCity: locating(),
+    selectCity: locating(),
+    location: { lng: 0, lat: 0 } as Location,
+    index_reload: false,
+    index: {
+      banner: [],
+      list: [],
+      isLoading: false,
+      loading: false,
+      finished: false,
+      pagination: {},
+      searchData: { page: 1, per_page: 20 },
+    } as IndexCache,
+  }),
+
+  getters: {
+    getIndexReload: (state) => state.index_reload,
+    indexStore: (state) => state.index,
+  },
+
+  actions: {
+    setApp(isApp: boolean) {
+      this.isApp = isApp
+    },
+    setAppTop(top: number) {
+      this.appTop = top
+    },
+    setAppBom(bottom: number) {
+      this.appBom = bottom
+    },
+    setUserInfo(user: Partial<UserRecord>) {
+      this.userInfo = user
+      writeStored(StorageKey.userInfo, JSON.stringify(user))
+    },
+    setToken(token: string) {
+      this.token = token
+      writeStored(StorageKey.token, token)
+    },
+    logout() {
+      this.token = ''
+      this.userInfo = ''
+      writeStored(StorageKey.token, '')
+      writeStored(StorageKey.userInfo, '')
+    },
+    setIndex<K extends keyof IndexCache>(key: K, data: IndexCache[K]) {
+      this.index[key] = data
+    },
+    setIndexReload(reload: boolean) {
+      this.index_reload = reload
+    },
+    pushSearchList(word: string) {
+      const found = this.searchList.indexOf(word)
+      if (found !== -1) this.searchList.splice(found, 1)
+      this.searchList.unshift(word)
+      writeStored(StorageKey.isSearch, 'true')
+      this.saveSearchList()
+    },
+    saveSearchList() {
+      if (this.searchList.length === 0) {
+        writeStored(StorageKey.searchList, '')
+        return
+      }
+      this.searchList.splice(SEARCH_HISTORY_LIMIT)
+      writeStored(StorageKey.searchList, JSON.stringify(this.searchList))
+    },
+    deleteSearchAll() {
+      this.searchList = []
+      this.saveSearchList()
+    },
+    deleteSearchItem(position: number) {
+      this.searchList.splice(position, 1)
+      this.saveSearchList()
+    },
+    setAutoCity(city: City) {
+      this.autoCity = city
+    },
+    setSelectCity(city: City) {
+      this.selectCity = city
+    },
+    setLocation(location: Location) {
+      this.location = location
+    },
+    /** Refreshes the user record; a failure leaves it as it was. Callers do not wait for it. */
+    async getUserInfo() {
+      try {
+        const { data } = await getUser()
+        this.setUserInfo(data)
+      } catch {
+        // The request layer has already reported it.
+      }
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

@@ -1,0 +1,51 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
+const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+export default defineConfig({
+  base: '/h5/',
+  plugins: [
+    vue(),
+    // Vant components are resolved on demand: only what a screen uses lands in its chunk.
+    Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': root('src') } },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      input: {
+        index: root('index.html'),
+        redirect: root('redirect.html'),
+        weather: root('weather.html'),
+      },
+    },
+  },
+  server: {
+    // 127.0.0.1 rather than localhost, so that the client talks to its own origin (the proxied sandbox).
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/api', '/uploads', '/base', '/download', '/pictures'].map((path) => [path, sandbox]),
+    ),
+  },
+  test: {
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+    ],
+  },
+})
