@@ -50,5 +50,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright reads a fixture's dependencies from its destructuring pattern, empty ones included.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
   prettier,
 )

@@ -17,6 +17,8 @@ export default defineConfig({
   resolve: { alias: { '@': root('src') } },
   build: {
     target: 'es2020',
+    // The bench reads the manifest to tell what each screen downloads.
+    manifest: true,
     rolldownOptions: {
       input: {
         index: root('index.html'),

@@ -1,5 +1,15 @@
+import './meta'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routes } from './routes'
+import { navigationGuard } from './guard'
 
 // Paths match without regard to letter case: a link to /SuperVipUpload opens /superVipUpload.
-export const router = createRouter({ history: createWebHashHistory(), routes, sensitive: false })
+export const router = createRouter({
+  history: createWebHashHistory(),
+  routes,
+  sensitive: false,
+  // A return restores where the screen was left; a new screen starts at its top.
+  scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { top: 0 },
+})
+
+router.beforeEach(navigationGuard)

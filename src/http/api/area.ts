@@ -1,7 +1,16 @@
-import { request } from '../request'
-import type { AreaNode, Envelope } from '../types'
+import { request, type Params } from '../request'
+import type { AreaNode, Envelope, LocatedArea } from '../types'
 
 /** Every province with its cities and their counties. */
 export function getAreasAll() {
   return request<Envelope<AreaNode[]>>({ url: '/package/areas/all', type: 'get' })
+}
+
+export function getHotAreas() {
+  return request<Envelope<AreaNode[]>>({ url: '/package/areas/hot', type: 'get' })
+}
+
+/** The area that holds the position `lng`, `lat`. */
+export function getAreaByLocation(query: { lng: number; lat: number } & Params) {
+  return request<Envelope<LocatedArea>>({ url: '/package/areas/location', type: 'get', data: query })
 }

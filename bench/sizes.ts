@@ -1,0 +1,87 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+type Manifest = Record<string, ManifestChunk>
+
+export interface FileSize {
+  file: string
+  bytes: number
+  gzip: number
+}
+
+export interface SizeReport {
+  files: FileSize[]
+  entries: Record<string, { files: string[]; gzip: number }>
+  firstScreen: { route: string; files: string[]; gzip: number; requests: number }
+}
+
+// The screens drawn for the first route: the root layout, the tab layout and the home page.
+const firstScreenSources = ['src/shell/AppLayout.vue', 'src/shell/MainLayout.vue', 'src/views/mall/Index.vue']
+
+function gzipSize(path: string): FileSize {
+  const content = readFileSync(path)
+  return { file: path, bytes: content.length, gzip: gzipSync(content, { level: 9 }).length }
+}
+
+/** A chunk with everything it imports statically, and their styles. */
+function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(key)) return seen
+  seen.add(key)
+  for (const imported of chunk.imports ?? []) closure(manifest, imported, seen)
+  return seen
+}
+
+function filesOf(manifest: Manifest, keys: Iterable<string>): string[] {
+  const files = new Set<string>()
+  for (const key of keys) {
+    const chunk = manifest[key]!
+    files.add(chunk.file)
+    chunk.css?.forEach((css) => files.add(css))
+  }
+  return [...files]
+}
+
+export function measureSizes(dist: string): SizeReport {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  const assets = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`)
+  const files = assets
+    .map((file) => ({ ...gzipSize(join(dist, file)), file }))
+    .sort((a, b) => b.gzip - a.gzip)
+  const gzipOf = (list: string[]) =>
+    list.reduce((sum, file) => sum + (files.find((f) => f.file === file)?.gzip ?? 0), 0)
+
+  const entries: SizeReport['entries'] = {}
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue
+    const list = filesOf(manifest, closure(manifest, key))
+    entries[key] = { files: list, gzip: gzipOf(list) }
+  }
+
+  const firstKeys = new Set<string>()
+  for (const key of ['index.html', ...firstScreenSources]) closure(manifest, key, firstKeys)
+  const html = 'index.html'
+  const firstFiles = [html, ...filesOf(manifest, firstKeys)]
+  const htmlSize = gzipSize(join(dist, html)).gzip
+  return {
+    files,
+    entries,
+    firstScreen: {
+      route: '/index',
+      files: firstFiles,
+      gzip: gzipOf(firstFiles) + htmlSize,
+      requests: firstFiles.length,
+    },
+  }
+}

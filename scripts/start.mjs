@@ -1,0 +1,16 @@
+// npm start: builds the client when its sources changed, then runs the sandbox serving it and the API.
+import { spawnSync, spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { needsBuild } from './needs-build.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+if (needsBuild(root)) {
+  console.log('Building the client…')
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit' })
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+server.on('exit', (code) => process.exit(code ?? 0))

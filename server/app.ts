@@ -1,0 +1,102 @@
+import { constants as zlib } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import compress from '@fastify/compress'
+import helmet from '@fastify/helmet'
+import multipart from '@fastify/multipart'
+import rateLimit from '@fastify/rate-limit'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import type { Db } from './db/connection.ts'
+import { clientScriptHashes, snippetHashes } from './lib/csp.ts'
+import { auth } from './plugins/auth.ts'
+import { errorHandling } from './plugins/errors.ts'
+import { RequestLog, requestLogging } from './plugins/requestLog.ts'
+import { readConfig } from './repositories/config.ts'
+import api from './routes/api/index.ts'
+import client from './routes/client.ts'
+import pictures from './routes/pictures.ts'
+import testRoutes from './routes/__test/index.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+  }
+}
+
+export interface AppOptions {
+  db: Db
+  /** Registers the `/__test/` switches and records requests; never on unless asked for. */
+  testMode?: boolean
+  /** The built client served at /h5/; default `<repo>/dist`. */
+  clientDir?: string
+  /** Where uploaded files live, served at /uploads/; default `<repo>/.data/uploads`. */
+  uploadsDir?: string
+  /** true for info-level logs, or the level; off when absent. */
+  logger?: boolean | { level: string }
+}
+
+const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url))
+
+// Tokens may travel in a query (the WeChat binding page), so request lines are logged without them.
+const withoutTokens = (url: string) => url.replace(/([?&](?:access_)?token=)[^&]*/gi, '$1[hidden]')
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { db, testMode = false } = options
+  const clientDir = options.clientDir ?? repo('dist')
+  const app = Fastify({
+    logger: options.logger && {
+      ...(options.logger === true ? { level: 'info' } : options.logger),
+      serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: withoutTokens(req.url) }) },
+    },
+    // All failures at once, with the failing schema beside each, so that 422 can name every field.
+    ajv: { customOptions: { allErrors: true, verbose: true } },
+  })
+  app.decorate('db', db)
+
+  const entryScripts = clientScriptHashes(clientDir)
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        // Inline scripts run only when hashed: the entry page's upgrade check and the chat snippet of the
+        // configuration. Outside providers (map, weather, chat) load their scripts over HTTPS.
+        scriptSrc: [
+          "'self'",
+          ...entryScripts,
+          () => snippetHashes(readConfig(db).service_js_code).join(' '),
+          'https:',
+        ],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        connectSrc: ["'self'", 'https:'],
+        mediaSrc: ["'self'", 'blob:', 'data:'],
+        // The sandbox also runs over plain HTTP on a local address, where upgrading would break every load.
+        upgradeInsecureRequests: null,
+      },
+    },
+    // A self-signed certificate must not pin 127.0.0.1 to HTTPS in the browser.
+    strictTransportSecurity: false,
+  })
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  if (!testMode) {
+    // Browser tests fire bursts from one address; outside them a generous limit on the API only.
+    await app.register(rateLimit, {
+      max: 1200,
+      timeWindow: '1 minute',
+      allowList: (request) => !request.url.startsWith('/api/'),
+    })
+  }
+
+  errorHandling(app)
+  auth(app)
+  const requests = new RequestLog()
+  if (testMode) requestLogging(app, requests)
+
+  await app.register(api, { prefix: '/api' })
+  await app.register(pictures, { prefix: '/pictures' })
+  await app.register(client, { clientDir, uploadsDir: options.uploadsDir ?? repo('.data/uploads') })
+  if (testMode) await app.register(testRoutes, { prefix: '/__test', requests })
+  return app
+}

@@ -1,0 +1,29 @@
+import type { Db } from './connection.ts'
+import { seedAreas } from './seed/areas.ts'
+import { seedConfig } from './seed/config.ts'
+import { seedUsers } from './seed/users.ts'
+
+/** Empties every table and fills them with the demo data; the same data on every run. */
+export function seed(db: Db): void {
+  db.transaction(() => {
+    clearData(db)
+    seedConfig(db)
+    seedAreas(db)
+    seedUsers(db)
+  })()
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM settings LIMIT 1').get() !== undefined
+}
+
+function clearData(db: Db): void {
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'migrations'",
+    )
+    .all()
+  // Checked at commit, when every table is refilled consistently, so the delete order does not matter.
+  db.pragma('defer_foreign_keys = ON')
+  for (const { name } of tables) db.exec(`DELETE FROM "${name}"`)
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { unauthorized } from '../lib/errors.ts'
+import { userIdForToken } from '../repositories/tokens.ts'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by `requireUser`. */
+    userId: number | null
+  }
+}
+
+export function auth(app: FastifyInstance): void {
+  app.decorateRequest('userId', null)
+}
+
+/** The token of an `Authorization: Bearer <token>` header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header ?? '')
+  return match ? match[1] : null
+}
+
+/** preHandler of every route that needs a signed-in user: 401 without a valid token. */
+export async function requireUser(request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request.headers.authorization)
+  if (!token) throw unauthorized()
+  const userId = userIdForToken(request.server.db, token)
+  if (userId === null) throw unauthorized('登录已失效，请重新登录')
+  request.userId = userId
+}
+
+/** The signed-in user of a route guarded by `requireUser`. */
+export function signedInUser(request: FastifyRequest): number {
+  if (request.userId === null) throw unauthorized()
+  return request.userId
+}

@@ -1,0 +1,30 @@
+import type { Db } from '../db/connection.ts'
+import type { Seller, SellerStatus } from '../../src/http/types.ts'
+
+export function findSellerOfUser(db: Db, userId: number): Seller | null {
+  return (
+    db
+      .prepare<[number], Seller>('SELECT id, status, name, logo FROM sellers WHERE user_id = ?')
+      .get(userId) ?? null
+  )
+}
+
+export interface NewSeller {
+  type: 'personal' | 'enterprise'
+  name: string
+  status: SellerStatus
+  logo?: string
+}
+
+/** Records the user's shop, replacing an earlier application of the same user. */
+export function saveSeller(db: Db, userId: number, seller: NewSeller): number {
+  const row = db
+    .prepare<Record<string, unknown>, { id: number }>(
+      `INSERT INTO sellers (user_id, type, name, logo, status) VALUES (@userId, @type, @name, @logo, @status)
+       ON CONFLICT (user_id) DO UPDATE SET type = excluded.type, name = excluded.name, logo = excluded.logo,
+         status = excluded.status
+       RETURNING id`,
+    )
+    .get({ userId, logo: '', ...seller })
+  return row!.id
+}

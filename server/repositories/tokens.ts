@@ -1,0 +1,19 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../db/connection.ts'
+
+// Only a hash of each token is stored, so a copy of the database signs nobody in.
+const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** Issues a new bearer token for the user; the clear token exists only in the answer. */
+export function issueToken(db: Db, userId: number): string {
+  const token = randomBytes(32).toString('base64url')
+  db.prepare('INSERT INTO tokens (user_id, token_hash) VALUES (?, ?)').run(userId, hashOf(token))
+  return token
+}
+
+export function userIdForToken(db: Db, token: string): number | null {
+  const row = db
+    .prepare<[string], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(hashOf(token))
+  return row?.user_id ?? null
+}

@@ -1,0 +1,54 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { seed } from '../../db/seed.ts'
+import { ok } from '../../lib/envelope.ts'
+import { notFound } from '../../lib/errors.ts'
+import type { RequestLog } from '../../plugins/requestLog.ts'
+import { updateConfig } from '../../repositories/config.ts'
+import { latestSmsCode } from '../../repositories/smsCodes.ts'
+import { Phone } from '../../schemas/common.ts'
+import { ConfigPatch, NewTestUser, WalletPatch } from './schemas.ts'
+import { createTestUser, setTestWallet } from './users.ts'
+
+export interface TestRoutesOptions {
+  requests: RequestLog
+}
+
+/** Control switches for the browser tests; registered only in test mode. */
+const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { requests }) => {
+  app.post('/users', { schema: { body: NewTestUser } }, async (request, reply) =>
+    reply.code(201).send(ok(createTestUser(app.db, request.body))),
+  )
+
+  app.post('/wallet', { schema: { body: WalletPatch } }, async (request) =>
+    ok(setTestWallet(app.db, request.body)),
+  )
+
+  app.post('/config', { schema: { body: ConfigPatch } }, async (request) =>
+    ok(updateConfig(app.db, request.body)),
+  )
+
+  app.get('/sms/last', { schema: { querystring: Type.Object({ phone: Phone }) } }, async (request) => {
+    const code = latestSmsCode(app.db, request.query.phone)
+    if (!code) throw notFound('该号码没有收到过验证码')
+    return ok(code)
+  })
+
+  const RequestsQuery = Type.Object({ path: Type.Optional(Type.String({ title: '路径', maxLength: 200 })) })
+  app.get('/requests', { schema: { querystring: RequestsQuery } }, async (request) =>
+    ok(requests.list(request.query.path)),
+  )
+
+  app.delete('/requests', async (_request, reply) => {
+    requests.clear()
+    return reply.code(204).send()
+  })
+
+  app.post('/reset', async (_request, reply) => {
+    seed(app.db)
+    requests.clear()
+    return reply.code(204).send()
+  })
+}
+
+export default testRoutes

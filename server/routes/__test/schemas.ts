@@ -1,0 +1,47 @@
+import Type from 'typebox'
+import { amount, Id, Password, PayPassword, Phone } from '../../schemas/common.ts'
+
+const Count = (title: string) => Type.Integer({ title, minimum: 0 })
+
+export const NewTestUser = Type.Object({
+  phone: Type.Optional(Phone),
+  password: Type.Optional(Password),
+  name: Type.Optional(Type.String({ title: '昵称', maxLength: 20 })),
+  sex: Type.Optional(Type.Enum([0, 1, 2], { title: '性别' })),
+  level: Type.Optional(Type.Enum([0, 1, 2], { title: '等级' })),
+  openid: Type.Optional(Type.String({ title: 'openid', minLength: 1, maxLength: 64 })),
+  membership_card_no: Type.Optional(Type.String({ title: '会员卡号', maxLength: 32 })),
+  inviter_id: Type.Optional(Id),
+  balance: Type.Optional(amount('余额')),
+  gold: Type.Optional(Count('积分')),
+  mouse_coin: Type.Optional(Count('鼠币')),
+  pay_password: Type.Optional(PayPassword),
+  real_name_status: Type.Optional(Type.Enum([-1, 0, 1, 2], { title: '实名状态' })),
+  seller_status: Type.Optional(Type.Enum([1, 2, 3, 4], { title: '店铺状态' })),
+})
+
+export const WalletPatch = Type.Object({
+  user_id: Id,
+  money: Type.Optional(amount('余额')),
+  gold: Type.Optional(Count('积分')),
+  mouse_coin: Type.Optional(Count('鼠币')),
+})
+
+const ScoreRange = Type.Object({
+  label: Type.String({ title: '名称' }),
+  start: Type.Union([Type.Number(), Type.String()], { title: '起点' }),
+  end: Type.Optional(Type.Union([Type.Number(), Type.String()], { title: '终点' })),
+})
+
+export const ConfigPatch = Type.Object({
+  service_js_code: Type.Optional(Type.String({ title: '客服代码', maxLength: 20000 })),
+  service_phone: Type.Optional(Type.String({ title: '客服电话', maxLength: 32 })),
+  hot_search: Type.Optional(Type.Object({ default: Type.Array(Type.String(), { title: '热门搜索' }) })),
+  mall_score_filter_scope: Type.Optional(Type.Array(ScoreRange, { title: '积分区间' })),
+  rights_pull_new: Type.Optional(
+    Type.Object({
+      level_1: Type.Union([Type.Number(), Type.String()], { title: '掌柜奖励' }),
+      level_2: Type.Union([Type.Number(), Type.String()], { title: '导师奖励' }),
+    }),
+  ),
+})

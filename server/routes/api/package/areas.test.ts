@@ -1,0 +1,57 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { areaList } from '@vant/area-data'
+import { describe, expect, it } from 'vitest'
+import type { AreaNode } from '../../../../src/http/types.ts'
+import { buildTestApp } from '../../../test/helper.ts'
+
+const { app } = await buildTestApp()
+const res = await app.inject({ url: '/api/package/areas/all' })
+const provinces: AreaNode[] = res.json().data
+
+// The client's own reading of the tree: area key = code / 100, one map per level.
+const keyed = (nodes: AreaNode[]) =>
+  Object.fromEntries(nodes.map((node) => [String(node.code / 100), node.name]))
+const cities = provinces.flatMap((province) => province.children ?? [])
+const counties = cities.flatMap((city) => city.children ?? [])
+
+describe('GET /package/areas/all', () => {
+  it('holds every province, city and county of the national table under its key', () => {
+    expect(res.statusCode).toBe(200)
+    expect(keyed(provinces)).toEqual(areaList.province_list)
+    expect(keyed(cities)).toEqual(areaList.city_list)
+    expect(keyed(counties)).toEqual(areaList.county_list)
+  })
+
+  it('sends eight-digit codes and nests each place under the place its code belongs to', () => {
+    for (const province of provinces) {
+      expect(province.code).toBeGreaterThanOrEqual(10_000_000)
+      for (const city of province.children ?? []) {
+        expect(Math.floor(city.code / 1_000_000)).toBe(province.code / 1_000_000)
+        for (const county of city.children ?? [])
+          expect(Math.floor(county.code / 10_000)).toBe(city.code / 10_000)
+      }
+    }
+    expect(counties.every((county) => county.children === undefined)).toBe(true)
+  })
+
+  it('gives every place its own server id, distinct from its code', () => {
+    const all = [...provinces, ...cities, ...counties]
+    expect(new Set(all.map((node) => node.id)).size).toBe(all.length)
+    expect(
+      all.every((node) => Number.isInteger(node.id) && node.id !== node.code && node.id !== node.code / 100),
+    ).toBe(true)
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compresses the tree with %s', async (encoding, decompress) => {
+    const packed = await app.inject({
+      url: '/api/package/areas/all',
+      headers: { 'accept-encoding': encoding },
+    })
+    expect(packed.headers['content-encoding']).toBe(encoding)
+    expect(packed.rawPayload.length).toBeLessThan(res.rawPayload.length / 3)
+    expect(decompress(packed.rawPayload).toString()).toBe(res.body)
+  })
+})

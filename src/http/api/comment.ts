@@ -1,0 +1,35 @@
+import { request, type Params } from '../request'
+import type { Comment, CommentCounts, Envelope, NewComment } from '../types'
+import { ClassName, type ClassNameValue } from '../classNames'
+import { path } from './path'
+
+/** Reviews of an object (`object`, `id`), paged. */
+export function getComments(query: { object: ClassNameValue; id: number | string } & Params) {
+  return request<Envelope<Comment[]>>({ url: '/package/comments', type: 'get', data: query })
+}
+
+export function addComment(body: NewComment) {
+  return request<Envelope<Comment>>({
+    url: '/package/comments',
+    data: body,
+    loading: '提交中···',
+    tips: '提交成功',
+  })
+}
+
+export function queryComments(query?: Params) {
+  return request<Envelope<Comment[]>>({ url: '/package/comments/query', type: 'get', data: query })
+}
+
+/** Review counts of a product: everything is in the fixed query of the path, nothing else is sent. */
+export function getProductCommentCounts(productId: number | string) {
+  return request<Envelope<CommentCounts>>({
+    url: path`/package/comments/counts?object=${ClassName.product}&id=${productId}&include=haveImage`,
+    type: 'get',
+  })
+}
+
+/** The user's own reviews, paged. */
+export function getUserComments(query?: Params) {
+  return request<Envelope<Comment[]>>({ url: '/package/user/comments', type: 'get', data: query })
+}

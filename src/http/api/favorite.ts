@@ -1,0 +1,50 @@
+import { request, type Params } from '../request'
+import type { ClassNameValue } from '../classNames'
+import type { Envelope, FollowedShop, FootprintDay, ObjectTarget, Product } from '../types'
+
+export function addFavorite(body: ObjectTarget) {
+  return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body })
+}
+
+/** Removes favourites; `id` may hold several ids joined by ",". The parameters travel as the body. */
+export function deleteFavorites(body: ObjectTarget) {
+  return request<Envelope<unknown>>({
+    url: '/package/user/favorites',
+    type: 'delete',
+    data: body,
+    loading: '取消中···',
+    tips: '取消成功!',
+  })
+}
+
+/** Favourites of one kind (`object`), paged. */
+export function getFavorites(query: { object: ClassNameValue } & Params) {
+  return request<Envelope<Product[]>>({ url: '/package/user/favorites', type: 'get', data: query })
+}
+
+export function addFollowing(body: ObjectTarget) {
+  return request<Envelope<unknown>>({ url: '/user/followings', data: body })
+}
+
+/** The parameters travel as the body. */
+export function deleteFollowing(body: ObjectTarget) {
+  return request<Envelope<unknown>>({ url: '/user/followings', type: 'delete', data: body })
+}
+
+export function getFollowings(query?: Params) {
+  return request<Envelope<Params[]>>({ url: '/user/followings', type: 'get', data: query })
+}
+
+export function getFollowedShops(query?: Params) {
+  return request<Envelope<FollowedShop[]>>({ url: '/user/following_shops', type: 'get', data: query })
+}
+
+/** Footprints, paged; with `group_by_date` one entry per day. */
+export function getFootprints(query?: Params) {
+  return request<Envelope<FootprintDay[]>>({ url: '/package/user/footprints', type: 'get', data: query })
+}
+
+/** Clears the footprints; any parameters travel as the body. */
+export function deleteFootprints(body: Params = {}) {
+  return request<Envelope<unknown>>({ url: '/package/user/footprints', type: 'delete', data: body })
+}

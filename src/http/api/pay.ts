@@ -1,0 +1,21 @@
+import { request } from '../request'
+import type { Envelope, PayAnswer, PayRequest, RechargeOrder } from '../types'
+
+/** Pays orders from the wallet or through WeChat inside the native host. */
+export function payUnion(body: PayRequest) {
+  return request<Envelope<PayAnswer>>({ url: '/package/pay/union', data: body, loading: '请稍等···' })
+}
+
+/** Pays orders through WeChat in its browser ("wechat_mp") or on its web payment page ("wechat_wap"). */
+export function payUnionWechat(body: PayRequest) {
+  return request<Envelope<PayAnswer>>({ url: '/pay/union', data: body, loading: '请稍等···' })
+}
+
+/** Creates the order that a recharge of `money` yuan is paid under. */
+export function createRechargeOrder(body: { money: number | string }) {
+  return request<Envelope<RechargeOrder>>({
+    url: '/package/pay/gadget/user/create_recharge_order',
+    data: body,
+    loading: '请稍等···',
+  })
+}

@@ -1,0 +1,40 @@
+import { request, type Params } from '../request'
+import type { Envelope, Order, SellerApplication, ShipmentUpdate, Shop, ShopFigures } from '../types'
+import { path } from './path'
+
+/** Shops, paged (the nearby businesses). */
+export function getShops(query?: Params) {
+  return request<Envelope<Shop[]>>({ url: '/sellers', type: 'get', data: query })
+}
+
+export function getShop(query: { id: number | string } & Params) {
+  return request<Envelope<Shop>>({ url: path`/sellers/${query.id}`, type: 'get', data: query })
+}
+
+export function applyShop(body: SellerApplication) {
+  return request<Envelope<unknown>>({ url: '/sellers', data: body, loading: '提交中···', tips: '提交成功' })
+}
+
+/** Changes the own shop (its `shop_name`). */
+export function updateShop(body: { shop_name: string } & Params) {
+  return request<Envelope<unknown>>({ url: '/sellers', type: 'put', data: body })
+}
+
+/** Order and product counts of the own shop. */
+export function getShopFigures(query?: Params) {
+  return request<Envelope<ShopFigures>>({
+    url: '/sellers_data',
+    type: 'get',
+    data: query,
+    loading: '请稍等...',
+  })
+}
+
+/** The own shop's orders, paged. */
+export function getShopOrders(query?: Params) {
+  return request<Envelope<Order[]>>({ url: '/shop/order', type: 'get', data: query })
+}
+
+export function shipShopOrder(body: ShipmentUpdate) {
+  return request<Envelope<unknown>>({ url: '/shop/update_shipment', type: 'put', data: body })
+}

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+
+const toast = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  showSuccessToast: vi.fn(),
+  showFailToast: vi.fn(),
+  closeToast: vi.fn(),
+}))
+vi.mock('@/shell/toast', () => toast)
+
+import { BUSY_TEXT, LOGIN_WINDOW_MS, REQUEST_TIMEOUT_MS, RequestError, bindRouter, request } from './request'
+import { apiBase, chooseOriginBase } from './base'
+
+type Answer = { status?: number; body?: unknown }
+
+function answerWith(...answers: Answer[]) {
+  const fetchMock = vi.fn(async () => {
+    const { status = 200, body = {} } = answers.length > 1 ? answers.shift()! : answers[0]!
+    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+  })
+  vi.stubGlobal('fetch', fetchMock)
+  return fetchMock
+}
+
+function sentRequest(fetchMock: ReturnType<typeof answerWith>, call = 0) {
+  const [url, init] = fetchMock.mock.calls[call] as unknown as [string, RequestInit]
+  return { url, init, headers: init.headers as Record<string, string> }
+}
+
+const push = vi.fn()
+bindRouter({ push, currentRoute: ref({ fullPath: '/order/all?x=1' }) } as never)
+
+beforeEach(() => {
+  localStorage.clear()
+  push.mockClear()
+  Object.values(toast).forEach((fn) => fn.mockClear())
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('request', () => {
+  it('sends a GET with its data as the query and no body', async () => {
+    const fetchMock = answerWith({ body: { data: 1 } })
+    await expect(
+      request({ url: '/configs', type: 'get', data: { page: 2, 'filter[id]': 'a b' } }),
+    ).resolves.toEqual({
+      data: 1,
+    })
+    const { url, init } = sentRequest(fetchMock)
+    expect(url).toBe(`${apiBase}/configs?page=2&filter%5Bid%5D=a+b`)
+    expect(init.method).toBe('GET')
+    expect(init.body).toBeUndefined()
+  })
+
+  it('sends other methods as JSON, post by default, with params in the query', async () => {
+    const fetchMock = answerWith({})
+    await request({ url: '/cart?x=1', data: { rows: [1, 2] }, params: { id: 3 } })
+    const { url, init, headers } = sentRequest(fetchMock)
+    expect(init.method).toBe('POST')
+    expect(url).toBe(`${apiBase}/cart?x=1&id=3`)
+    expect(JSON.parse(String(init.body))).toEqual({ rows: [1, 2] })
+    expect(headers['Content-Type']).toBe('application/json')
+  })
+
+  it.each([
+    ['', undefined],
+    ['abc', 'Bearer abc'],
+  ])('with stored token %j sends Authorization %j', async (token, header) => {
+    localStorage.setItem('token', token)
+    const fetchMock = answerWith({})
+    await request({ url: '/base/user', type: 'GET' })
+    expect(sentRequest(fetchMock).headers.Authorization).toBe(header)
+  })
+
+  it('shows the loading toast during the call and the tips after it', async () => {
+    answerWith({})
+    await request({ url: '/x', loading: '提交中···', tips: '提交成功' })
+    expect(toast.showLoadingToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '提交中···', forbidClick: true }),
+    )
+    expect(toast.closeToast).toHaveBeenCalled()
+    expect(toast.showSuccessToast).toHaveBeenCalledWith('提交成功')
+  })
+
+  it('shows every 422 message in the order received and rejects with status and body', async () => {
+    const body = {
+      message: 'invalid',
+      errors: { phone: ['手机号不能为空', '手机号格式不正确'], code: ['验证码错误', '验证码已过期'] },
+    }
+    answerWith({ status: 422, body })
+    const failure = await request({ url: '/base/users', loading: '注册中···', tips: '注册成功' }).catch(
+      (e) => e,
+    )
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(failure).toMatchObject({ status: 422, body })
+    expect(toast.showToast.mock.calls.map(([text]) => text)).toEqual([
+      '手机号不能为空',
+      '手机号格式不正确',
+      '验证码错误',
+      '验证码已过期',
+    ])
+    expect(toast.closeToast).toHaveBeenCalled()
+    expect(toast.showSuccessToast).not.toHaveBeenCalled()
+  })
+
+  it.each([403, 500])('shows the message of a %i answer', async (status) => {
+    answerWith({ status, body: { message: '没有权限' } })
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ status })
+    expect(toast.showToast).toHaveBeenCalledWith('没有权限')
+  })
+
+  it('shows nothing for other statuses and plain network failures', async () => {
+    answerWith({ status: 404, body: { message: 'not found' } })
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ status: 404 })
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'network' })
+    expect(toast.showToast).not.toHaveBeenCalled()
+    expect(toast.showFailToast).not.toHaveBeenCalled()
+  })
+
+  it('fails a call that runs past the time-out with the busy toast', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal!.addEventListener('abort', () => reject(init.signal!.reason))
+          }),
+      ),
+    )
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      const controller = new AbortController()
+      setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms)
+      return controller.signal
+    })
+    const call = request({ url: '/slow', loading: '加载中' }).catch((e) => e)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(toast.showFailToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await call).toMatchObject({ kind: 'timeout' })
+    expect(toast.showFailToast).toHaveBeenCalledWith(BUSY_TEXT)
+  })
+
+  it('leads a successful answer with errCode 2 to the login screen and still resolves', async () => {
+    answerWith({ body: { errCode: 2, data: {} } })
+    await expect(request({ url: '/x' })).resolves.toMatchObject({ errCode: 2 })
+    expect(push).toHaveBeenCalledWith('/login?redirect=/order/all?x=1')
+  })
+})
+
+describe('request on 401', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    // Past any window left open by an earlier test.
+    vi.setSystemTime(Date.now() + 10 * LOGIN_WINDOW_MS)
+  })
+
+  it('ignores a noLogin call: token kept, no navigation', async () => {
+    localStorage.setItem('token', 'abc')
+    answerWith({ status: 401 })
+    await expect(request({ url: '/data/time_info', noLogin: true })).rejects.toMatchObject({ status: 401 })
+    expect(localStorage.getItem('token')).toBe('abc')
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('redirects once for a burst and again after the window', async () => {
+    localStorage.setItem('token', 'abc')
+    answerWith({ status: 401 })
+    await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })])
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledWith('/login?redirect=/order/all?x=1')
+    expect(localStorage.getItem('token')).toBe('')
+
+    vi.advanceTimersByTime(LOGIN_WINDOW_MS - 1)
+    await request({ url: '/d' }).catch(() => {})
+    expect(push).toHaveBeenCalledTimes(1)
+
+    vi.advanceTimersByTime(1)
+    await request({ url: '/e' }).catch(() => {})
+    expect(push).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('chooseOriginBase', () => {
+  const production = 'https://m.example.com'
+  it.each([
+    ['http:', 'localhost', 'http://localhost:5173', production],
+    ['http:', '192.168.1.20', 'http://192.168.1.20:8080', production],
+    ['file:', '', 'null', production],
+    ['http:', '192.168.10.2', 'http://192.168.10.2', 'http://192.168.10.2'],
+    ['http:', '127.0.0.1', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['https:', 'shop.example.org', 'https://shop.example.org', 'https://shop.example.org'],
+  ])('%s//%s (page %s) talks to %s', (protocol, hostname, origin, expected) => {
+    expect(chooseOriginBase({ protocol, hostname, origin }, production)).toBe(expected)
+  })
+})

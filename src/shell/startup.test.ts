@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({
+  getConfigs: vi.fn(),
+  getAreasAll: vi.fn(),
+  origin: { value: 'https://m.example.com' },
+}))
+const toast = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/http/api/config', () => ({ getConfigs: api.getConfigs }))
+vi.mock('@/http/api/area', () => ({ getAreasAll: api.getAreasAll }))
+vi.mock('@/http/base', () => ({
+  get originBase() {
+    return api.origin.value
+  },
+}))
+vi.mock('./toast', () => toast)
+
+import { MISSING_CHAT_TEXT, runStartupRequests } from './startup'
+import type { AppStore } from '@/store'
+
+const tree = [
+  { id: 1, code: 11000000, name: '北京市', children: [{ id: 2, code: 11010000, name: '北京市' }] },
+]
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function run() {
+  const store = { getUserInfo: vi.fn() }
+  runStartupRequests(store as unknown as AppStore)
+  return store
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  document.body.innerHTML = ''
+  api.origin.value = 'https://m.example.com'
+  api.getConfigs.mockResolvedValue({ data: { service_js_code: 'window.__chatLoaded = true' } })
+  api.getAreasAll.mockResolvedValue({ data: tree })
+  toast.showToast.mockClear()
+})
+
+describe('start-up requests', () => {
+  it('runs the chat snippet reached over HTTPS', async () => {
+    run()
+    await settle()
+    expect(document.body.querySelector('script')?.textContent).toBe('window.__chatLoaded = true')
+    expect(toast.showToast).not.toHaveBeenCalled()
+  })
+
+  it('never runs a snippet reached over plain HTTP', async () => {
+    api.origin.value = 'http://shop.example.org'
+    run()
+    await settle()
+    expect(document.body.querySelector('script')).toBeNull()
+  })
+
+  it.each([{ data: {} }, { data: { service_js_code: '' } }])(
+    'reports a missing snippet: %j',
+    async (answer) => {
+      api.getConfigs.mockResolvedValue(answer)
+      run()
+      await settle()
+      expect(toast.showToast).toHaveBeenCalledWith(MISSING_CHAT_TEXT)
+    },
+  )
+
+  it('refreshes the user only when a token is stored', async () => {
+    expect(run().getUserInfo).not.toHaveBeenCalled()
+    localStorage.setItem('token', 'abc')
+    expect(run().getUserInfo).toHaveBeenCalledOnce()
+  })
+
+  it('stores the area tables, and a failed load keeps the previous ones', async () => {
+    run()
+    await settle()
+    expect(JSON.parse(localStorage.getItem('area')!).city_list).toEqual({ '110100': '北京市' })
+    expect(JSON.parse(localStorage.getItem('areaId')!).province_list).toEqual({ '110000': 1 })
+
+    api.getAreasAll.mockRejectedValue(new Error('offline'))
+    api.getConfigs.mockRejectedValue(new Error('offline'))
+    run()
+    await settle()
+    expect(JSON.parse(localStorage.getItem('area')!).city_list).toEqual({ '110100': '北京市' })
+  })
+})
