@@ -61,7 +61,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const db = openDatabase(':memory:')
       seed(db)
       const uploadsDir = mkdtempSync(join(tmpdir(), 'e2e-uploads-'))
-      const app = await buildApp({ db, testMode: true, clientDir: join(root, 'dist'), uploadsDir })
+      // A helper building into its own folder points E2E_CLIENT_DIR at it.
+      const clientDir = process.env.E2E_CLIENT_DIR ?? join(root, 'dist')
+      const app = await buildApp({ db, testMode: true, clientDir, uploadsDir })
       await app.listen({ port: 0, host: '127.0.0.1' })
       const https = await listenHttps(app, 0, '127.0.0.1')
       const { port } = app.server.address() as { port: number }

@@ -8,8 +8,15 @@ export interface HostSimulatorOptions {
   safeAreaBottom?: number
   /** Fire `hostready` this long after the page starts; undefined waits for `window.__host.fireReady()`. */
   readyAfterMs?: number
-  /** Answers of the host's own modules, by module and method name. */
+  /**
+   * Answers of the host's native modules, by module and method name, given to the method's callback.
+   * Merged over the defaults: WeChat installed, authorisation code "demo", shares succeed.
+   */
   moduleAnswers?: Record<string, Record<string, unknown>>
+}
+
+const defaultModuleAnswers: Record<string, Record<string, unknown>> = {
+  wxPlus: { isInstalled: true, auth: { ok: true, code: 'demo' }, shareWebpage: { ok: true } },
 }
 
 export interface HostCall {
@@ -23,7 +30,10 @@ export function hostUserAgent(marker: string): string {
 
 /** The init script, run before any page script. */
 export function hostInitScript(options: HostSimulatorOptions = {}): string {
-  return `(${install.toString()})(${JSON.stringify(options)})`
+  const moduleAnswers = { ...defaultModuleAnswers }
+  for (const [name, answers] of Object.entries(options.moduleAnswers ?? {}))
+    moduleAnswers[name] = { ...moduleAnswers[name], ...answers }
+  return `(${install.toString()})(${JSON.stringify({ ...options, moduleAnswers })})`
 }
 
 function install(options: HostSimulatorOptions): void {
@@ -81,10 +91,9 @@ function install(options: HostSimulatorOptions): void {
     },
     alert: (message: string, title?: string) => record('alert', message, title),
     toast: (...args: unknown[]) => record('toast', ...args),
-    download(address: string, ...rest: unknown[]) {
-      record('download', address, ...rest)
-      const callback = rest.find((arg) => typeof arg === 'function') as ((ok: boolean) => void) | undefined
-      setTimeout(() => callback?.(true), 0)
+    download(address: string, download: { savePath?: string }, callback: (result: unknown) => void) {
+      record('download', address, download)
+      setTimeout(() => callback({ ok: true, savePath: download.savePath }), 0)
     },
     saveToAlbum(address: string, callback?: (ok: boolean) => void) {
       record('saveToAlbum', address)

@@ -4,7 +4,8 @@ import { originBase, uploadBase } from '@/http/base'
 export function getPathUrl(path: string | null | undefined): string {
   if (!path) return path ?? ''
   let rest = path
-  if (rest.startsWith('/')) {
+  // A protocol-relative address ("//cdn…/x.png") is already complete; only a root path gets the origin.
+  if (rest.startsWith('/') && !rest.startsWith('//')) {
     if (!rest.startsWith('/uploads')) return originBase + rest
     rest = rest.slice('/uploads'.length).replace(/^\//, '')
   }

@@ -1,3 +1,5 @@
+import type { NativeChatModule } from './nativeChat'
+
 // The native host's bridge. Inside the app package the host puts its marker word into the web view's
 // user agent, exposes its operations as `window.hxyHost` before any page script runs, and fires the
 // `hostready` event on the document once its operations may be called. Nothing here touches the host
@@ -10,8 +12,70 @@ export interface PermissionAnswer {
   granted: boolean
 }
 
+/** Where a host toast shows. */
+export type HostToastPosition = 'top' | 'middle' | 'bottom'
+
+export interface HostToastOptions {
+  /** How long the toast shows, in milliseconds; the host's own default when absent. */
+  duration?: number
+  position?: HostToastPosition
+}
+
+export interface HostDownloadOptions {
+  /** Host file to save to, such as "fs://share.png"; the host picks one when absent. */
+  savePath?: string
+  /** Serve the file from the host's cache when it has it. */
+  cache?: boolean
+  /** Continue an interrupted download instead of starting again. */
+  allowResume?: boolean
+}
+
+export interface HostDownloadResult {
+  ok: boolean
+  /** The saved host file, when `ok`. */
+  savePath?: string
+}
+
+/** Where a WeChat web-page share goes: a chat with a friend or the moments timeline. */
+export type WxScene = 'session' | 'timeline'
+
+export interface WxWebpageShare {
+  scene: WxScene
+  title: string
+  /** Shown on the friend card only. */
+  desc: string
+  /** Host file of the thumbnail; the card has none when absent. */
+  thumb?: string
+  /** The shared link. */
+  href: string
+}
+
+/** The answer of a web-page share; a failure carries the module's `errorCode`. */
+export type WxShareResult = { ok: true } | { ok: false; errorCode: number }
+
+/**
+ * The answer of a WeChat authorisation: the `code` the server exchanges for a token, or the module's
+ * `errorCode` (-1 unknown, 1 cancelled, 2 refused, 3 WeChat not installed).
+ */
+export type WxAuthResult = { ok: true; code: string } | { ok: false; errorCode: number }
+
+/** The host's native WeChat module: installed check, sign-in authorisation and web-page share. */
+export interface WxPlusModule {
+  isInstalled(callback: (installed: boolean) => void): void
+  auth(callback: (result: WxAuthResult) => void): void
+  shareWebpage(share: WxWebpageShare, callback: (result: WxShareResult) => void): void
+}
+
+/** The host's native modules by name; the ones without a typed layer yet are `unknown`. */
+export interface HostModules {
+  wxPlus: WxPlusModule
+  wxPayPlus: unknown
+  /** Absent from hosts built without the customer-service chat. */
+  meiQia: NativeChatModule | null | undefined
+}
+
 /** Names of the host's native modules. */
-export type HostModuleName = 'wxPlus' | 'wxPayPlus' | 'meiQia'
+export type HostModuleName = keyof HostModules
 
 export interface NativeHost {
   /** True once the host has fired `hostready`. */
@@ -26,13 +90,18 @@ export interface NativeHost {
   quit(): void
   checkPermissions(names: string[]): PermissionAnswer[]
   requestPermissions(names: string[], code: number, callback?: (answers: PermissionAnswer[]) => void): void
-  /** Shows a native dialog; the callback receives the position of the tapped button. */
+  /** Shows a native dialog; the callback receives the index of the tapped button, 0 for the first. */
   confirm(message: string, title: string, buttons: string[], callback: (button: number) => void): void
   alert(message: string, title?: string): void
-  toast(text: string): void
-  download(address: string, callback?: (ok: boolean) => void): void
+  toast(text: string, options?: HostToastOptions): void
+  /** Downloads an address into a host file; the callback runs once, when the download has ended. */
+  download(
+    address: string,
+    options: HostDownloadOptions,
+    callback: (result: HostDownloadResult) => void,
+  ): void
   saveToAlbum(address: string, callback?: (ok: boolean) => void): void
-  module(name: HostModuleName): unknown
+  module<N extends HostModuleName>(name: N): HostModules[N]
 }
 
 declare global {

@@ -1,9 +1,35 @@
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import type { WeixinJsConfig } from '../../../src/http/types.ts'
 import { ok } from '../../lib/envelope.ts'
 import { readConfig } from '../../repositories/config.ts'
 
+// The sandbox signs for a made-up WeChat account; the simulated SDK in the browser tests accepts it.
+const SANDBOX_WECHAT_APP_ID = 'wx0000sandbox0000'
+const SHARE_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'chooseWXPay']
+
+const WeixinJsQuery = Type.Object({ url: Type.String({ title: '页面地址', minLength: 1, maxLength: 2000 }) })
+
 const configs: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/configs', async () => ok(readConfig(app.db)))
+
+  // The whole body is the record the in-browser SDK takes, without the usual envelope.
+  app.get('/config/weixin_js_api', { schema: { querystring: WeixinJsQuery } }, async (request) => {
+    const nonceStr = randomBytes(8).toString('hex')
+    const timestamp = Math.floor(Date.now() / 1000)
+    const signature = createHash('sha1')
+      .update(`noncestr=${nonceStr}&timestamp=${timestamp}&url=${request.query.url}`)
+      .digest('hex')
+    const config: WeixinJsConfig = {
+      appId: SANDBOX_WECHAT_APP_ID,
+      timestamp,
+      nonceStr,
+      signature,
+      jsApiList: SHARE_APIS,
+    }
+    return config
+  })
 }
 
 export default configs

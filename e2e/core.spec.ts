@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test'
+import type { RouteRecordRaw } from 'vue-router'
+import { test, expect, hostContext } from './fixtures'
+import { routes } from '../src/router/routes'
+
+type HostWindow = { __host: { calls: { name: string; args: unknown[] }[]; fireReady(): void } }
+
+const hostCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as HostWindow).__host.calls.map((call) => call.name))
+
+const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
+
+/** Every routed path, with a sample value for each parameter. */
+function routedPaths(records: RouteRecordRaw[]): { path: string; title?: string }[] {
+  return records.flatMap((record) => [
+    ...(record.meta?.title
+      ? [
+          {
+            path: record.path.replace(/:\w+/g, '1'),
+            title: record.meta.setTitle ? undefined : record.meta.title,
+          },
+        ]
+      : []),
+    ...routedPaths(record.children ?? []),
+  ])
+}
+
+test.describe('navigation guard', () => {
+  test('sends a signed-out visitor of the cart to sign in, returning to the cart', async ({ page }) => {
+    await page.goto('./#/cart')
+    await expect(page).toHaveURL(/#\/login\?/)
+    expect(query(page)).toEqual({ redirect: '/cart' })
+    await expect(page).toHaveTitle('登录')
+  })
+
+  test('keeps the whole protected address in the redirect', async ({ page }) => {
+    await page.goto('./#/order/all?x=1')
+    await expect(page).toHaveURL(/#\/login\?/)
+    expect(query(page).redirect).toBe('/order/all?x=1')
+  })
+
+  test('asks a signed-in user without a phone to bind one first', async ({ page, signIn }) => {
+    await signIn(page, { phone: undefined, openid: `wx-${Date.now()}` })
+    await page.goto('./#/user')
+    await expect(page).toHaveURL(/#\/setPhone\?type=bind$/)
+    await expect(page.getByText('请绑定手机号')).toBeVisible()
+  })
+
+  test('stores an invitation code from any address, also when it redirects', async ({ page }) => {
+    await page.goto('./#/news?invite_code=from_phone_13800138001')
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('invite_code')))
+      .toBe('from_phone_13800138001')
+    await page.goto('./#/cart?invite_code=from_id_42')
+    await expect(page).toHaveURL(/#\/login/)
+    expect(await page.evaluate(() => localStorage.getItem('invite_code'))).toBe('from_id_42')
+  })
+
+  test('sets the page title from the query, also on a screen that names itself', async ({ page }) => {
+    await page.goto('./#/help?title=常见问题')
+    await expect(page).toHaveTitle('常见问题')
+  })
+
+  test('matches paths without regard to case, and shows nothing for an unknown one', async ({ page }) => {
+    await page.goto('./#/SuperVipUpload')
+    await expect(page.locator('.app-header')).toBeVisible()
+    await page.goto('./#/no-such-screen')
+    await expect(page.locator('.app-header')).toHaveCount(0)
+  })
+})
+
+test.describe('going back', () => {
+  test('the header arrow goes back, and from an address opened from outside to the home page', async ({
+    page,
+  }) => {
+    await page.goto('./#/index')
+    await page.goto('./#/help')
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/#\/index$/)
+
+    await page.goto('./#/about?goIndex=true')
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+
+  test('a back target in the query replaces the entry', async ({ page }) => {
+    await page.goto('./#/index')
+    await page.goto('./#/help?back=/news')
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/#\/news$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+})
+
+test.describe('tab bar', () => {
+  test('selects the tab of the current route and switches in place', async ({ page }) => {
+    await page.goto('./#/news')
+    const tabs = page.locator('.van-tabbar-item')
+    await expect(tabs.nth(2)).toHaveClass(/van-tabbar-item--active/)
+    await tabs.filter({ hasText: '分类' }).click()
+    await expect(page).toHaveURL(/#\/class$/)
+    await expect(tabs.nth(1)).toHaveClass(/van-tabbar-item--active/)
+  })
+
+  test('the cart tab without a token opens sign-in with the cart as the way back', async ({ page }) => {
+    await page.goto('./#/index')
+    await page.locator('.van-tabbar-item').filter({ hasText: '购物车' }).click()
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    expect(query(page).redirect).toBe('/cart')
+  })
+
+  test('the cart tab opens the cart for a signed-in user', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto('./#/index')
+    await page.locator('.van-tabbar-item').filter({ hasText: '购物车' }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    await expect(page.locator('.van-tabbar-item').nth(3)).toHaveClass(/van-tabbar-item--active/)
+  })
+})
+
+test.describe('first start inside the host', () => {
+  test.use(hostContext)
+
+  test('shows the guide, then the consent; only 同意 lets the user in, and only once', async ({
+    page,
+    asHost,
+  }) => {
+    await asHost(page, { readyAfterMs: 0 })
+    await page.goto('./#/index')
+    const start = page.getByRole('button', { name: '立即体验' })
+    await page.locator('.van-swipe').evaluate((swipe) => swipe.scrollIntoView())
+    for (let slide = 0; slide < 2; slide += 1) {
+      const box = (await page.locator('.van-swipe').boundingBox())!
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
+      await page.mouse.up()
+    }
+    await start.click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible()
+
+    await dialog.getByRole('button', { name: '暂不使用' }).click()
+    expect(await hostCalls(page)).toContain('quit')
+    await expect(dialog).toBeVisible()
+
+    await dialog.getByRole('button', { name: '同意' }).click()
+    await expect(dialog).toBeHidden()
+    expect(await page.evaluate(() => localStorage.getItem('guidePage'))).toBe('true')
+
+    await page.reload()
+    await expect(page.locator('.app-header')).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0)
+  })
+
+  test('finishes the host set-up when the host is ready', async ({ page, asHost }) => {
+    await page.addInitScript(() => localStorage.setItem('guidePage', 'true'))
+    await asHost(page)
+    await page.goto('./#/index')
+    await page.evaluate(() => (window as unknown as HostWindow).__host.fireReady())
+    await expect
+      .poll(() => hostCalls(page))
+      .toEqual(
+        expect.arrayContaining([
+          'sizeToStatusBar',
+          'safeAreaBottom',
+          'module',
+          'setStatusBarStyle',
+          'setBackground',
+        ]),
+      )
+    const calls = await page.evaluate(() => (window as unknown as HostWindow).__host.calls)
+    expect(calls.find((call) => call.name === 'setStatusBarStyle')?.args).toEqual(['light'])
+    expect(calls.find((call) => call.name === 'meiQia.init')?.args).toEqual([{ appKey: expect.any(String) }])
+  })
+})
+
+test.describe('share redirect page', () => {
+  test('goes on to an address of the app', async ({ page, sandbox }) => {
+    const target = `${sandbox.origin}/h5/#/news?goIndex=true`
+    await page.goto(`./redirect.html?shareRedirect=${encodeURIComponent(target)}`)
+    await expect(page).toHaveURL(target)
+  })
+
+  for (const [label, search] of [
+    ['a foreign address', `?shareRedirect=${encodeURIComponent('https://elsewhere.example/h5/#/index')}`],
+    ['no target', '?from=share'],
+    ['no query at all', ''],
+  ]) {
+    test(`stays on the empty page for ${label}`, async ({ page }) => {
+      await page.goto(`./redirect.html${search}`)
+      await page.waitForLoadState('networkidle')
+      expect(new URL(page.url()).pathname).toBe('/h5/redirect.html')
+      await expect(page.locator('body')).toHaveText('')
+    })
+  }
+})
+
+test('every route opens without a page error', async ({ page, signIn }) => {
+  test.slow()
+  await signIn(page, { name: '巡检员' })
+  await page.goto('./#/index')
+  for (const { path, title } of routedPaths(routes)) {
+    await page.goto(`./#${path}`)
+    await expect(page.locator('.app-header').first(), `${path} shows its header`).toBeVisible()
+    if (title) await expect(page, path).toHaveTitle(title)
+  }
+})

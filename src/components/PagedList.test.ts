@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { PullRefresh } from 'vant'
+import { mountApp } from '@/test/mount'
+import { listServer } from '@/test/listServer'
+import RowListScreen from '@/test/RowListScreen.vue'
+
+async function mountList(server: ReturnType<typeof listServer>, filters: Record<string, unknown> = {}) {
+  const { wrapper } = await mountApp(RowListScreen, {
+    props: { getList: server.getList, options: { filters: { per_page: 2, ...filters } } },
+  })
+  const rows = () => wrapper.findAll('.row').map((row) => row.text())
+  const refresh = () => wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+  return { wrapper, paged: wrapper.vm.paged, rows, refresh }
+}
+
+describe('PagedList', () => {
+  it('pages to its end, shows 没有更多了 and asks no further', async () => {
+    const server = listServer(5)
+    const { wrapper, rows } = await mountList(server)
+    await server.answerAll()
+    expect(rows()).toEqual(['#1', '#2', '#3', '#4', '#5'])
+    expect(server.pages()).toEqual([1, 2, 3])
+    expect(wrapper.text()).toContain('没有更多了')
+    window.dispatchEvent(new Event('scroll'))
+    await server.answerAll()
+    expect(server.getList).toHaveBeenCalledTimes(3)
+  })
+
+  it('ends the list at a page shorter than per_page when the answer has no pagination', async () => {
+    const server = listServer(3, { paginated: false })
+    const { wrapper, rows } = await mountList(server)
+    await server.answerAll()
+    expect(rows()).toEqual(['#1', '#2', '#3'])
+    expect(server.pages()).toEqual([1, 2])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('shows the empty state instead of 没有更多了 when there are no rows', async () => {
+    const server = listServer(0)
+    const { wrapper } = await mountList(server)
+    await server.answerAll()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('refreshes from page 1, keeping the rows until the new first page replaces them', async () => {
+    const server = listServer(6)
+    const { rows, refresh } = await mountList(server)
+    await server.answerNext()
+    await server.answerNext()
+    refresh()
+    await nextTick()
+    expect(rows()).toEqual(['#1', '#2', '#3', '#4'])
+    await server.answerAll()
+    expect(server.pages()).toEqual([1, 2, 3, 1, 2, 3])
+    expect(rows()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6'])
+  })
+
+  it('drops a page that arrives after the list was refreshed', async () => {
+    const server = listServer(6)
+    const { rows, refresh } = await mountList(server)
+    await server.answerNext()
+    expect(server.pending.map((call) => call.query.page)).toEqual([2])
+    refresh()
+    await server.answerNext()
+    expect(rows()).toEqual(['#1', '#2'])
+    await server.answerAll()
+    expect(rows()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6'])
+  })
+
+  it('starts again at page 1 with an empty list after a filter change and init', async () => {
+    const server = listServer(4)
+    const { paged, rows } = await mountList(server, { type: 'a' })
+    await server.answerAll()
+    expect(rows()).toEqual(['a#1', 'a#2', 'a#3', 'a#4'])
+    paged.searchData.value.type = 'b'
+    paged.init()
+    await nextTick()
+    expect(rows()).toEqual([])
+    expect(server.pending[0].query).toMatchObject({ page: 1, type: 'b' })
+    await server.answerAll()
+    expect(rows()).toEqual(['b#1', 'b#2', 'b#3', 'b#4'])
+  })
+
+  it('offers a retry after a failed page and goes on from that page', async () => {
+    const server = listServer(6)
+    const { wrapper, paged, rows } = await mountList(server)
+    await server.answerNext()
+    await server.failNext()
+    expect(paged.loading.value).toBe(false)
+    expect(server.pending).toHaveLength(0)
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await server.answerAll()
+    expect(server.pages()).toEqual([1, 2, 2, 3])
+    expect(rows()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6'])
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,43 @@
+import type { LocationQueryValue, RouteLocationNormalized } from 'vue-router'
+import type { UserRecord } from '@/http/types'
+import { StorageKey, readStored, readStoredJson, writeStored } from '@/common/storageKeys'
+import { showToast } from '@/shell/toast'
+
+export const DEFAULT_TITLE = '泓禧苑'
+const BIND_PHONE_TEXT = '请绑定手机号'
+const BIND_PHONE_PATH = '/setPhone?type=bind'
+
+/** The login screen, which returns to `fullPath` after signing in. */
+export function loginPath(fullPath: string): string {
+  return '/login?redirect=' + encodeURIComponent(fullPath)
+}
+
+function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+export type GuardTarget = Pick<RouteLocationNormalized, 'fullPath' | 'query' | 'meta'>
+
+/**
+ * Runs before every navigation: sets the page title, keeps an invitation code from the address, and
+ * sends a protected route to the login screen, or to phone binding for a user without a phone.
+ * Returns the address to go to instead, or nothing to continue.
+ */
+export function navigationGuard(to: GuardTarget): string | undefined {
+  if (!to.meta.setTitle) document.title = to.meta.title || DEFAULT_TITLE
+  const title = queryText(to.query.title)
+  if (title) document.title = title
+
+  const inviteCode = queryText(to.query.invite_code)
+  if (inviteCode) writeStored(StorageKey.inviteCode, inviteCode)
+
+  if (!to.meta.isLogin) return undefined
+  // Read from storage rather than the store, so that a sign-in or sign-out is seen at once.
+  if (!readStored(StorageKey.token)) return loginPath(to.fullPath)
+  const user = readStoredJson<Partial<UserRecord> | null>(StorageKey.userInfo, null)
+  if (user && typeof user === 'object' && !user.phone) {
+    showToast(BIND_PHONE_TEXT)
+    return BIND_PHONE_PATH
+  }
+  return undefined
+}
