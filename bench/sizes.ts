@@ -23,7 +23,10 @@ export interface FileSize {
 export interface SizeReport {
   files: FileSize[]
   entries: Record<string, { files: string[]; gzip: number }>
+  /** The entry page and what it loads for the home route; `gzip` counts its JS and CSS. */
   firstScreen: { route: string; files: string[]; gzip: number; requests: number }
+  /** Each lazily loaded screen with what it adds beyond the entry: its own chunk and its styles. */
+  routeChunks: { source: string; files: string[]; gzip: number }[]
 }
 
 // The screens drawn for the first route: the root layout, the tab layout and the home page.
@@ -73,14 +76,21 @@ export function measureSizes(dist: string): SizeReport {
   for (const key of ['index.html', ...firstScreenSources]) closure(manifest, key, firstKeys)
   const html = 'index.html'
   const firstFiles = [html, ...filesOf(manifest, firstKeys)]
-  const htmlSize = gzipSize(join(dist, html)).gzip
+  const routeChunks = Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/'))
+    .map(([key, chunk]) => {
+      const own = [chunk.file, ...(chunk.css ?? [])]
+      return { source: key, files: own, gzip: gzipOf(own) }
+    })
+    .sort((a, b) => b.gzip - a.gzip)
   return {
     files,
     entries,
+    routeChunks,
     firstScreen: {
       route: '/index',
       files: firstFiles,
-      gzip: gzipOf(firstFiles) + htmlSize,
+      gzip: gzipOf(firstFiles),
       requests: firstFiles.length,
     },
   }

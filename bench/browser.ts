@@ -1,0 +1,130 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { findChromium } from '../scripts/chromium.mjs'
+
+export interface NetworkProfile {
+  name: string
+  latencyMs: number
+  downloadKbit: number
+  uploadKbit: number
+}
+
+/** A cheap phone on a mobile network: 4× slower CPU, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE: NetworkProfile = {
+  name: 'phone 150 ms',
+  latencyMs: 150,
+  downloadKbit: 1600,
+  uploadKbit: 750,
+}
+export const SLOW_PHONE: NetworkProfile = { ...PHONE, name: 'phone 562 ms', latencyMs: 562 }
+export const CPU_SLOWDOWN = 4
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** A fresh phone profile (empty cache and storage), throttled as the profile says. */
+export async function throttledPage(
+  browser: Browser,
+  profile: NetworkProfile,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: (profile.downloadKbit * 1000) / 8,
+    uploadThroughput: (profile.uploadKbit * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript({ content: OBSERVE_PERFORMANCE })
+  return { context, page }
+}
+
+export interface PerformanceRecord {
+  fcp: number
+  lcp: number
+  longestTask: number
+}
+
+declare global {
+  interface Window {
+    __perf: PerformanceRecord
+  }
+}
+
+// Runs in the page before its scripts: paints, the largest paint and long tasks as they happen. Kept as
+// text, since a compiled function would carry the compiler's helpers into the page.
+const OBSERVE_PERFORMANCE = `(() => {
+  const perf = { fcp: 0, lcp: 0, longestTask: 0 }
+  window.__perf = perf
+  const observe = (type, take) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+  observe('paint', (entry) => { if (entry.name === 'first-contentful-paint') perf.fcp = entry.startTime })
+  observe('largest-contentful-paint', (entry) => { perf.lcp = entry.startTime })
+  observe('longtask', (entry) => { perf.longestTask = Math.max(perf.longestTask, entry.duration) })
+})()`
+
+export interface ColdLoad extends PerformanceRecord {
+  /** JS and CSS bytes on the wire (compressed) before first contentful paint. */
+  scriptStyleBytes: number
+  /** Requests started before first contentful paint, the document included. */
+  requestsBeforePaint: number
+  requests: number
+}
+
+/** Opens the address in a fresh throttled profile and reads what its first screen cost. */
+export async function coldLoad(
+  browser: Browser,
+  address: string,
+  profile: NetworkProfile,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<ColdLoad> {
+  const { context, page } = await throttledPage(browser, profile)
+  await prepare?.(context)
+  await page.goto(address, { waitUntil: 'networkidle' })
+  // The largest paint settles once the page stops changing; give late pictures a moment.
+  await page.waitForTimeout(500)
+  const record = await page.evaluate(() => {
+    const perf = window.__perf
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const beforePaint = resources.filter((entry) => entry.startTime < perf.fcp)
+    const scriptStyle = beforePaint.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
+    return {
+      ...perf,
+      scriptStyleBytes: scriptStyle.reduce((sum, entry) => sum + entry.transferSize, 0),
+      requestsBeforePaint: beforePaint.length + 1,
+      requests: resources.length + 1,
+    }
+  })
+  await context.close()
+  return record
+}
+
+export interface Spread {
+  min: number
+  median: number
+  max: number
+}
+
+export function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b)
+  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted[sorted.length - 1]! }
+}
