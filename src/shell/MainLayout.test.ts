@@ -29,6 +29,8 @@ async function mountAt(path: string, { inHost = false } = {}) {
   const mounted = await mountApp({ render: () => h(RouterView) }, { routes, path: '/blank' })
   mounted.store.setApp(inHost)
   await mounted.router.push(path)
+  // The first-start pieces load on demand.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return mounted
 }
