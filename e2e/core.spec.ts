@@ -8,6 +8,12 @@ type HostWindow = { __host: { calls: { name: string; args: unknown[] }[]; fireRe
 const hostCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as HostWindow).__host.calls.map((call) => call.name))
 
+/** Opens the home page and waits until its first navigation has settled. */
+async function openHome(page: Page) {
+  await page.goto('./#/index')
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+}
+
 const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
 
 /** Every routed path, with a sample value for each parameter. */
@@ -73,7 +79,7 @@ test.describe('going back', () => {
   test('the header arrow goes back, and from an address opened from outside to the home page', async ({
     page,
   }) => {
-    await page.goto('./#/index')
+    await openHome(page)
     await page.goto('./#/help')
     await page.locator('.van-nav-bar__left').click()
     await expect(page).toHaveURL(/#\/index$/)
@@ -84,7 +90,7 @@ test.describe('going back', () => {
   })
 
   test('a back target in the query replaces the entry', async ({ page }) => {
-    await page.goto('./#/index')
+    await openHome(page)
     await page.goto('./#/help?back=/news')
     await page.locator('.van-nav-bar__left').click()
     await expect(page).toHaveURL(/#\/news$/)
@@ -129,9 +135,9 @@ test.describe('first start inside the host', () => {
     await asHost(page, { readyAfterMs: 0 })
     await page.goto('./#/index')
     const start = page.getByRole('button', { name: '立即体验' })
-    await page.locator('.van-swipe').evaluate((swipe) => swipe.scrollIntoView())
+    const guide = page.locator('.main-guide__swipe')
     for (let slide = 0; slide < 2; slide += 1) {
-      const box = (await page.locator('.van-swipe').boundingBox())!
+      const box = (await guide.boundingBox())!
       await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
       await page.mouse.down()
       await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })

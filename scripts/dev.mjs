@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = process.env.PORT ?? '8080'
-const env = { ...process.env, PORT: port, SANDBOX_URL: `http://127.0.0.1:${port}` }
+// The platform keeps China time, and so does the sandbox's clock.
+const env = { ...process.env, TZ: 'Asia/Shanghai', PORT: port, SANDBOX_URL: `http://127.0.0.1:${port}` }
 
 const children = [
   spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit', env }),

@@ -11,6 +11,8 @@ if (needsBuild(root)) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit' })
+// The platform keeps China time, and so does the sandbox's clock.
+const env = { ...process.env, TZ: 'Asia/Shanghai' }
+const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit', env })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
 server.on('exit', (code) => process.exit(code ?? 0))

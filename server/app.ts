@@ -13,8 +13,12 @@ import { RequestLog, requestLogging } from './plugins/requestLog.ts'
 import { readConfig } from './repositories/config.ts'
 import api from './routes/api/index.ts'
 import client from './routes/client.ts'
+import download from './routes/download.ts'
+import payPage from './routes/pay.ts'
 import pictures from './routes/pictures.ts'
 import testRoutes from './routes/__test/index.ts'
+import videos from './routes/videos.ts'
+import wechat from './routes/wechat.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -96,6 +100,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(api, { prefix: '/api' })
   await app.register(pictures, { prefix: '/pictures' })
+  await app.register(payPage, { prefix: '/pay' })
+  await app.register(videos, { prefix: '/uploads/videos' })
+  await app.register(wechat, { prefix: '/base/user' })
+  await app.register(download)
   await app.register(client, { clientDir, uploadsDir: options.uploadsDir ?? repo('.data/uploads') })
   if (testMode) await app.register(testRoutes, { prefix: '/__test', requests })
   return app

@@ -10,13 +10,15 @@ export interface HostSimulatorOptions {
   readyAfterMs?: number
   /**
    * Answers of the host's native modules, by module and method name, given to the method's callback.
-   * Merged over the defaults: WeChat installed, authorisation code "demo", shares succeed.
+   * Merged over the defaults: WeChat installed, authorisation code "demo", shares succeed, WeChat Pay pays
+   * (`{ wxPayPlus: { payOrder: { status: false, code: -2 } } }` is a payment the user cancels).
    */
   moduleAnswers?: Record<string, Record<string, unknown>>
 }
 
 const defaultModuleAnswers: Record<string, Record<string, unknown>> = {
   wxPlus: { isInstalled: true, auth: { ok: true, code: 'demo' }, shareWebpage: { ok: true } },
+  wxPayPlus: { payOrder: { status: true } },
 }
 
 export interface HostCall {

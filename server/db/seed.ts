@@ -1,6 +1,10 @@
 import type { Db } from './connection.ts'
+import { seedAddresses } from './seed/addresses.ts'
 import { seedAreas } from './seed/areas.ts'
+import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
+import { seedPages } from './seed/pages.ts'
+import { seedPurchases } from './seed/purchases.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -10,6 +14,10 @@ export function seed(db: Db): void {
     seedConfig(db)
     seedAreas(db)
     seedUsers(db)
+    seedCatalogue(db)
+    seedAddresses(db)
+    seedPurchases(db)
+    seedPages(db)
   })()
 }
 

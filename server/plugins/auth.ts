@@ -33,3 +33,12 @@ export function signedInUser(request: FastifyRequest): number {
   if (request.userId === null) throw unauthorized()
   return request.userId
 }
+
+/**
+ * preHandler of routes open to guests that answer a signed-in user more: sets the user when a valid token
+ * comes. A missing or stale token means a guest, since a 401 would send a browsing guest to the login screen.
+ */
+export async function optionalUser(request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request.headers.authorization)
+  request.userId = token ? userIdForToken(request.server.db, token) : null
+}

@@ -17,3 +17,13 @@ export function userIdForToken(db: Db, token: string): number | null {
     .get(hashOf(token))
   return row?.user_id ?? null
 }
+
+/** Ends the session of this token. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashOf(token))
+}
+
+/** Ends every session of the user. */
+export function revokeUserTokens(db: Db, userId: number): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+}

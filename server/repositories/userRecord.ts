@@ -2,6 +2,7 @@ import type { Db } from '../db/connection.ts'
 import type { Invitation, InvitationParent, UserLevel, UserRecord } from '../../src/http/types.ts'
 import { included } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
+import { countUsableCoupons } from './coupons.ts'
 import { findInvitation, findInvitationOfUser } from './invitations.ts'
 import { latestCardApply } from './membershipCards.ts'
 import { findRealName } from './realNames.ts'
@@ -34,7 +35,6 @@ function baseRecord(user: UserRow): UserRecord {
     level: user.level,
     level_name: LEVEL_NAMES[user.level],
     membership_card_no: user.membership_card_no,
-    // Coupons are not issued by the sandbox yet, so nobody holds one.
     available_coupon_count: 0,
     openid: user.openid ?? '',
   }
@@ -64,7 +64,7 @@ function invitationRecord(db: Db, user: UserRow, tree: IncludeTree): Invitation 
 export function loadUserRecord(db: Db, userId: number, tree: IncludeTree = {}): UserRecord | undefined {
   const user = findUser(db, userId)
   if (!user) return undefined
-  const record = baseRecord(user)
+  const record = { ...baseRecord(user), available_coupon_count: countUsableCoupons(db, userId) }
   if (tree.invitation) record.invitation = included(invitationRecord(db, user, tree.invitation))
   if (tree.real_name) record.real_name = included(findRealName(db, userId))
   if (tree.wallet) record.wallet = included(findWallet(db, userId)!)

@@ -70,3 +70,49 @@ export function createUser(db: Db, user: NewUser): number {
     return id
   })()
 }
+
+export function findUserByOpenid(db: Db, openid: string): UserRow | undefined {
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE openid = ?').get(openid)
+}
+
+export function setPassword(db: Db, userId: number, password: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), userId)
+}
+
+export function setPhone(db: Db, userId: number, phone: string): void {
+  db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId)
+}
+
+export function setOpenid(db: Db, userId: number, openid: string): void {
+  db.prepare('UPDATE users SET openid = ? WHERE id = ?').run(openid, userId)
+}
+
+/** Fields a user may change about themselves; absent ones stay as they are. */
+export interface ProfileChange {
+  name?: string
+  avatar?: string
+  sex?: Sex
+  wechat_number?: string
+}
+
+export function updateProfile(db: Db, userId: number, change: ProfileChange): void {
+  db.prepare(
+    `UPDATE users SET name = COALESCE(@name, name), avatar = COALESCE(@avatar, avatar),
+       sex = COALESCE(@sex, sex), wechat_number = COALESCE(@wechat_number, wechat_number)
+     WHERE id = @userId`,
+  ).run({
+    userId,
+    name: change.name ?? null,
+    avatar: change.avatar ?? null,
+    sex: change.sex ?? null,
+    wechat_number: change.wechat_number ?? null,
+  })
+}
+
+/** The user behind an invitation code ("from_phone_" + number or "from_id_" + id), if there is one. */
+export function findInviter(db: Db, inviteCode: string): UserRow | undefined {
+  const byPhone = /^from_phone_(1\d{10})$/.exec(inviteCode)
+  if (byPhone) return findUserByPhone(db, byPhone[1])
+  const byId = /^from_id_(\d+)$/.exec(inviteCode)
+  return byId ? findUser(db, Number(byId[1])) : undefined
+}

@@ -52,3 +52,13 @@ export function setBalances(db: Db, userId: number, balances: Balances): boolean
 export function setPayPassword(db: Db, userId: number, password: string): void {
   db.prepare('UPDATE wallets SET pay_password_hash = ? WHERE user_id = ?').run(hashPassword(password), userId)
 }
+
+export function findPayPasswordHash(db: Db, userId: number): string | null {
+  return (
+    db
+      .prepare<[number], { pay_password_hash: string | null }>(
+        'SELECT pay_password_hash FROM wallets WHERE user_id = ?',
+      )
+      .get(userId)?.pay_password_hash ?? null
+  )
+}

@@ -142,6 +142,8 @@ export interface Banner {
   click_event_type: string
   click_event_value: string
   description: string
+  /** Sent with `include_extra`: the poster picture of a video slide. */
+  extra_data?: { cover?: string }
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -304,6 +306,7 @@ export interface Category {
   is_recommend?: boolean | number
   parent_id?: number
   children?: Included<Category[]>
+  mallBrands?: Included<Brand[]>
 }
 
 export interface Brand {
@@ -328,9 +331,13 @@ export interface Product {
   sales_count: number
   ext?: { service_time?: string }
   brand?: Included<Brand | null>
+  shop?: Included<ProductShop | null>
   /** Variant options of a favourite: option name to value. */
   options?: Record<string, string>
 }
+
+/** The seller of a product. */
+export type ProductShop = Pick<Shop, 'id' | 'shop_name' | 'logo'>
 
 /** The group-buy offer of a promoted product. */
 export interface ProductPromotion {
@@ -391,6 +398,7 @@ export interface GroupBuy {
   current_count: number
   expired_at: string
   status?: number
+  product_id?: number
   followers?: Included<GroupFollower[]>
 }
 
@@ -459,6 +467,11 @@ export type ObjectTarget = {
   include?: string
 }
 
+/** `data` of adding or removing favourites. */
+export interface FavoriteState {
+  isFavorited: boolean
+}
+
 /** An element of `GET /user/following_shops`. */
 export interface FollowedShop {
   id: number
@@ -489,6 +502,12 @@ export interface CartRow {
   options: Record<string, string>
   price: number | string
   qty: number
+  /** The tick the server keeps for the row. */
+  checked?: boolean
+  /** The variant. */
+  sku_id?: number
+  /** Units in stock of the variant. */
+  stock?: number
 }
 
 export interface CartShop {
@@ -509,9 +528,19 @@ export type CartAddition = Params & {
   qty?: number
 }
 
+/** An element of `data` of the cart addition: a row as it stands after the addition. */
+export interface CartRowQuantity {
+  rowId: string
+  product_id: number
+  sku_id: number
+  qty: number
+}
+
 export type CartRowUpdate = {
   rowId: string
   qty: number
+  /** The row's tick, kept by the server when sent. */
+  checked?: boolean
 }
 
 /** Checkout query forwarded into the preview, coupon and checkout bodies; `type` is also the path segment. */
@@ -519,12 +548,20 @@ export type CheckoutParams = Params & {
   type: MallType
   rows?: string[]
   include?: string
+  /**
+   * Names one placing of the order: a checkout repeated with the same key answers the orders it placed
+   * the first time instead of placing new ones. One fresh key per checkout screen visit.
+   */
+  checkout_key?: string
 }
 
 export interface PreviewLine {
   rowId: string
+  /** Product id. */
+  id?: number
   cover: string
   name: string
+  options?: Record<string, string>
   price: number | string
   score?: number
   qty: number
@@ -535,6 +572,8 @@ export interface PreviewShop {
   shop_name: string
   products: PreviewLine[]
   freight: { is_free: boolean; freight: number | string }
+  /** Taken off this shop's order by the chosen coupons. */
+  discount?: number | string
   available_coupon: boolean
   remark?: string
 }
@@ -543,6 +582,10 @@ export interface PreviewShop {
 export interface OrderPreview {
   shops: PreviewShop[]
   product_total: number | string
+  /** Freight of all shops. */
+  freight?: number | string
+  /** Taken off by the chosen coupons. */
+  discount?: number | string
   total: number | string
   score?: number
   available_coupon: boolean
@@ -574,6 +617,8 @@ export interface Coupon {
   /** The amount, or for a rate the fraction taken off (0.2: 20 % off). */
   discount_value: number | string
   description: string
+  /** The goods total the coupon needs. */
+  min_total?: number | string
   shop_id?: number | null
   shop?: Included<Pick<Shop, 'id' | 'shop_name'> | null>
 }
@@ -627,6 +672,9 @@ export interface OrderCounts {
 export interface RefundInfo {
   id: number
   status: number
+  status_msg?: string
+  reason?: string
+  created_at?: string
 }
 
 export interface Address {
@@ -665,14 +713,20 @@ export interface OrderItem {
   qty: number
   /** Option name to value; promotion orders send a list of texts. */
   options?: Record<string, string> | string[]
+  /** The cover as it was when bought. */
+  cover?: string
   product?: Included<Pick<Product, 'id' | 'cover'> | null>
   comment?: Included<Comment | null>
 }
 
 export interface Shipment {
+  id?: number
   express_no: string
+  /** The carrier. */
   info?: { name: string }
+  /** With `extra_include` = "track": the state and the entries, newest first. */
   track?: { info: string; data: Array<{ context: string; time: string }> }
+  created_at?: string
 }
 
 export interface Adjustment {
@@ -687,9 +741,16 @@ export interface Order {
   status: OrderStatus
   status_msg: string
   shop_id: number
-  shop?: Included<Pick<Shop, 'id' | 'shop_name'> | null>
+  shop?: Included<(Pick<Shop, 'id' | 'shop_name'> & { logo?: string }) | null>
+  /** The shop's owner. */
+  shopUser?: Included<Pick<UserRecord, 'id' | 'name' | 'avatar'> | null>
   count: number
   pay_total: number | string
+  /** Taken off by coupons. */
+  discount?: number | string
+  /** The buyer's note to the shop. */
+  remark?: string
+  paid_at?: string | null
   score?: number
   product_total?: number | string
   shipping_price?: number | string
@@ -701,6 +762,8 @@ export interface Order {
   refundInfo?: Included<RefundInfo | null>
   address?: Included<Address | null>
   shipments?: Included<Shipment[]>
+  /** The first of `shipments`. */
+  shipment?: Included<Shipment | null>
   group?: Included<GroupBuy | null>
   adjustments?: Included<Adjustment[]>
 }
@@ -797,6 +860,10 @@ export interface RechargeOrder {
 
 export interface WalletLog {
   id?: number
+  /** The balance changed: "money" (yuan), "gold" (points) or "mouse_coin" (coins). */
+  money_type?: string
+  /** Machine key of the change ("recharge", "order_pay", "exchange"). */
+  type?: string
   type_name: string
   created_at: string
   /** Signed: negative goes out. */

@@ -66,10 +66,35 @@ export interface WxPlusModule {
   shareWebpage(share: WxWebpageShare, callback: (result: WxShareResult) => void): void
 }
 
+/** The order a WeChat payment inside the app pays: the server's app-payment parameters under the module's names. */
+export interface WxPayOrder {
+  /** The WeChat application id (`appid`). */
+  apiKey: string
+  /** The prepayment id (`prepayid`). */
+  orderId: string
+  /** The merchant id (`partnerid`). */
+  mchId: string
+  nonceStr: string
+  timeStamp: string
+  package: string
+  sign: string
+}
+
+/**
+ * The answer of a WeChat payment, given once: paid, or the module's `code` (-2 cancelled by the user,
+ * -1 unknown failure, any other code another failure).
+ */
+export type WxPayResult = { status: true } | { status: false; code: number }
+
+/** The host's native WeChat Pay module. */
+export interface WxPayPlusModule {
+  payOrder(order: WxPayOrder, callback: (result: WxPayResult) => void): void
+}
+
 /** The host's native modules by name; the ones without a typed layer yet are `unknown`. */
 export interface HostModules {
   wxPlus: WxPlusModule
-  wxPayPlus: unknown
+  wxPayPlus: WxPayPlusModule
   /** Absent from hosts built without the customer-service chat. */
   meiQia: NativeChatModule | null | undefined
 }

@@ -17,6 +17,8 @@ export interface NativeChatModule {
   setTitleColor(color: string): void
   setTitleBarColor(color: string): void
   setBackButton(button: NativeChatBackButton): void
+  /** Opens the chat window. */
+  show(): void
 }
 
 export interface NativeChatSetup {

@@ -1,4 +1,6 @@
 import type { AreaNode } from '@/http/types'
+import { getAreasAll } from '@/http/api/area'
+import { StorageKey, writeStored } from '@/common/storageKeys'
 
 export interface AreaMaps<T> {
   province_list: Record<string, T>
@@ -37,5 +39,14 @@ export function buildAreaTables(provinces: AreaNode[]): AreaTables {
     }
   }
   walk(provinces, 0)
+  return tables
+}
+
+/** Loads the area tree and keeps its tables under `area` and `areaId`, replacing the previous ones. */
+export async function fetchAreaTables(): Promise<AreaTables> {
+  const { data } = await getAreasAll()
+  const tables = buildAreaTables(data ?? [])
+  writeStored(StorageKey.area, JSON.stringify(tables.area))
+  writeStored(StorageKey.areaId, JSON.stringify(tables.areaId))
   return tables
 }

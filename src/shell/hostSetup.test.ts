@@ -5,7 +5,13 @@ import { settings } from '@/settings'
 import { setUpHost } from './hostSetup'
 
 function fakeChat(): NativeChatModule {
-  return { init: vi.fn(), setTitleColor: vi.fn(), setTitleBarColor: vi.fn(), setBackButton: vi.fn() }
+  return {
+    init: vi.fn(),
+    setTitleColor: vi.fn(),
+    setTitleBarColor: vi.fn(),
+    setBackButton: vi.fn(),
+    show: vi.fn(),
+  }
 }
 
 function fakeHost(chat?: NativeChatModule) {

@@ -1,10 +1,9 @@
 import { getConfigs } from '@/http/api/config'
-import { getAreasAll } from '@/http/api/area'
 import { originBase } from '@/http/base'
-import { StorageKey, readStored, writeStored } from '@/common/storageKeys'
+import { StorageKey, readStored } from '@/common/storageKeys'
 import { installWebChat, mayRunSnippet } from '@/platform/chat'
 import { showToast } from './toast'
-import { buildAreaTables } from './areaTables'
+import { fetchAreaTables } from './areaTables'
 import type { AppStore } from '@/store'
 
 export const MISSING_CHAT_TEXT = '请后台配置美洽客服'
@@ -19,13 +18,6 @@ async function loadWebChat(): Promise<void> {
   if (mayRunSnippet(originBase)) installWebChat(snippet)
 }
 
-async function loadAreaTables(): Promise<void> {
-  const { data } = await getAreasAll()
-  const { area, areaId } = buildAreaTables(data)
-  writeStored(StorageKey.area, JSON.stringify(area))
-  writeStored(StorageKey.areaId, JSON.stringify(areaId))
-}
-
 const ignore = () => {}
 
 /**
@@ -35,5 +27,5 @@ const ignore = () => {}
 export function runStartupRequests(store: AppStore): void {
   loadWebChat().catch(ignore)
   if (readStored(StorageKey.token)) void store.getUserInfo()
-  loadAreaTables().catch(ignore)
+  fetchAreaTables().catch(ignore)
 }

@@ -1,5 +1,11 @@
 import { vi } from 'vitest'
-import type { HostModuleName, NativeHost, PermissionAnswer, WxPlusModule } from '@/platform/host'
+import type {
+  HostModuleName,
+  NativeHost,
+  PermissionAnswer,
+  WxPayPlusModule,
+  WxPlusModule,
+} from '@/platform/host'
 
 export interface FakeHostOptions {
   /** Permissions the host reports as granted. */
@@ -7,6 +13,7 @@ export interface FakeHostOptions {
   /** Index of the button the user taps in a host dialog. */
   confirmButton?: number
   wxPlus?: Partial<WxPlusModule>
+  wxPayPlus?: Partial<WxPayPlusModule>
 }
 
 /** A native host whose every operation is a spy; installed as `window.hxyHost` until `vi.unstubAllGlobals()`. */
@@ -20,6 +27,11 @@ export function installFakeHost(options: FakeHostOptions = {}) {
     shareWebpage: vi.fn((_share, callback) => callback({ ok: true })),
     ...options.wxPlus,
   }
+  const wxPayPlus: WxPayPlusModule = {
+    payOrder: vi.fn((_order, callback) => callback({ status: true })),
+    ...options.wxPayPlus,
+  }
+  const modules: Partial<Record<HostModuleName, unknown>> = { wxPlus, wxPayPlus }
   const host = {
     ready: true,
     version: '1.0.0',
@@ -35,11 +47,9 @@ export function installFakeHost(options: FakeHostOptions = {}) {
     toast: vi.fn(),
     download: vi.fn((_address, options, callback) => callback({ ok: true, savePath: options.savePath })),
     saveToAlbum: vi.fn(),
-    // Only WeChat's module is faked; the others are absent, as in a host built without them.
-    module: vi.fn((name: HostModuleName) =>
-      name === 'wxPlus' ? wxPlus : undefined,
-    ) as unknown as NativeHost['module'],
+    // Only WeChat's modules are faked; the others are absent, as in a host built without them.
+    module: vi.fn((name: HostModuleName) => modules[name]) as unknown as NativeHost['module'],
   } satisfies NativeHost
   vi.stubGlobal('hxyHost', host)
-  return { host, wxPlus }
+  return { host, wxPlus, wxPayPlus }
 }

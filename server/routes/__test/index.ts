@@ -4,10 +4,14 @@ import { seed } from '../../db/seed.ts'
 import { ok } from '../../lib/envelope.ts'
 import { notFound } from '../../lib/errors.ts'
 import type { RequestLog } from '../../plugins/requestLog.ts'
+import { latestCaptcha } from '../../repositories/captchas.ts'
 import { updateConfig } from '../../repositories/config.ts'
 import { latestSmsCode } from '../../repositories/smsCodes.ts'
 import { Phone } from '../../schemas/common.ts'
-import { ConfigPatch, NewTestUser, WalletPatch } from './schemas.ts'
+import orderSwitches from './orders.ts'
+import { toCents } from '../../lib/money.ts'
+import { recordWalletLog } from '../../repositories/walletLogs.ts'
+import { ConfigPatch, NewTestUser, WalletLogLine, WalletPatch } from './schemas.ts'
 import { createTestUser, setTestWallet } from './users.ts'
 
 export interface TestRoutesOptions {
@@ -24,6 +28,19 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
     ok(setTestWallet(app.db, request.body)),
   )
 
+  app.post('/wallet_logs', { schema: { body: WalletLogLine } }, async (request, reply) => {
+    const { user_id, money_type, type, type_name, value } = request.body
+    const stored = money_type === 'money' ? toCents(value) : Math.trunc(value)
+    recordWalletLog(app.db, {
+      userId: user_id,
+      balance: money_type,
+      type,
+      typeName: type_name,
+      value: stored,
+    })
+    return reply.code(204).send()
+  })
+
   app.post('/config', { schema: { body: ConfigPatch } }, async (request) =>
     ok(updateConfig(app.db, request.body)),
   )
@@ -32,6 +49,13 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
     const code = latestSmsCode(app.db, request.query.phone)
     if (!code) throw notFound('该号码没有收到过验证码')
     return ok(code)
+  })
+
+  // The text of the picture the client fetched last, so that a test can type what a person would read.
+  app.get('/captcha/last', async () => {
+    const captcha = latestCaptcha(app.db)
+    if (!captcha) throw notFound('还没有图形验证码')
+    return ok(captcha)
   })
 
   const RequestsQuery = Type.Object({ path: Type.Optional(Type.String({ title: '路径', maxLength: 200 })) })
@@ -43,6 +67,8 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
     requests.clear()
     return reply.code(204).send()
   })
+
+  await app.register(orderSwitches, { prefix: '/orders' })
 
   app.post('/reset', async (_request, reply) => {
     seed(app.db)

@@ -45,3 +45,12 @@ export const ConfigPatch = Type.Object({
     }),
   ),
 })
+
+/** A wallet log line without any balance change; `value` is yuan for money, whole units otherwise. */
+export const WalletLogLine = Type.Object({
+  user_id: Id,
+  money_type: Type.Enum(['money', 'gold', 'mouse_coin'], { title: '账户类型' }),
+  type: Type.String({ title: '变动类型', minLength: 1, maxLength: 40 }),
+  type_name: Type.String({ title: '变动名称', minLength: 1, maxLength: 40 }),
+  value: Type.Number({ title: '变动值' }),
+})

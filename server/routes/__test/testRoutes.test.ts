@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_PHONES } from '../../db/seed/users.ts'
 import { issueSmsCode } from '../../repositories/smsCodes.ts'
+import { openDatabase } from '../../db/connection.ts'
+import { seed } from '../../db/seed.ts'
 import { buildTestApp } from '../../test/helper.ts'
 
 const SWITCHES = [
@@ -8,6 +10,7 @@ const SWITCHES = [
   ['POST', '/__test/wallet'],
   ['POST', '/__test/config'],
   ['GET', '/__test/sms/last?phone=13800138000'],
+  ['GET', '/__test/captcha/last'],
   ['GET', '/__test/requests'],
   ['DELETE', '/__test/requests'],
   ['POST', '/__test/reset'],
@@ -92,6 +95,12 @@ describe('test mode switches', async () => {
     expect((await app.inject({ url: '/__test/sms/last?phone=13700000010' })).statusCode).toBe(404)
   })
 
+  it('tells the text of the last captcha drawn', async () => {
+    const { key } = (await app.inject({ url: '/api/captcha' })).json().data
+    const res = await app.inject({ url: '/__test/captcha/last' })
+    expect(res.json().data).toEqual({ key, text: expect.stringMatching(/^[a-z2-9]{4}$/) })
+  })
+
   it('logs what the server received, without its own switches', async () => {
     await app.inject({ method: 'DELETE', url: '/__test/requests' })
     await app.inject({ url: '/api/configs?from=test' })
@@ -130,11 +139,16 @@ describe('test mode switches', async () => {
   })
 
   it('re-seeds the database and clears the log', async () => {
+    const countUsers = (of = db) => of.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()!.n
+    const fresh = openDatabase(':memory:')
+    seed(fresh)
+    const seeded = countUsers(fresh)
+    fresh.close()
     await post('/__test/users', { phone: '13700000002' })
     await post('/__test/config', { service_phone: '110' })
     expect((await post('/__test/reset', {})).statusCode).toBe(204)
-    const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()!.n
-    expect(count).toBe(8)
+    expect(countUsers()).toBe(seeded)
+    expect(db.prepare('SELECT 1 FROM users WHERE phone = ?').get('13700000002')).toBeUndefined()
     expect((await app.inject({ url: '/api/configs' })).json().data.service_phone).toBe('400-800-1234')
     expect((await app.inject({ url: '/__test/requests' })).json().data).toHaveLength(1)
   })

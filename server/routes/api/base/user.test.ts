@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_PHONES } from '../../../db/seed/users.ts'
+import { issueToken } from '../../../repositories/tokens.ts'
 import { authAs, buildTestApp } from '../../../test/helper.ts'
+import { sentSmsCode } from '../../../test/verification.ts'
 
 const { app, db } = await buildTestApp()
 const ALL = 'invitation.parent.user,real_name,wallet,seller,bindMembershipCardApply'
@@ -82,5 +84,91 @@ describe('GET /base/user', () => {
 
   it('shows a large balance in yuan with two decimals', async () => {
     expect((await userOf(SEEDED_PHONES.rich, 'wallet')).wallet.data.money).toBe('258000.00')
+  })
+})
+
+describe('PUT /base/user', () => {
+  const change = (phone: string, payload: Record<string, unknown>) =>
+    app.inject({ method: 'PUT', url: '/api/base/user', headers: authAs(db, phone), payload })
+  const signInStatus = async (phone: string, password: string) =>
+    (await app.inject({ method: 'POST', url: '/api/base/authorizations', payload: { phone, password } }))
+      .statusCode
+  const phoneless = () => {
+    const { lastInsertRowid } = db.prepare("INSERT INTO users (name) VALUES ('微信新用户')").run()
+    db.prepare('INSERT INTO wallets (user_id) VALUES (?)').run(lastInsertRowid)
+    return { authorization: `Bearer ${issueToken(db, Number(lastInsertRowid))}` }
+  }
+
+  it('binds a number proved by its code to a user without one', async () => {
+    const headers = phoneless()
+    const code = await sentSmsCode(app, db, '13511112222', 3)
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/base/user',
+      headers,
+      payload: { phone: '13511112222', imgCode: 'ab12', code },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().data.phone).toBe('13511112222')
+  })
+
+  it.each([
+    ['a number of another account', SEEDED_PHONES.mentor, '123456', { phone: ['该手机号已被其他账号使用'] }],
+    ['a wrong code', '13511113333', '000000', { code: ['短信验证码错误或已过期'] }],
+  ])('refuses %s', async (_case, phone, code, errors) => {
+    const res = await change(SEEDED_PHONES.seller, { phone, code })
+    expect(res.statusCode).toBe(422)
+    expect(res.json().errors).toEqual(errors)
+    expect((await userOf(SEEDED_PHONES.seller)).phone).toBe(SEEDED_PHONES.seller)
+  })
+
+  it('changes the password after the old one', async () => {
+    const phone = SEEDED_PHONES.applicant
+    const res = await change(phone, { old_password: '123456', password: 'better1', password2: 'better1' })
+    expect(res.statusCode).toBe(200)
+    expect(await signInStatus(phone, 'better1')).toBe(201)
+    expect(await signInStatus(phone, '123456')).toBe(422)
+  })
+
+  it.each([
+    [
+      'a wrong old password',
+      { old_password: '000000', password: 'better2', password2: 'better2' },
+      'old_password',
+    ],
+    [
+      'differing new entries',
+      { old_password: '123456', password: 'better2', password2: 'better3' },
+      'password2',
+    ],
+    ['a short new password', { old_password: '123456', password: 'short', password2: 'short' }, 'password'],
+  ])('keeps the password on %s', async (_case, payload, field) => {
+    const res = await change(SEEDED_PHONES.rich, payload)
+    expect(res.statusCode).toBe(422)
+    expect(Object.keys(res.json().errors)).toEqual([field])
+    expect(await signInStatus(SEEDED_PHONES.rich, '123456')).toBe(201)
+  })
+
+  it('changes profile fields and leaves the others', async () => {
+    const res = await change(SEEDED_PHONES.refused, { name: '孙丽华', sex: 1 })
+    expect(res.json().data).toMatchObject({ name: '孙丽华', sex: 1, phone: SEEDED_PHONES.refused })
+    const avatar = await change(SEEDED_PHONES.refused, { avatar: '/uploads/avatar/7.png' })
+    expect(avatar.json().data).toMatchObject({ name: '孙丽华', avatar: '/uploads/avatar/7.png' })
+  })
+
+  it.each([
+    [{ avatar: 'javascript:alert(1)' }, 'avatar'],
+    [{ sex: 3 }, 'sex'],
+    [{ name: '' }, 'name'],
+  ])('refuses the profile change %o', async (payload, field) => {
+    const res = await change(SEEDED_PHONES.refused, payload)
+    expect(res.statusCode).toBe(422)
+    expect(Object.keys(res.json().errors)).toEqual([field])
+  })
+
+  it('answers 401 without a token', async () => {
+    expect(
+      (await app.inject({ method: 'PUT', url: '/api/base/user', payload: { name: 'x' } })).statusCode,
+    ).toBe(401)
   })
 })

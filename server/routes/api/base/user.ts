@@ -1,10 +1,40 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { Static } from 'typebox'
+import type { Db } from '../../../db/connection.ts'
 import { ok } from '../../../lib/envelope.ts'
-import { notFound } from '../../../lib/errors.ts'
+import { invalid, notFound } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
+import { verifyPassword } from '../../../lib/passwords.ts'
+import { requireSmsCode, SmsPurpose } from '../../../lib/verification.ts'
 import { requireUser, signedInUser } from '../../../plugins/auth.ts'
 import { loadUserRecord, USER_INCLUDES } from '../../../repositories/userRecord.ts'
+import {
+  findUser,
+  findUserByPhone,
+  setPassword,
+  setPhone,
+  updateProfile,
+} from '../../../repositories/users.ts'
+import { UserChangeBody } from '../../../schemas/accounts.ts'
 import { IncludeQuery } from '../../../schemas/common.ts'
+
+type UserChange = Static<typeof UserChangeBody>
+
+/** Refuses a password change unless the old password is right and the new one was typed twice alike. */
+async function checkPasswordChange(db: Db, userId: number, change: UserChange): Promise<void> {
+  if (!change.old_password) throw invalid('old_password', '请输入旧密码')
+  if (change.password2 !== change.password) throw invalid('password2', '两次密码输入不一致')
+  if (!(await verifyPassword(change.old_password, findUser(db, userId)?.password_hash)))
+    throw invalid('old_password', '旧密码错误')
+}
+
+/** Refuses a number held by somebody else; otherwise spends the code that proves it. */
+function checkPhoneBinding(db: Db, userId: number, phone: string, code: string | undefined): void {
+  const holder = findUserByPhone(db, phone)
+  if (holder && holder.id !== userId) throw invalid('phone', '该手机号已被其他账号使用')
+  if (!code) throw invalid('code', '请输入短信验证码')
+  requireSmsCode(db, phone, SmsPurpose.bindPhone, code)
+}
 
 const user: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/user', { preHandler: requireUser, schema: { querystring: IncludeQuery } }, async (request) => {
@@ -12,6 +42,20 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
     const record = loadUserRecord(app.db, signedInUser(request), includes)
     if (!record) throw notFound('用户不存在')
     return ok(record)
+  })
+
+  // One body changes the phone (with a code), the password (with the old one) or profile fields.
+  app.put('/user', { preHandler: requireUser, schema: { body: UserChangeBody } }, async (request) => {
+    const userId = signedInUser(request)
+    const { phone, code, password, name, avatar, sex, wechat_number } = request.body
+    if (password !== undefined) await checkPasswordChange(app.db, userId, request.body)
+    if (phone !== undefined) checkPhoneBinding(app.db, userId, phone, code)
+    app.db.transaction(() => {
+      if (phone !== undefined) setPhone(app.db, userId, phone)
+      if (password !== undefined) setPassword(app.db, userId, password)
+      updateProfile(app.db, userId, { name, avatar, sex, wechat_number })
+    })()
+    return ok(loadUserRecord(app.db, userId)!)
   })
 }
 

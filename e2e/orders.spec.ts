@@ -1,0 +1,617 @@
+import type { Page } from '@playwright/test'
+import { positionOf, SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
+import type {
+  AreaNode,
+  CreatedOrder,
+  Envelope,
+  Order,
+  OrderStatus,
+  ProductDetail,
+} from '../src/http/types.ts'
+import { test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
+import type { HostCall } from './simulators/host'
+import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+
+/** A product of the own shop sold in variants, and one sold without any choice. */
+const RICE_WITH_SIZES = '五常稻花香大米'
+const PLAIN_RICE = '东北长粒香米 10kg'
+const OTHER_PLAIN_RICE = '盘锦蟹田大米 5kg'
+
+const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
+
+/** The first two variants of a seeded product. */
+async function variants(sandbox: Sandbox, title: string): Promise<number[]> {
+  const response = await fetch(
+    `${sandbox.origin}/api/package/mall/default/products/${positionOf(title)}?include=skus`,
+  )
+  const product = ((await response.json()) as Envelope<ProductDetail>).data
+  return product.skus!.data.slice(0, 2).map((sku) => sku.id)
+}
+
+type Line = { stock_id: number } | { product_id: number }
+
+/** An order of the user put straight into a state by the sandbox; one plain line unless lines are given. */
+async function placeOrder(sandbox: Sandbox, user: SignedInUser, status: OrderStatus, items?: Line[]) {
+  return sandbox.control<Order>('POST', '/orders', {
+    user_id: user.user.data.id,
+    status,
+    items: items ?? [{ product_id: positionOf(PLAIN_RICE) }],
+  })
+}
+
+/** What the sandbox received on exactly this path and method. */
+async function calls(sandbox: Sandbox, method: string, path: string) {
+  return (await sandbox.received(path)).filter((call) => call.method === method && call.path === path)
+}
+
+async function readOrder(sandbox: Sandbox, user: SignedInUser, id: number): Promise<Order> {
+  const response = await fetch(
+    `${sandbox.origin}/api/package/mall/all/user/orders/${id}?include=group,items`,
+    {
+      headers: { Authorization: `Bearer ${user.access_token}` },
+    },
+  )
+  return ((await response.json()) as Envelope<Order>).data
+}
+
+/** Calls the API as the signed-in user, as the client would. */
+async function api<T>(sandbox: Sandbox, user: SignedInUser, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${sandbox.origin}/api${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`)
+  return ((await response.json()) as Envelope<T>).data
+}
+
+/** Opens a group of the seeded group buy through checkout and the wallet, as a buyer would. */
+async function openGroup(sandbox: Sandbox, user: SignedInUser): Promise<CreatedOrder> {
+  const areas = await fetch(`${sandbox.origin}/api/package/areas/all`)
+  const [province] = ((await areas.json()) as Envelope<AreaNode[]>).data
+  const county = province.children![0].children![0]
+  const address = await api<{ id: number }>(sandbox, user, '/package/user/addresses', {
+    name: '王秀兰',
+    mobile: '13800138000',
+    area_id: county.id,
+    detail: '文三路 90 号',
+    is_default: 1,
+  })
+  const id = SEEDED_PRODUCTS.groupBuy
+  const detail = await fetch(
+    `${sandbox.origin}/api/package/mall/default/products/${id}?include=skus,promotion`,
+  )
+  const product = ((await detail.json()) as Envelope<ProductDetail>).data
+  const [order] = await api<CreatedOrder[]>(sandbox, user, '/package/mall/default/order/checkout', {
+    type: 'default',
+    product_id: id,
+    stock_id: product.skus!.data[0].id,
+    qty: 1,
+    promotion_id: product.promotion!.data!.id,
+    address_id: address.id,
+  })
+  await api(sandbox, user, '/package/pay/union', {
+    order_no: [order.no],
+    platform: 'wallet',
+    scene: 'balance',
+    payment_password: '123456',
+  })
+  return order
+}
+
+/** Settles a started WeChat payment on the sandbox's WeChat page, as WeChat's notification would. */
+async function settleWeChatPayment(sandbox: Sandbox, prepayId: string) {
+  const response = await fetch(`${sandbox.origin}/pay/wechat/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ prepay_id: prepayId }).toString(),
+    redirect: 'manual',
+  })
+  expect(response.status).toBeLessThan(400)
+}
+
+const card = (page: Page, order: Order) =>
+  page.locator('.order-card').filter({ hasText: order.status_msg }).first()
+const sheet = (page: Page) => page.locator('.van-action-sheet')
+const keypad = (page: Page) => page.locator('.password-model')
+
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.forget()
+})
+
+async function typePassword(page: Page, digits: string) {
+  for (const digit of digits) await keypad(page).getByRole('button', { name: digit, exact: true }).click()
+}
+
+test.describe('paying from the wallet', () => {
+  test('a wrong password shows the server message and keeps the keypad; the right one pays', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page, { balance: 500, pay_password: '123456' })
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto(`./#/orderDetail/${order.id}`)
+    await page.locator('.order-detail__bar').getByRole('button', { name: '去付款' }).click()
+    await expect(sheet(page).getByText('支付方式')).toBeVisible()
+    await sheet(page).getByText('余额支付').click()
+    await expect(keypad(page).getByText('请输入6位数密码')).toBeVisible()
+
+    await typePassword(page, '000000')
+    await expect(page.getByText('支付密码错误')).toBeVisible()
+    await expect(keypad(page)).toBeVisible()
+    expect((await readOrder(sandbox, user, order.id)).status).toBe('created')
+
+    await typePassword(page, '123456')
+    await expect(keypad(page)).toBeHidden()
+    await expect(page.locator('.order-banner')).toContainText('待发货')
+    const pays = await calls(sandbox, 'POST', '/api/package/pay/union')
+    expect(pays.map((call) => call.body)).toEqual([
+      { order_no: [order.no], platform: 'wallet', scene: 'balance', payment_password: '000000' },
+      { order_no: [order.no], platform: 'wallet', scene: 'balance', payment_password: '123456' },
+    ])
+  })
+
+  test('a short balance shows the server message and keeps the keypad', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page, { balance: 1, pay_password: '123456' })
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/0')
+    await card(page, order).getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('余额支付').click()
+    await typePassword(page, '123456')
+    await expect(page.getByText('余额不足')).toBeVisible()
+    await expect(keypad(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/order\/0$/)
+    expect((await readOrder(sandbox, user, order.id)).status).toBe('created')
+  })
+
+  test('a user without a payment password is sent to set one', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/0')
+    await card(page, order).getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('余额支付').click()
+    await expect(page.getByText('请先设置支付密码!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/setPayPwd$/)
+    expect(await calls(sandbox, 'POST', '/api/package/pay/union')).toEqual([])
+  })
+
+  test('paying from the order list ends on the result screen, which reads the order', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page, { balance: 500, pay_password: '123456' })
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/all')
+    await card(page, order).getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('余额支付').click()
+    await sandbox.forget()
+    await typePassword(page, '123456')
+    await expect(page).toHaveURL(new RegExp(`#/orderStatus\\?orderId=${order.id}$`))
+    await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+    await expect(page.getByText('商家将尽快发货，请耐心等待')).toBeVisible()
+    expect(await calls(sandbox, 'GET', `/api/package/mall/all/user/orders/${order.id}`)).toHaveLength(1)
+
+    await page.getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(new RegExp(`#/orderDetail/${order.id}$`))
+  })
+})
+
+test.describe('paying with WeChat in a plain browser', () => {
+  test('goes through the web payment page and back to the result screen, which reads the order', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/0')
+    await card(page, order).getByRole('button', { name: '去付款' }).click()
+    // A double tap starts one payment.
+    await sheet(page).getByText('微信支付').dblclick()
+    await page.getByRole('button', { name: '确认支付' }).click()
+
+    await expect(page).toHaveURL(/#\/orderStatus\?/)
+    expect(query(page)).toEqual({ goIndex: 'true', wechat: 'true', orderId: String(order.id) })
+    await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+    const pays = await calls(sandbox, 'POST', '/api/pay/union')
+    expect(pays).toHaveLength(1)
+    expect(pays[0].body).toEqual({
+      order_no: [order.no],
+      platform: 'wechat_wap',
+      redirect_url: `${sandbox.origin}/h5/#/orderStatus?goIndex=true&wechat=true&orderId=${order.id}`,
+    })
+    expect(await calls(sandbox, 'GET', `/api/package/mall/all/user/orders/${order.id}`)).toHaveLength(1)
+  })
+
+  test('a payment cancelled on the web page reads as failed after asking once more', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto(`./#/orderDetail/${order.id}`)
+    await page.getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('微信支付').click()
+    await sandbox.forget()
+    await page.getByRole('button', { name: '取消支付' }).click()
+
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否支付成功?' })
+    await expect(dialog.getByText('支付提示')).toBeVisible()
+    await dialog.getByRole('button', { name: '支付失败' }).click()
+    await expect(page.locator('.order-status__result')).toHaveText('支付失败')
+    await expect(page.locator('.order-status .app-header')).toContainText('支付失败')
+    expect(await calls(sandbox, 'GET', `/api/package/mall/all/user/orders/${order.id}`)).toHaveLength(2)
+  })
+})
+
+test.describe('paying with WeChat inside WeChat', () => {
+  // WeChat's browser is sent over to HTTPS at start.
+  test.use({ userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true })
+
+  test('the bridge pays, and the result screen waits for the server to confirm', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.addInitScript({ content: wechatInitScript() })
+    const user = await signIn(page, { openid: `wx-open-${Date.now()}` })
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto(`${sandbox.httpsOrigin}/h5/#/order/0`)
+    await card(page, order).getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('微信支付').click()
+    await expect(page).toHaveURL(new RegExp(`#/orderStatus\\?orderId=${order.id}$`))
+
+    const pays = await calls(sandbox, 'POST', '/api/pay/union')
+    expect(pays.map((call) => call.body)).toEqual([
+      { order_no: [order.no], platform: 'wechat_mp', openid: user.user.data.openid },
+    ])
+    const invoked = await page.evaluate(() => window.__wechat!.invoke)
+    expect(invoked.map((call) => call.name)).toEqual(['getBrandWCPayRequest'])
+
+    // WeChat has not told the server yet: the screen asks instead of calling the payment done.
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否支付成功?' })
+    await expect(dialog).toBeVisible()
+    await expect(page.locator('.order-status .app-header')).toContainText('支付结果查询中')
+    const prepayId = String((invoked[0].params as { package: string }).package).replace('prepay_id=', '')
+    await settleWeChatPayment(sandbox, prepayId)
+    await dialog.getByRole('button', { name: '支付结果查询' }).click()
+    await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+  })
+
+  test('a payment the bridge does not complete says 支付失败 and keeps the sheet', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.addInitScript({ content: wechatInitScript({ payResult: 'get_brand_wcpay_request:cancel' }) })
+    const user = await signIn(page, { openid: `wx-open-${Date.now()}` })
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto(`${sandbox.httpsOrigin}/h5/#/order/0`)
+    await card(page, order).getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('微信支付').click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(sheet(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/order\/0$/)
+  })
+
+  test("a forming group sets the share card and points to WeChat's menu", async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.addInitScript({ content: wechatInitScript() })
+    const user = await signIn(page, { balance: 500, pay_password: '123456', openid: `wx-open-${Date.now()}` })
+    const order = await openGroup(sandbox, user)
+    const read = await readOrder(sandbox, user, order.id)
+    await page.goto(`${sandbox.httpsOrigin}/h5/#/orderDetail/${order.id}`)
+    const title = `【仅剩2个名额】，我${read.pay_total}元拼了${read.items!.data[0].title}`
+    await expect
+      .poll(() => page.evaluate(() => window.__wechat!.friendCards.map((card) => card.title)))
+      .toContain(title)
+    const cards = await page.evaluate(() => window.__wechat!.friendCards)
+    const shared = cards.find((card) => card.title === title)!
+    expect(decodeURIComponent(shared.link.split('shareRedirect=')[1])).toContain(
+      `/h5/#/joinPin?goIndex=true&invite_code=from_phone_${user.user.data.phone}&group_no=${read.group!.data!.group_no}`,
+    )
+    await page.locator('.order-group').getByRole('button', { name: '分享' }).click()
+    await expect(page.getByText('点击右上角分享')).toBeVisible()
+  })
+})
+
+test.describe('paying with WeChat inside the app', () => {
+  test.use(hostContext)
+
+  const hostCalls = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls)
+
+  test('the host module pays the server parameters', async ({ page, sandbox, signIn, asHost }) => {
+    await page.addInitScript(() => localStorage.setItem('guidePage', 'true'))
+    await asHost(page, { readyAfterMs: 0 })
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/0')
+    await card(page, order).getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('微信支付').click()
+    await expect(page).toHaveURL(new RegExp(`#/orderStatus\\?orderId=${order.id}$`))
+
+    const pays = await calls(sandbox, 'POST', '/api/package/pay/union')
+    expect(pays.map((call) => call.body)).toEqual([
+      { order_no: [order.no], platform: 'wechat', scene: 'app' },
+    ])
+    const payOrder = (await hostCalls(page)).find((call) => call.name === 'wxPayPlus.payOrder')!
+    const [params] = payOrder.args as [Record<string, string>]
+    expect(Object.keys(params).sort()).toEqual([
+      'apiKey',
+      'mchId',
+      'nonceStr',
+      'orderId',
+      'package',
+      'sign',
+      'timeStamp',
+    ])
+
+    await settleWeChatPayment(sandbox, params.orderId)
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否支付成功?' })
+    await dialog.getByRole('button', { name: '支付结果查询' }).click()
+    await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+  })
+
+  test('a payment cancelled in WeChat changes nothing', async ({ page, sandbox, signIn, asHost }) => {
+    await page.addInitScript(() => localStorage.setItem('guidePage', 'true'))
+    await asHost(page, {
+      readyAfterMs: 0,
+      moduleAnswers: { wxPayPlus: { payOrder: { status: false, code: -2 } } },
+    })
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto(`./#/orderDetail/${order.id}`)
+    await page.getByRole('button', { name: '去付款' }).click()
+    await sheet(page).getByText('微信支付').click()
+    await expect
+      .poll(async () => (await hostCalls(page)).map((call) => call.name))
+      .toContain('wxPayPlus.payOrder')
+
+    await expect(sheet(page)).toBeVisible()
+    expect((await hostCalls(page)).map((call) => call.name)).not.toContain('alert')
+    await expect(page).toHaveURL(new RegExp(`#/orderDetail/${order.id}$`))
+    expect((await readOrder(sandbox, user, order.id)).status).toBe('created')
+  })
+})
+
+test.describe('order list', () => {
+  test('lists by tab: /order/1 filters the orders to ship, /order/all sends no filter', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const paid = await placeOrder(sandbox, user, 'paid')
+    const unpaid = await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/1')
+    await expect(card(page, paid)).toBeVisible()
+    await expect(page.locator('.order-card')).toHaveCount(1)
+    await page.getByRole('tab', { name: '全部' }).click()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    await expect(page.locator('.order-card')).toHaveCount(2)
+    await expect(card(page, unpaid)).toBeVisible()
+
+    const lists = await calls(sandbox, 'GET', '/api/package/mall/all/user/orders')
+    expect(lists.map((call) => call.query['filter[status]'])).toEqual(['paid,group_successed', undefined])
+    expect(lists[0].query.include).toBe('shop,shopUser,items.product,shipment,refundInfo')
+  })
+
+  for (const [tab, path, kept] of [
+    ['全部', 'all', true],
+    ['待付款', '0', false],
+  ] as const) {
+    test(`cancelling in ${tab} ${kept ? 'keeps the card as cancelled' : 'removes the card'}`, async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      const user = await signIn(page)
+      const order = await placeOrder(sandbox, user, 'created')
+      await page.goto(`./#/order/${path}`)
+      const row = page.locator('.order-card')
+      await row.getByRole('button', { name: '取消订单' }).click()
+      const dialog = page.getByRole('dialog').filter({ hasText: '您确定要取消该订单吗?' })
+      await dialog.getByRole('button', { name: '取消' }).click()
+      expect(await calls(sandbox, 'PUT', `/api/package/mall/all/user/orders/${order.id}/cancel`)).toEqual([])
+
+      await row.getByRole('button', { name: '取消订单' }).click()
+      await dialog.getByRole('button', { name: '确认' }).click()
+      await expect(page.getByText('订单已取消')).toBeVisible()
+      if (kept) {
+        await expect(row).toContainText('已取消')
+        await expect(row.getByRole('button')).toHaveCount(0)
+      } else {
+        await expect(row).toHaveCount(0)
+      }
+      expect(
+        await calls(sandbox, 'PUT', `/api/package/mall/all/user/orders/${order.id}/cancel`),
+      ).toHaveLength(1)
+      expect((await readOrder(sandbox, user, order.id)).status).toBe('cancelled')
+    })
+  }
+
+  test('confirming receipt moves the card on to 待评价', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'shipping')
+    await page.goto('./#/order/all')
+    const row = page.locator('.order-card')
+    await expect(row.getByRole('button')).toHaveText(['查看物流', '确认收货'])
+    await row.getByRole('button', { name: '确认收货' }).click()
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '是否确认收货?' })
+      .getByRole('button', { name: '确认' })
+      .click()
+    await expect(page.getByText('已收货')).toBeVisible()
+    await expect(row).toContainText('待评价')
+    await expect(row.getByRole('button')).toHaveText(['评价', '再来一单'])
+    expect(await calls(sandbox, 'PUT', `/api/package/mall/all/user/orders/${order.id}/confirm`)).toHaveLength(
+      1,
+    )
+  })
+
+  test('buying again with mixed lines sends two cart calls and opens the cart once', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const sizes = await variants(sandbox, RICE_WITH_SIZES)
+    const plain = [positionOf(PLAIN_RICE), positionOf(OTHER_PLAIN_RICE)]
+    await placeOrder(sandbox, user, 'shipped', [
+      ...sizes.map((stock_id) => ({ stock_id })),
+      ...plain.map((product_id) => ({ product_id })),
+    ])
+    await page.goto('./#/order/3')
+    await page.locator('.order-card').getByRole('button', { name: '再来一单' }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    const additions = await calls(sandbox, 'POST', '/api/package/mall/default/cart')
+    expect(additions.map((call) => call.body)).toEqual(
+      expect.arrayContaining([{ stock_id: sizes }, { product_id: plain }]),
+    )
+    expect(additions).toHaveLength(2)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/order\/3$/)
+  })
+
+  test('a paid order offers a refund, which opens the application with the amount', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'paid')
+    await page.goto('./#/order/1')
+    const row = page.locator('.order-card')
+    await expect(row.getByRole('button')).toHaveText(['申请退款', '提醒发货'])
+    await row.getByRole('button', { name: '提醒发货' }).click()
+    await expect(page.getByText('已通知发货')).toBeVisible()
+    expect(await calls(sandbox, 'PUT', `/api/package/mall/all/user/orders/${order.id}/hurry`)).toHaveLength(1)
+
+    await row.getByRole('button', { name: '申请退款' }).click()
+    await expect(page).toHaveURL(/#\/orderAppleRefund\?/)
+    expect(query(page)).toEqual({ id: String(order.id), money: String(order.pay_total) })
+  })
+
+  test('a received order of one line opens the review form; of two lines the review list', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const single = await placeOrder(sandbox, user, 'shipped')
+    const [sizeId] = await variants(sandbox, RICE_WITH_SIZES)
+    const double = await placeOrder(sandbox, user, 'shipped', [
+      { stock_id: sizeId },
+      { product_id: positionOf(PLAIN_RICE) },
+    ])
+    const [line] = single.items!.data
+    await page.goto('./#/order/3')
+    await page
+      .locator('.order-card')
+      .filter({ hasText: PLAIN_RICE })
+      .filter({ hasNotText: RICE_WITH_SIZES })
+      .getByRole('button', { name: '评价' })
+      .click()
+    await expect(page).toHaveURL(/#\/evaluateForm\?/)
+    expect(query(page)).toEqual({
+      id: String(line.product_id),
+      flag: String(line.id),
+      cover: line.product!.data!.cover,
+      title: line.title,
+    })
+    await page.goBack()
+    await page
+      .locator('.order-card')
+      .filter({ hasText: RICE_WITH_SIZES })
+      .getByRole('button', { name: '评价' })
+      .click()
+    await expect(page).toHaveURL(new RegExp(`#/evaluateList/${double.id}$`))
+  })
+})
+
+test.describe('order detail and logistics', () => {
+  test('a closed order shows its banner, the summary and no bar', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'closed')
+    await page.goto(`./#/orderDetail/${order.id}`)
+    await expect(page.locator('.order-banner')).toContainText('已关闭')
+    await expect(page.getByText('订单已关闭')).toBeVisible()
+    await expect(page.getByText(`订单编号：${order.no}`)).toBeVisible()
+    await expect(page.locator('.order-detail__bar')).toHaveCount(0)
+  })
+
+  test('a forming group shows its free places and shares its invitation', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    const user = await signIn(page, { balance: 500, pay_password: '123456', name: '王秀兰' })
+    const order = await openGroup(sandbox, user)
+    await page.goto(`./#/orderDetail/${order.id}`)
+    await expect(page.locator('.order-banner')).toContainText('拼团中')
+    const group = page.locator('.order-group')
+    await expect(group).toContainText('仅剩2个名额')
+    await expect(group.locator('img.order-group__avatar')).toHaveCount(1)
+    await expect(group.locator('.order-group__avatar--free')).toHaveCount(2)
+    await expect(group.locator('.van-count-down')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/)
+
+    await group.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    const read = await readOrder(sandbox, user, order.id)
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toBe(
+      `${sandbox.origin}/h5/#/joinPin?goIndex=true&invite_code=from_phone_${user.user.data.phone}` +
+        `&group_no=${read.group!.data!.group_no}&product_id=${SEEDED_PRODUCTS.groupBuy}` +
+        `&share_name=${encodeURIComponent('王秀兰')}`,
+    )
+  })
+
+  test('a shipped order leads to its tracking, and confirming receipt reads the order again', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'shipping')
+    const [shipment] = order.shipments!.data
+    await page.goto(`./#/orderDetail/${order.id}`)
+    await expect(page.locator('.order-banner')).toContainText('订单已发货，物流派送中')
+    await page.getByRole('button', { name: '查看物流' }).click()
+    await expect(page).toHaveURL(new RegExp(`#/Logistics/${order.id}$`))
+    await expect(page.getByText(`订单运号：${shipment.express_no}`)).toBeVisible()
+    await expect(page.getByText(`承运来源：${shipment.info!.name}`)).toBeVisible()
+    await expect(page.locator('.van-step')).toHaveCount(shipment.track!.data.length)
+    await expect(page.locator('.van-step').first()).toContainText(shipment.track!.data[0].context)
+
+    await page.goBack()
+    await page.getByRole('button', { name: '确认收货' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.order-banner')).toContainText('待评价')
+    await expect(page.locator('.order-detail__bar').getByRole('button')).toHaveText(['评价'])
+  })
+
+  test('an order without a shipment shows 暂无物流信息', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'paid')
+    await page.goto(`./#/Logistics/${order.id}`)
+    await expect(page.getByText('暂无物流信息')).toBeVisible()
+  })
+})
+
+test('the result screen after a recharge leads to the wallet', async ({ page, sandbox, signIn }) => {
+  await signIn(page)
+  await page.goto('./#/orderStatus')
+  await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+  await page.getByRole('button', { name: '我的钱包' }).click()
+  await expect(page).toHaveURL(/#\/wallet$/)
+  expect(await sandbox.received('/api/package/mall/all/user/orders')).toEqual([])
+})

@@ -1,0 +1,151 @@
+import type { Db } from '../db/connection.ts'
+import type { GroupBuy, GroupFollower, ProductPromotion } from '../../src/http/types.ts'
+import { included, type Page } from '../lib/envelope.ts'
+import type { IncludeTree } from '../lib/includes.ts'
+import { toYuan } from '../lib/money.ts'
+
+/** Relations that `include` may ask for on a group. */
+export const GROUP_INCLUDES: IncludeTree = { followers: { user: {} } }
+
+interface PromotionRow {
+  id: number
+  price_cents: number
+  group_size: number
+  buy_num: number
+}
+
+interface GroupRow {
+  id: number
+  group_no: string
+  expired_at: string
+  product_id: number
+  group_size: number
+  member_count: number
+}
+
+interface FollowerRow {
+  user_id: number
+  is_owner: 0 | 1
+  name: string
+  avatar: string
+  phone: string | null
+}
+
+const MEMBER_COUNT = '(SELECT COUNT(*) FROM promotion_group_members m WHERE m.group_id = g.id)'
+const SELECT_GROUP = `SELECT g.id, g.group_no, g.expired_at, pr.product_id, pr.group_size,
+    ${MEMBER_COUNT} AS member_count
+  FROM promotion_groups g JOIN promotions pr ON pr.id = g.promotion_id`
+const FORMING = `pr.product_id = @productId AND g.expired_at > datetime('now', 'localtime')
+  AND ${MEMBER_COUNT} < pr.group_size`
+
+/** The group-buy offer of a product with the number of people who took part in its groups, or null. */
+export function promotionOfProduct(db: Db, productId: number): ProductPromotion | null {
+  const row = db
+    .prepare<[number], PromotionRow>(
+      `SELECT pr.id, pr.price_cents, pr.group_size,
+         (SELECT COUNT(*) FROM promotion_group_members m JOIN promotion_groups g ON g.id = m.group_id
+          WHERE g.promotion_id = pr.id) AS buy_num
+       FROM promotions pr WHERE pr.product_id = ?`,
+    )
+    .get(productId)
+  return row
+    ? { id: row.id, price: toYuan(row.price_cents), num: row.group_size, buy_num: row.buy_num }
+    : null
+}
+
+// Other people's numbers are shown to strangers, so only their ends are readable.
+const maskPhone = (phone: string | null) => (phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '')
+
+function followersOf(db: Db, groupId: number, tree: IncludeTree): GroupFollower[] {
+  const rows = db
+    .prepare<[number], FollowerRow>(
+      `SELECT m.user_id, m.is_owner, u.name, u.avatar, u.phone
+       FROM promotion_group_members m JOIN users u ON u.id = m.user_id
+       WHERE m.group_id = ? ORDER BY m.is_owner DESC, m.joined_at, m.user_id`,
+    )
+    .all(groupId)
+  return rows.map((row) => {
+    const follower: GroupFollower = { is_owner: row.is_owner === 1 }
+    if (tree.user) {
+      follower.user = included({
+        id: row.user_id,
+        name: row.name,
+        avatar: row.avatar,
+        phone: maskPhone(row.phone),
+      })
+    }
+    return follower
+  })
+}
+
+/** A group as the screens read it: full groups have `status` 1, all others 0. */
+export function groupRecord(db: Db, row: GroupRow, tree: IncludeTree = {}): GroupBuy {
+  const group: GroupBuy = {
+    id: row.id,
+    group_no: row.group_no,
+    group_count: row.group_size,
+    current_count: row.member_count,
+    expired_at: row.expired_at,
+    status: row.member_count >= row.group_size ? 1 : 0,
+    product_id: row.product_id,
+  }
+  if (tree.followers) group.followers = included(followersOf(db, row.id, tree.followers))
+  return group
+}
+
+/** One page of a product's groups that are neither full nor expired, closing soonest first. */
+export function formingGroups(db: Db, productId: number, page: Page): { rows: GroupRow[]; total: number } {
+  const params = { productId, limit: page.perPage, offset: page.offset }
+  const rows = db
+    .prepare<typeof params, GroupRow>(
+      `${SELECT_GROUP} WHERE ${FORMING} ORDER BY g.expired_at, g.id LIMIT @limit OFFSET @offset`,
+    )
+    .all(params)
+  const { total } = db
+    .prepare<typeof params, { total: number }>(
+      `SELECT COUNT(*) AS total FROM promotion_groups g JOIN promotions pr ON pr.id = g.promotion_id
+       WHERE ${FORMING}`,
+    )
+    .get(params)!
+  return { rows, total }
+}
+
+export function findGroupByNo(db: Db, groupNo: string): GroupRow | undefined {
+  return db.prepare<[string], GroupRow>(`${SELECT_GROUP} WHERE g.group_no = ?`).get(groupNo)
+}
+
+export interface NewPromotion {
+  productId: number
+  priceCents: number
+  groupSize: number
+  recommended: boolean
+}
+
+export function insertPromotion(db: Db, promotion: NewPromotion): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO promotions (product_id, price_cents, group_size, is_recommend)
+       VALUES (@productId, @priceCents, @groupSize, @recommended)`,
+    )
+    .run({ ...promotion, recommended: Number(promotion.recommended) })
+  return Number(lastInsertRowid)
+}
+
+/** Opens a group that closes `hoursLeft` hours from now (negative: one that has already closed). */
+export function insertGroup(db: Db, promotionId: number, groupNo: string, hoursLeft: number): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO promotion_groups (promotion_id, group_no, expired_at)
+       VALUES (?, ?, datetime('now', 'localtime', ?))`,
+    )
+    .run(promotionId, groupNo, `${hoursLeft >= 0 ? '+' : ''}${hoursLeft} hours`)
+  return Number(lastInsertRowid)
+}
+
+export function addGroupMember(db: Db, groupId: number, userId: number, isOwner: boolean): void {
+  db.prepare('INSERT INTO promotion_group_members (group_id, user_id, is_owner) VALUES (?, ?, ?)').run(
+    groupId,
+    userId,
+    Number(isOwner),
+  )
+}

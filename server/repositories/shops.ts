@@ -1,0 +1,11 @@
+import type { Db } from '../db/connection.ts'
+import type { ProductShop } from '../../src/http/types.ts'
+
+/** The shop of a product as product records include it. */
+export function productShop(db: Db, sellerId: number): ProductShop | null {
+  return (
+    db
+      .prepare<[number], ProductShop>('SELECT id, name AS shop_name, logo FROM sellers WHERE id = ?')
+      .get(sellerId) ?? null
+  )
+}

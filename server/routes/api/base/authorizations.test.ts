@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT, SEEDED_PHONES } from '../../../db/seed/users.ts'
+import { wechatOpenid } from '../../../repositories/wechat.ts'
+import { buildTestApp } from '../../../test/helper.ts'
+
+const { app, db } = await buildTestApp()
+const CLIENT_INCLUDE = 'invitation.parent.user,real_name,user.wallet,user'
+const demo = { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }
+
+const signIn = (payload: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/api/base/authorizations', payload })
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
+const userStatus = async (token: string) =>
+  (await app.inject({ url: '/api/base/user', headers: bearer(token) })).statusCode
+
+describe('POST /base/authorizations', () => {
+  it('signs in with phone and password and answers the token with the user and its relations', async () => {
+    const res = await signIn({ ...demo, include: CLIENT_INCLUDE })
+    expect(res.statusCode).toBe(201)
+    const { access_token, user } = res.json().data
+    expect(access_token).toMatch(/^[A-Za-z0-9_-]{43}$/)
+    expect(user.data).toMatchObject({
+      phone: DEMO_ACCOUNT.phone,
+      wallet: { data: { pay_password: true } },
+      real_name: { data: { status: 1 } },
+      invitation: { data: { parent: { data: { user: { data: { name: '李建国' } } } } } },
+    })
+    expect(await userStatus(access_token)).toBe(200)
+  })
+
+  it('gives each sign-in its own token', async () => {
+    const first = (await signIn(demo)).json().data
+    const second = (await signIn(demo)).json().data
+    expect(first.access_token).not.toBe(second.access_token)
+    expect(first.user.data).not.toHaveProperty('wallet')
+  })
+
+  it.each([
+    ['a wrong password', { phone: DEMO_ACCOUNT.phone, password: '654321' }],
+    ['an unknown number', { phone: '13712345678', password: DEMO_ACCOUNT.password }],
+  ])('refuses %s with one message on the password field', async (_case, payload) => {
+    const res = await signIn(payload)
+    expect(res.statusCode).toBe(422)
+    expect(res.json()).toEqual({ message: '手机号或密码错误', errors: { password: ['手机号或密码错误'] } })
+  })
+
+  it('names malformed fields and an unknown relation', async () => {
+    const res = await signIn({ phone: '2380013800', password: '12345', include: 'user.secrets' })
+    expect(res.statusCode).toBe(422)
+    expect(res.json().errors).toEqual({ phone: ['手机号格式不正确'], password: ['密码不能少于6个字符'] })
+    const unknown = await signIn({ ...demo, include: 'user.secrets' })
+    expect(unknown.json().errors).toEqual({ include: ['不支持的关联：user.secrets'] })
+  })
+})
+
+describe('PUT /base/authorizations/current', () => {
+  const rotate = (token: string) =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/base/authorizations/current?include=user',
+      headers: bearer(token),
+    })
+
+  it('trades a token for a new one and ends the old one', async () => {
+    const { access_token: old } = (await signIn(demo)).json().data
+    const res = await rotate(old)
+    expect(res.statusCode).toBe(200)
+    const { access_token: fresh, user } = res.json().data
+    expect(fresh).not.toBe(old)
+    expect(user.data.phone).toBe(DEMO_ACCOUNT.phone)
+    expect(await userStatus(fresh)).toBe(200)
+    expect(await userStatus(old)).toBe(401)
+    expect((await rotate(old)).statusCode).toBe(401)
+  })
+
+  it('answers 401 without a token', async () => {
+    const res = await app.inject({ method: 'PUT', url: '/api/base/authorizations/current' })
+    expect(res.statusCode).toBe(401)
+  })
+})
+
+describe('POST /base/authorizations/openlogin/{type}', () => {
+  const openLogin = (type: string, code: string) =>
+    app.inject({ method: 'POST', url: `/api/base/authorizations/openlogin/${type}`, payload: { type, code } })
+
+  it('signs in the WeChat account behind a code, creating it without phone on the first sign-in', async () => {
+    const first = (await openLogin('wx_app', 'code-of-grandma')).json().data
+    expect(first.user.data).toMatchObject({
+      phone: '',
+      name: '微信用户',
+      openid: wechatOpenid('code-of-grandma'),
+    })
+    const again = (await openLogin('wx_app', 'code-of-grandma')).json().data
+    expect(again.user.data.id).toBe(first.user.data.id)
+    expect(again.access_token).not.toBe(first.access_token)
+    const other = (await openLogin('wx_app', 'code-of-grandpa')).json().data
+    expect(other.user.data.id).not.toBe(first.user.data.id)
+  })
+
+  it('signs in an existing user whose account carries that openid', async () => {
+    db.prepare('UPDATE users SET openid = ? WHERE phone = ?').run(
+      wechatOpenid('bound-code'),
+      SEEDED_PHONES.mentor,
+    )
+    const { user } = (await openLogin('wx_app', 'bound-code')).json().data
+    expect(user.data.phone).toBe(SEEDED_PHONES.mentor)
+  })
+
+  it.each([
+    ['another platform', 'qq', 'abc', 'type'],
+    ['a malformed code', 'wx_app', 'a b', 'code'],
+  ])('refuses %s', async (_case, type, code, field) => {
+    const res = await openLogin(type, code)
+    expect(res.statusCode).toBe(422)
+    expect(res.json().errors).toHaveProperty(field)
+  })
+})

@@ -1,0 +1,12 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok } from '../../../lib/envelope.ts'
+import { listCategories } from '../../../repositories/categories.ts'
+
+/** The directories outside the malls: shop industries, travel routes and bookable services. */
+const categoryNew: FastifyPluginAsyncTypebox = async (app) => {
+  for (const kind of ['indust', 'travel', 'appointment'] as const) {
+    app.get(`/${kind}/categories`, async () => ok(listCategories(app.db, { kind })))
+  }
+}
+
+export default categoryNew

@@ -1,0 +1,27 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok } from '../../../../../../lib/envelope.ts'
+import { invalid } from '../../../../../../lib/errors.ts'
+import { toCents } from '../../../../../../lib/money.ts'
+import { requireUser, signedInUser } from '../../../../../../plugins/auth.ts'
+import { createRechargeOrder } from '../../../../../../repositories/recharges.ts'
+import { RechargeOrderBody } from '../../../../../../schemas/wallet.ts'
+
+/** The most one recharge may bring in, in cents. */
+export const RECHARGE_MAX_CENTS = 1_000_000
+
+/** A recharge order of the signed-in user, paid afterwards through `/pay/union` under its number. */
+const rechargeOrder: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/create_recharge_order',
+    { preHandler: requireUser, schema: { body: RechargeOrderBody } },
+    async (request) => {
+      const cents = toCents(request.body.money)
+      if (cents <= 0) throw invalid('money', '充值金额不正确')
+      if (cents > RECHARGE_MAX_CENTS) throw invalid('money', '单笔充值金额最大1万')
+      const recharge = createRechargeOrder(app.db, signedInUser(request), cents)
+      return ok({ pay_order_no: recharge.no })
+    },
+  )
+}
+
+export default rechargeOrder

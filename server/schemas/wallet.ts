@@ -1,0 +1,21 @@
+import Type from 'typebox'
+import { amount, PageQuery, PayPassword } from './common.ts'
+
+const BALANCES = ['money', 'gold', 'mouse_coin']
+
+/** `money_type` and `wallet_type` both name the balance: the wallet's tabs send one, the recharge log the other. */
+export const WalletLogQuery = Type.Object({
+  ...PageQuery.properties,
+  money_type: Type.Optional(Type.Enum(BALANCES, { title: '账户类型' })),
+  wallet_type: Type.Optional(Type.Enum(BALANCES, { title: '账户类型' })),
+  type: Type.Optional(Type.String({ title: '变动类型', pattern: '^[a-z_]{1,40}$' })),
+})
+
+export const CoinExchangeBody = Type.Object({
+  pay_password: PayPassword,
+  from: Type.Literal('mouse_coin', { title: '兑换来源' }),
+  to: Type.Literal('gold', { title: '兑换目标' }),
+  total: Type.Integer({ title: '兑换个数', minimum: 1, maximum: 1_000_000 }),
+})
+
+export const RechargeOrderBody = Type.Object({ money: amount('充值金额') })

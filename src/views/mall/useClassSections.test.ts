@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { Category, ConfigRecord, Envelope } from '@/http/types'
+import { getCategories, getTravelCategories } from '@/http/api/mall'
+import { getConfigs } from '@/http/api/config'
+import { REFRESH_SETTLE_MS, useClassSections } from './useClassSections'
+
+vi.mock('@/http/api/mall', () => ({ getCategories: vi.fn(), getTravelCategories: vi.fn() }))
+vi.mock('@/http/api/config', () => ({ getConfigs: vi.fn() }))
+
+const categories = (...titles: string[]): Envelope<Category[]> => ({
+  data: titles.map((title, index) => ({ id: index + 1, title })),
+})
+const config = (...labels: string[]) =>
+  ({
+    data: { mall_score_filter_scope: labels.map((label) => ({ label, start: 0 })) },
+  }) as Envelope<ConfigRecord>
+
+function answer(generation: string) {
+  vi.mocked(getCategories).mockImplementation(async ({ type }) => categories(`${type}-${generation}`))
+  vi.mocked(getConfigs).mockResolvedValue(config(`range-${generation}`))
+  vi.mocked(getTravelCategories).mockResolvedValue(categories(`travel-${generation}`))
+}
+
+function sections() {
+  const scope = effectScope()
+  const state = scope.run(() => useClassSections())!
+  const titles = () => ({
+    classfiy: state.classfiy.value.map((c) => c.title),
+    furniture: state.furniture.value.map((c) => c.title),
+    ranges: state.mall_score_filter_scope.value.map((r) => r.label),
+    travel: state.travelClass.value.map((c) => c.title),
+  })
+  return { state, titles, scope }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('useClassSections', () => {
+  it('fills each section from its own answer and leaves a failed one empty', async () => {
+    answer('1')
+    vi.mocked(getTravelCategories).mockRejectedValue(new Error('HTTP 500'))
+    const { titles } = sections()
+    await flushPromises()
+    expect(titles()).toEqual({
+      classfiy: ['default-1'],
+      furniture: ['furniture-1'],
+      ranges: ['range-1'],
+      travel: [],
+    })
+  })
+
+  it('replaces three sections on refresh, keeps the home goods, and ends the indicator 500 ms later', async () => {
+    answer('1')
+    const { state, titles } = sections()
+    await flushPromises()
+    answer('2')
+    void state.onRefresh()
+    await flushPromises()
+    expect(titles()).toEqual({
+      classfiy: ['default-2'],
+      furniture: ['furniture-1'],
+      ranges: ['range-2'],
+      travel: ['travel-2'],
+    })
+    expect(vi.mocked(getCategories).mock.calls.map(([query]) => query.type)).toEqual([
+      'default',
+      'furniture',
+      'default',
+    ])
+    vi.advanceTimersByTime(REFRESH_SETTLE_MS - 1)
+    expect(state.isLoading.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(state.isLoading.value).toBe(false)
+  })
+
+  it('keeps every section and ends the indicator at once when one refresh request fails', async () => {
+    answer('1')
+    const { state, titles } = sections()
+    await flushPromises()
+    answer('2')
+    vi.mocked(getConfigs).mockRejectedValue(new Error('HTTP 500'))
+    await state.onRefresh()
+    expect(state.isLoading.value).toBe(false)
+    expect(titles()).toEqual({
+      classfiy: ['default-1'],
+      furniture: ['furniture-1'],
+      ranges: ['range-1'],
+      travel: ['travel-1'],
+    })
+  })
+})

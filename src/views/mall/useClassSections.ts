@@ -1,0 +1,68 @@
+import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { Category, ScoreRange } from '@/http/types'
+import { getCategories, getTravelCategories } from '@/http/api/mall'
+import { getConfigs } from '@/http/api/config'
+
+/** How long the refresh indicator stays after the sections were replaced, so the change is seen. */
+export const REFRESH_SETTLE_MS = 500
+
+export interface ClassSections {
+  /** Top-level product categories. */
+  classfiy: ShallowRef<Category[]>
+  /** Home-goods categories. */
+  furniture: ShallowRef<Category[]>
+  /** Points ranges; an entry's index is its identity. */
+  mall_score_filter_scope: ShallowRef<ScoreRange[]>
+  travelClass: ShallowRef<Category[]>
+  /** A pull-to-refresh is under way. */
+  isLoading: Ref<boolean>
+  onRefresh(): Promise<void>
+}
+
+const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
+
+const loadClassfiy = async () => listOf((await getCategories({ type: 'default' })).data)
+const loadRanges = async () => listOf((await getConfigs()).data.mall_score_filter_scope)
+const loadTravel = async () => listOf((await getTravelCategories()).data)
+
+/**
+ * The sections of the category overview. Each fills when its own answer arrives and stays empty when that
+ * fails. A refresh replaces the product, points and travel sections together, or none of them.
+ */
+export function useClassSections(): ClassSections {
+  const classfiy = shallowRef<Category[]>([])
+  const furniture = shallowRef<Category[]>([])
+  const mall_score_filter_scope = shallowRef<ScoreRange[]>([])
+  const travelClass = shallowRef<Category[]>([])
+  const isLoading = ref(false)
+  let settle: ReturnType<typeof setTimeout> | undefined
+
+  // The request layer reports a failure; the section just stays empty.
+  const fill = <T>(target: ShallowRef<T[]>, load: () => Promise<T[]>) =>
+    load().then(
+      (list) => (target.value = list),
+      () => {},
+    )
+  void fill(classfiy, loadClassfiy)
+  void fill(furniture, async () => listOf((await getCategories({ type: 'furniture' })).data))
+  void fill(mall_score_filter_scope, loadRanges)
+  void fill(travelClass, loadTravel)
+
+  async function onRefresh(): Promise<void> {
+    isLoading.value = true
+    try {
+      const [categories, ranges, travel] = await Promise.all([loadClassfiy(), loadRanges(), loadTravel()])
+      classfiy.value = categories
+      mall_score_filter_scope.value = ranges
+      travelClass.value = travel
+      clearTimeout(settle)
+      settle = setTimeout(() => (isLoading.value = false), REFRESH_SETTLE_MS)
+    } catch {
+      isLoading.value = false
+    }
+  }
+
+  onScopeDispose(() => clearTimeout(settle))
+
+  return { classfiy, furniture, mall_score_filter_scope, travelClass, isLoading, onRefresh }
+}

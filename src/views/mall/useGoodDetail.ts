@@ -1,0 +1,158 @@
+import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { addCart } from '@/http/api/cart'
+import { getComments } from '@/http/api/comment'
+import { addFavorite, deleteFavorites } from '@/http/api/favorite'
+import { getProduct, getProductGroups } from '@/http/api/mall'
+import { ClassName } from '@/http/classNames'
+import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
+import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
+import { getShareUrl, setWeiXinShare } from '@/common/share'
+import type { Purchase } from '@/components/skuSelection'
+import { galleryOf, promotionOf } from './goodDetail'
+
+/** Related records the detail asks for with the product: its variants and its group-buy offer. */
+const PRODUCT_INCLUDE = 'skus,promotion'
+/** How many reviews the detail shows; the review screen lists them all. */
+const REVIEW_PREVIEW_COUNT = 2
+
+export interface ShareCard {
+  title: string
+  desc: string
+  img: string
+  url: string
+}
+
+export interface GoodDetail {
+  /** Empty until the product has loaded. */
+  product: ShallowRef<ProductDetail | undefined>
+  /** The first load failed; `load` tries again. */
+  failed: Ref<boolean>
+  gallery: ComputedRef<string[]>
+  reviews: ShallowRef<Comment[]>
+  /** The forming groups of a promoted product, page by page. */
+  groups: PagedListMixin<GroupBuy, object>
+  share: ComputedRef<ShareCard>
+  /** A favourite or cart request is under way. */
+  favoriting: Ref<boolean>
+  addingToCart: Ref<boolean>
+  load(): Promise<void>
+  /** Reloads the product, its reviews and its groups, for the page's pull-to-refresh. */
+  refresh(): Promise<void>
+  toggleFavorite(): Promise<void>
+  /** Resolves with whether the cart took the purchase. */
+  addToCart(purchase: Purchase): Promise<boolean>
+}
+
+/**
+ * The state and actions of one product's detail: loads the product (its title becomes the page title
+ * and its WeChat share card), its review preview and, when promoted, its forming groups.
+ */
+export function useGoodDetail(id: string, type: MallType): GoodDetail {
+  const product = shallowRef<ProductDetail>()
+  const failed = ref(false)
+  const reviews = shallowRef<Comment[]>([])
+  const favoriting = ref(false)
+  const addingToCart = ref(false)
+  const shareUrl = ref('')
+  // An answer that arrives after the screen was left must not set the title and share card of another page.
+  let left = false
+  onScopeDispose(() => {
+    left = true
+  })
+  const groups = pagedListMixin<GroupBuy, object>((searchData) =>
+    getProductGroups({ ...searchData, product_id: id, include: 'followers.user' }),
+  )
+
+  const gallery = computed(() => (product.value ? galleryOf(product.value) : []))
+  const share = computed<ShareCard>(() => ({
+    title: product.value?.title ?? '',
+    desc: product.value?.sub_title ?? '',
+    img: product.value?.cover ?? '',
+    url: shareUrl.value,
+  }))
+
+  async function loadProduct(): Promise<boolean> {
+    const { data } = await getProduct({ type, id, include: PRODUCT_INCLUDE })
+    product.value = data
+    failed.value = false
+    return promotionOf(data) !== undefined
+  }
+
+  async function loadReviews(): Promise<void> {
+    const { data } = await getComments({
+      object: ClassName.product,
+      id,
+      include: 'user',
+      page: 1,
+      per_page: REVIEW_PREVIEW_COUNT,
+    })
+    reviews.value = data.slice(0, REVIEW_PREVIEW_COUNT)
+  }
+
+  async function load(): Promise<void> {
+    // The request layer has reported a failure; the preview is simply left out.
+    void loadReviews().catch(() => {})
+    try {
+      if (await loadProduct()) groups.init()
+    } catch {
+      failed.value = true
+      return
+    }
+    if (left) return
+    const { title, desc, img } = share.value
+    document.title = title
+    shareUrl.value = getShareUrl()
+    void setWeiXinShare({ title, desc, imgUrl: img, shareLink: shareUrl.value })
+  }
+
+  async function refresh(): Promise<void> {
+    if (!product.value) return load()
+    const [promoted] = await Promise.allSettled([loadProduct(), loadReviews()])
+    if (promoted.status === 'fulfilled' && promoted.value) groups.onRefresh()
+  }
+
+  async function toggleFavorite(): Promise<void> {
+    const current = product.value
+    if (!current || favoriting.value) return
+    favoriting.value = true
+    const target = { object: ClassName.product, id: current.id }
+    try {
+      if (current.isFavorited) await deleteFavorites(target)
+      else await addFavorite(target)
+      // The product may have been reloaded meanwhile; the answer applies to what is on screen.
+      if (product.value) product.value = { ...product.value, isFavorited: !current.isFavorited }
+    } catch {
+      // The request layer has told the user; the mark stays as it was.
+    } finally {
+      favoriting.value = false
+    }
+  }
+
+  async function addToCart(purchase: Purchase): Promise<boolean> {
+    if (addingToCart.value) return false
+    addingToCart.value = true
+    try {
+      await addCart(purchase)
+      return true
+    } catch {
+      return false
+    } finally {
+      addingToCart.value = false
+    }
+  }
+
+  return {
+    product,
+    failed,
+    gallery,
+    reviews,
+    groups,
+    share,
+    favoriting,
+    addingToCart,
+    load,
+    refresh,
+    toggleFavorite,
+    addToCart,
+  }
+}

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Address } from '@/http/types'
+import type { AreaTables } from '@/shell/areaTables'
+import { getAreasAll } from '@/http/api/area'
+import { NEW_ADDRESS, editorInfo, loadAreaTables, writeBody } from './addressForm'
+
+vi.mock('@/http/api/area', () => ({ getAreasAll: vi.fn() }))
+
+// Keys and ids differ on purpose, so that a key sent where an id belongs shows.
+const tables: AreaTables = {
+  area: {
+    province_list: { '110000': '北京市', '330000': '浙江省' },
+    city_list: { '110100': '北京市', '330100': '杭州市' },
+    county_list: { '110101': '东城区', '330106': '西湖区' },
+  },
+  areaId: {
+    province_list: { '110000': 1, '330000': 11 },
+    city_list: { '110100': 35, '330100': 120 },
+    county_list: { '110101': 401, '330106': 1207 },
+  },
+}
+
+const address = (fields: Partial<Address> = {}): Address => ({
+  id: 9,
+  name: '王秀兰',
+  mobile: '13800138000',
+  area: '浙江省杭州市西湖区',
+  detail: '文三路 90 号 2 幢 301',
+  is_default: 1,
+  area_ids: '11,120,1207',
+  ...fields,
+})
+
+describe('editorInfo', () => {
+  it('finds the area keys of the three server ids and their names', () => {
+    expect(editorInfo(address(), tables)).toEqual({
+      name: '王秀兰',
+      tel: '13800138000',
+      addressDetail: '文三路 90 号 2 幢 301',
+      isDefault: true,
+      areaCode: '330106',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+    })
+  })
+
+  it.each([
+    ['not default', { is_default: 0 as const }, { isDefault: false }],
+    ['ids missing from the tables', { area_ids: '99,98,97' }, { areaCode: '', province: '', county: '' }],
+    ['no area ids', { area_ids: undefined }, { areaCode: '', city: '' }],
+  ])('an address %s', (_case, fields, expected) => {
+    expect(editorInfo(address(fields), tables)).toMatchObject(expected)
+  })
+})
+
+describe('writeBody', () => {
+  const content = { ...editorInfo(address(), tables), isDefault: false }
+
+  it('sends the county server id, never its area key', () => {
+    expect(writeBody(content, tables.areaId)).toEqual({
+      name: '王秀兰',
+      mobile: '13800138000',
+      area_id: 1207,
+      detail: '文三路 90 号 2 幢 301',
+      is_default: 0,
+    })
+  })
+
+  it('keeps the id of an edited address and turns the switch into 1', () => {
+    expect(writeBody({ ...content, isDefault: true }, tables.areaId, 9)).toMatchObject({
+      id: 9,
+      is_default: 1,
+      area_id: 1207,
+    })
+  })
+
+  it('gives nothing for a county the id table does not know', () => {
+    expect(writeBody({ ...NEW_ADDRESS, areaCode: '999999' }, tables.areaId)).toBeUndefined()
+  })
+})
+
+describe('loadAreaTables', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('uses the tables kept at start-up without asking the server', async () => {
+    localStorage.setItem('area', JSON.stringify(tables.area))
+    localStorage.setItem('areaId', JSON.stringify(tables.areaId))
+    expect(await loadAreaTables()).toEqual(tables)
+    expect(getAreasAll).not.toHaveBeenCalled()
+  })
+
+  it('asks for the tree once when nothing is kept, and keeps the tables', async () => {
+    vi.mocked(getAreasAll).mockResolvedValue({
+      data: [
+        {
+          id: 11,
+          code: 33000000,
+          name: '浙江省',
+          children: [
+            {
+              id: 120,
+              code: 33010000,
+              name: '杭州市',
+              children: [{ id: 1207, code: 33010600, name: '西湖区' }],
+            },
+          ],
+        },
+      ],
+    })
+    const loaded = await loadAreaTables()
+    expect(loaded.areaId.county_list).toEqual({ '330106': 1207 })
+    expect(JSON.parse(localStorage.getItem('area') ?? '')).toEqual(loaded.area)
+    expect(await loadAreaTables()).toEqual(loaded)
+    expect(getAreasAll).toHaveBeenCalledTimes(1)
+  })
+})

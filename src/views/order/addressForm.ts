@@ -1,0 +1,78 @@
+import type { AddressEditInfo } from 'vant'
+import type { Address, AddressInput } from '@/http/types'
+import { StorageKey, readStoredJson } from '@/common/storageKeys'
+import { fetchAreaTables, type AreaMaps, type AreaTables } from '@/shell/areaTables'
+
+/** A fresh form: everything empty, the default switch on. */
+export const NEW_ADDRESS: AddressEditInfo = {
+  name: '',
+  tel: '',
+  province: '',
+  city: '',
+  county: '',
+  areaCode: '',
+  addressDetail: '',
+  isDefault: true,
+}
+
+function keyOfId(map: Record<string, number>, id: number): string {
+  return Object.keys(map).find((key) => map[key] === id) ?? ''
+}
+
+/**
+ * The editor's content for a stored address: its three server area ids (`area_ids`, "province,city,county")
+ * are looked up in the id tables to find the area keys, whose names come from the name tables.
+ */
+export function editorInfo(address: Address, tables: AreaTables): AddressEditInfo {
+  const [provinceId, cityId, countyId] = (address.area_ids ?? '').split(',').map(Number)
+  const { area, areaId } = tables
+  const provinceKey = keyOfId(areaId.province_list, provinceId)
+  const cityKey = keyOfId(areaId.city_list, cityId)
+  const countyKey = keyOfId(areaId.county_list, countyId)
+  return {
+    name: address.name,
+    tel: address.mobile,
+    addressDetail: address.detail,
+    isDefault: Number(address.is_default) === 1,
+    areaCode: countyKey,
+    province: area.province_list[provinceKey] ?? '',
+    city: area.city_list[cityKey] ?? '',
+    county: area.county_list[countyKey] ?? '',
+  }
+}
+
+/**
+ * The add or edit body for what the editor holds: the county goes out as its server id, never as its
+ * area key. Nothing when the county is not in the id table.
+ */
+export function writeBody(
+  content: AddressEditInfo,
+  areaId: AreaMaps<number>,
+  id?: number,
+): AddressInput | undefined {
+  const area_id = areaId.county_list[content.areaCode]
+  if (area_id === undefined) return undefined
+  return {
+    ...(id === undefined ? {} : { id }),
+    name: content.name,
+    mobile: content.tel,
+    area_id,
+    detail: content.addressDetail,
+    is_default: content.isDefault ? 1 : 0,
+  }
+}
+
+function hasCounties<T>(maps: AreaMaps<T> | null): maps is AreaMaps<T> {
+  return Boolean(maps?.county_list && Object.keys(maps.county_list).length > 0)
+}
+
+/**
+ * The area tables kept at start-up. A fresh installation that has not received them yet asks the
+ * server for the tree once and keeps the tables as start-up would.
+ */
+export async function loadAreaTables(): Promise<AreaTables> {
+  const area = readStoredJson<AreaMaps<string> | null>(StorageKey.area, null)
+  const areaId = readStoredJson<AreaMaps<number> | null>(StorageKey.areaId, null)
+  if (hasCounties(area) && hasCounties(areaId)) return { area, areaId }
+  return fetchAreaTables()
+}

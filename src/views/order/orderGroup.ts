@@ -1,0 +1,46 @@
+// The group buy of an order: its free places, the time left, and the share card that invites others in.
+import type { GroupBuy, Order, UserRecord } from '@/http/types'
+import { h5Base } from '@/http/base'
+import { getPathUrl } from '@/common/pathUrl'
+
+/** What the countdown starts from until the order has been read: 30 hours. */
+export const COUNTDOWN_BEFORE_READ_MS = 108_000_000
+
+export function freePlaces(group: Pick<GroupBuy, 'group_count' | 'current_count'>): number {
+  return Math.max(0, group.group_count - group.current_count)
+}
+
+/** Milliseconds until the group closes, never negative; "2024-05-01 12:00:00" is read as local time. */
+export function groupTimeLeft(expiredAt: string, now: number = Date.now()): number {
+  const end = new Date(expiredAt.replace(/-/g, '/')).getTime()
+  return Number.isFinite(end) ? Math.max(0, end - now) : 0
+}
+
+/** The group of a group-buy order; nothing for any other order. */
+export function orderGroup(order: Order | undefined): GroupBuy | undefined {
+  if (!order?.promotion_id) return undefined
+  return order.group?.data ?? undefined
+}
+
+export interface GroupShare {
+  title: string
+  /** Absolute address of the first line's cover. */
+  imgUrl: string
+  /** Empty when the sharer has no phone number, which the invitation needs. */
+  link: string
+}
+
+export function groupShare(
+  order: Order,
+  group: GroupBuy,
+  user: Partial<Pick<UserRecord, 'phone' | 'name'>>,
+): GroupShare {
+  const first = order.items?.data[0]
+  const title = `【仅剩${freePlaces(group)}个名额】，我${order.pay_total}元拼了${first?.title ?? ''}`
+  const link = user.phone
+    ? `${h5Base}/#/joinPin?goIndex=true&invite_code=from_phone_${user.phone}` +
+      `&group_no=${group.group_no}&product_id=${first?.product_id ?? ''}` +
+      `&share_name=${encodeURIComponent(user.name ?? '')}`
+    : ''
+  return { title, imgUrl: getPathUrl(first?.product?.data?.cover), link }
+}

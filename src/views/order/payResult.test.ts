@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { OrderStatus } from '@/http/types'
+import { checkPayment, readResultQuery, resultLink, showsFailure } from './payResult'
+
+/** A reader that answers the given readings in turn; `fail` rejects. */
+function reader(...readings: Array<OrderStatus | 'fail'>) {
+  const queue = [...readings]
+  return vi.fn(async () => {
+    const next = queue.shift()
+    if (next === 'fail') throw new Error('HTTP 500')
+    return next
+  })
+}
+
+describe('checkPayment', () => {
+  it.each<[string, Array<OrderStatus | 'fail'>, string, number, boolean]>([
+    ['paid at once', ['paid'], '支付成功', 1, false],
+    ['a group buy paid at once', ['grouping'], '支付成功', 1, false],
+    ['paid on the second reading', ['created', 'paid'], '支付成功', 2, true],
+    ['unpaid twice', ['created', 'created'], '支付失败', 2, true],
+    ['a failed reading, then unpaid', ['fail', 'created'], '支付失败', 2, true],
+    ['two failed readings', ['fail', 'fail'], '支付失败', 2, true],
+    ['a failed reading, then paid', ['fail', 'paid'], '支付成功', 2, true],
+  ])('%s: %s after %i readings', async (_case, readings, result, count, asked) => {
+    const readStatus = reader(...readings)
+    const ask = vi.fn(async () => {})
+    expect((await checkPayment(readStatus, ask)).result).toBe(result)
+    expect(readStatus).toHaveBeenCalledTimes(count)
+    expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0)
+  })
+
+  it('asks before the second reading, not after it', async () => {
+    const events: string[] = []
+    await checkPayment(
+      async () => {
+        events.push('read')
+        return 'created'
+      },
+      async () => {
+        events.push('ask')
+      },
+    )
+    expect(events).toEqual(['read', 'ask', 'read'])
+  })
+})
+
+describe('result screen', () => {
+  it.each([
+    [
+      'several orders',
+      { orderList: 'true', orderId: '5' },
+      '查看订单',
+      { path: '/order/all', query: { back: '/user' } },
+      false,
+    ],
+    ['one order', { orderId: '5' }, '查看订单', '/orderDetail/5', false],
+    ['no order (a recharge)', {}, '我的钱包', '/wallet', true],
+    ['an order id of 0', { orderId: '0' }, '我的钱包', '/wallet', true],
+  ])('with %s the first button reads %s', (_case, query, text, to, replace) => {
+    expect(resultLink(readResultQuery(query))).toEqual({ text, to, replace })
+  })
+
+  it('reads the back steps, one step back by default', () => {
+    expect(readResultQuery({ backNum: '-2' }).backNum).toBe('-2')
+    expect(readResultQuery({}).backNum).toBe('-1')
+  })
+
+  it.each<[string, Parameters<typeof showsFailure>[0], boolean]>([
+    ['a failed payment', { result: '支付失败' }, true],
+    ['a paid order', { result: '支付成功', status: 'paid' }, false],
+    ['an unchecked payment', { result: '支付成功' }, false],
+    ['a closed order', { result: '支付失败', status: 'closed' }, true],
+  ])('shows the failure picture for %s: %s', (_case, check, failure) => {
+    expect(showsFailure(check)).toBe(failure)
+  })
+})

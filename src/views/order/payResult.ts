@@ -1,0 +1,75 @@
+// The payment result screen: checking a payment on the server, and where its first button leads.
+import type { LocationQuery, RouteLocationRaw } from 'vue-router'
+import type { OrderStatus } from '@/http/types'
+import { isPaidStatus } from './orderStates'
+
+export const PAY_RESULT = {
+  checking: '支付结果查询中',
+  paid: '支付成功',
+  failed: '支付失败',
+} as const
+
+export type PayResult = typeof PAY_RESULT.paid | typeof PAY_RESULT.failed
+
+export interface PayCheck {
+  result: PayResult
+  /** The order's state as last read; none when no reading succeeded. */
+  status?: OrderStatus
+}
+
+/**
+ * Reads the order until the server shows it paid: once, and after asking the user once more. A reading
+ * that fails counts as not paid.
+ */
+export async function checkPayment(
+  readStatus: () => Promise<OrderStatus | undefined>,
+  askToReadAgain: () => Promise<void>,
+): Promise<PayCheck> {
+  const first = await readStatus().catch(() => undefined)
+  if (isPaidStatus(first)) return { result: PAY_RESULT.paid, status: first }
+  await askToReadAgain()
+  const second = await readStatus().catch(() => undefined)
+  return { result: isPaidStatus(second) ? PAY_RESULT.paid : PAY_RESULT.failed, status: second ?? first }
+}
+
+export interface ResultQuery {
+  /** The order to read; 0 when none was given. */
+  orderId: number
+  /** Several orders were paid together. */
+  orderList: boolean
+  backNum: string
+}
+
+export function readResultQuery(query: LocationQuery): ResultQuery {
+  const orderId = Number(query.orderId)
+  return {
+    orderId: Number.isInteger(orderId) && orderId > 0 ? orderId : 0,
+    orderList: Boolean(query.orderList),
+    backNum: typeof query.backNum === 'string' ? query.backNum : '-1',
+  }
+}
+
+export interface ResultLink {
+  text: '查看订单' | '我的钱包'
+  to: RouteLocationRaw
+  /** The wallet takes this screen's place in the history. */
+  replace: boolean
+}
+
+/** The first button: the orders paid, the one order, or the wallet after a recharge. */
+export function resultLink(query: ResultQuery): ResultLink {
+  if (query.orderList)
+    return { text: '查看订单', to: { path: '/order/all', query: { back: '/user' } }, replace: false }
+  if (query.orderId) return { text: '查看订单', to: `/orderDetail/${query.orderId}`, replace: false }
+  return { text: '我的钱包', to: '/wallet', replace: true }
+}
+
+const FAILURE_STATES: readonly OrderStatus[] = ['created', 'closed']
+
+/** Whether the failure picture shows: the payment failed, or the order is still unpaid or closed. */
+export function showsFailure(check: PayCheck): boolean {
+  return (
+    check.result === PAY_RESULT.failed ||
+    (check.status !== undefined && FAILURE_STATES.includes(check.status))
+  )
+}

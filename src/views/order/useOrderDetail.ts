@@ -1,0 +1,61 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { getOrder } from '@/http/api/order'
+import type { GroupBuy, Order } from '@/http/types'
+import { useAppStore } from '@/store'
+import { setWeiXinShare } from '@/common/share'
+import { nativeHost } from '@/platform/host'
+import { groupShare, groupTimeLeft, orderGroup, type GroupShare } from './orderGroup'
+
+export interface OrderDetail {
+  /** The last reading of the order; kept when a later reading fails. */
+  order: ShallowRef<Order | undefined>
+  /** A reading is under way. */
+  loading: Ref<boolean>
+  /** The group of a group-buy order. */
+  group: ComputedRef<GroupBuy | undefined>
+  /** Milliseconds until the group closes, as of the last reading. */
+  timeLeft: Ref<number>
+  /** The card that invites others into the group. */
+  share: ComputedRef<GroupShare | undefined>
+  /** Reads the order; the request layer reports a failure. */
+  load(): Promise<void>
+}
+
+/** One order of the signed-in user, read again on demand, with the share card of its group buy. */
+export function useOrderDetail(id: string): OrderDetail {
+  const store = useAppStore()
+  const order = shallowRef<Order>()
+  const loading = ref(false)
+  const timeLeft = ref(0)
+  const group = computed(() => orderGroup(order.value))
+  const share = computed(() =>
+    order.value && group.value ? groupShare(order.value, group.value, store.userInfo || {}) : undefined,
+  )
+
+  // Only the latest reading counts: an earlier, slower one must not replace it.
+  let reading = 0
+
+  async function load(): Promise<void> {
+    const current = ++reading
+    loading.value = true
+    try {
+      const { data } = await getOrder(id)
+      if (current !== reading) return
+      order.value = data
+      timeLeft.value = group.value ? groupTimeLeft(group.value.expired_at) : 0
+      // Inside the app the share sheet carries the card; elsewhere WeChat's own menu does.
+      if (share.value && !nativeHost())
+        void setWeiXinShare({
+          title: share.value.title,
+          imgUrl: share.value.imgUrl,
+          shareLink: share.value.link,
+        })
+    } catch {
+      // The request layer has told the user; what is shown stays.
+    } finally {
+      if (current === reading) loading.value = false
+    }
+  }
+
+  return { order, loading, group, timeLeft, share, load }
+}

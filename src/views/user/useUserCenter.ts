@@ -1,0 +1,81 @@
+import { computed, onActivated, onDeactivated, onScopeDispose, ref, shallowRef } from 'vue'
+import type { OrderCounts, Product } from '@/http/types'
+import { getConfigs } from '@/http/api/config'
+import { getGuessLikeProducts } from '@/http/api/mall'
+import { getOrderCounts, getRefundCount } from '@/http/api/order'
+import { useAppStore } from '@/store'
+import { EMPTY_COUNTS, orderEntries, topBarState } from './userCenter'
+
+/** How long the pull-to-refresh indicator stays after a refresh was started. */
+const REFRESH_SHOWN_MS = 1500
+
+/**
+ * The user center's data: the user record and order counters renewed on every showing, recommendations
+ * and the service phone loaded once, and the top bar following the page's scrolling while shown.
+ */
+export function useUserCenter() {
+  const store = useAppStore()
+  const orderCount = ref<OrderCounts>({ ...EMPTY_COUNTS })
+  const refundCount = ref(0)
+  const list = shallowRef<Product[]>([])
+  const servicePhone = ref('')
+  const opacity = ref(0)
+  const fixed = ref(false)
+  const isLoading = ref(false)
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+
+  const entries = computed(() => orderEntries(orderCount.value, refundCount.value))
+
+  // Failed calls keep the figures shown before; the request layer has told the user.
+  const loadCounts = () => {
+    getOrderCounts().then(
+      ({ data }) => (orderCount.value = data),
+      () => undefined,
+    )
+    getRefundCount().then(
+      ({ data }) => (refundCount.value = Number(data) || 0),
+      () => undefined,
+    )
+  }
+  const loadOnce = () => {
+    getGuessLikeProducts({ 'filters[is_recommend]': 1 }).then(
+      ({ data }) => (list.value = data),
+      () => undefined,
+    )
+    getConfigs().then(
+      ({ data }) => (servicePhone.value = data.service_phone),
+      () => undefined,
+    )
+  }
+  const onScroll = () => {
+    const state = topBarState(window.scrollY)
+    opacity.value = state.opacity
+    fixed.value = state.fixed
+  }
+  const onShown = () => {
+    void store.getUserInfo()
+    loadCounts()
+    opacity.value = 0
+    fixed.value = false
+  }
+
+  function onRefresh(): void {
+    onShown()
+    loadOnce()
+    clearTimeout(refreshTimer)
+    refreshTimer = setTimeout(() => (isLoading.value = false), REFRESH_SHOWN_MS)
+  }
+
+  loadOnce()
+  onActivated(() => {
+    onShown()
+    window.addEventListener('scroll', onScroll, { passive: true })
+  })
+  onDeactivated(() => window.removeEventListener('scroll', onScroll))
+  onScopeDispose(() => {
+    window.removeEventListener('scroll', onScroll)
+    clearTimeout(refreshTimer)
+  })
+
+  return { entries, list, servicePhone, opacity, fixed, isLoading, onRefresh }
+}
