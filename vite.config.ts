@@ -39,6 +39,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // A component test's first import compiles the kit cold; on a loaded CI machine that takes seconds.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

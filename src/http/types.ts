@@ -856,6 +856,13 @@ export interface RechargeOrder {
   pay_order_no: string
 }
 
+/** `data` of `GET /package/pay/gadget/user/recharge_orders/{no}`: a recharge as the server has it. */
+export interface RechargeState {
+  no: string
+  money: number | string
+  status: 'created' | 'paid'
+}
+
 // Wallet and bank cards
 
 export interface WalletLog {

@@ -161,6 +161,8 @@ describe('route table', () => {
       expect(screen).toBe(file.default)
       expect(screen.name).toBe(name)
     },
+    // The first screens compile the kit and the shared components on a cold start.
+    30_000,
   )
 })
 

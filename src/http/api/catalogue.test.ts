@@ -380,6 +380,7 @@ const catalogue: Row[] = [
     body: { money: '100' },
     loading: '请稍等···',
   }),
+  op('GET /package/pay/gadget/user/recharge_orders/R2024%2F1', () => pay.getRechargeOrder('R2024/1')),
   // wallet
   op('GET /package/wallet', () => wallet.getWallet()),
   op('GET /package/wallet/log?type=recharge&wallet_type=money', () =>
@@ -508,8 +509,9 @@ afterEach(() => {
 })
 
 describe('endpoint catalogue', () => {
+  // The platform's 128 operations, and the recharge read-back the result screen needs.
   it('has one row per server operation', () => {
-    expect(catalogue).toHaveLength(128)
+    expect(catalogue).toHaveLength(129)
   })
 
   it.each(catalogue)('$endpoint', async ({ endpoint, call, wire }) => {

@@ -1,5 +1,6 @@
 import { request } from '../request'
-import type { Envelope, PayAnswer, PayRequest, RechargeOrder } from '../types'
+import { path } from './path'
+import type { Envelope, PayAnswer, PayRequest, RechargeOrder, RechargeState } from '../types'
 
 /** Pays orders from the wallet or through WeChat inside the native host. */
 export function payUnion(body: PayRequest) {
@@ -17,5 +18,13 @@ export function createRechargeOrder(body: { money: number | string }) {
     url: '/package/pay/gadget/user/create_recharge_order',
     data: body,
     loading: '请稍等···',
+  })
+}
+
+/** A recharge read back by its number, to tell whether it was paid. */
+export function getRechargeOrder(no: string) {
+  return request<Envelope<RechargeState>>({
+    url: path`/package/pay/gadget/user/recharge_orders/${no}`,
+    type: 'get',
   })
 }

@@ -35,6 +35,8 @@ export async function checkPayment(
 export interface ResultQuery {
   /** The order to read; 0 when none was given. */
   orderId: number
+  /** The number of the recharge to read; empty when none was given. */
+  recharge: string
   /** Several orders were paid together. */
   orderList: boolean
   backNum: string
@@ -44,6 +46,7 @@ export function readResultQuery(query: LocationQuery): ResultQuery {
   const orderId = Number(query.orderId)
   return {
     orderId: Number.isInteger(orderId) && orderId > 0 ? orderId : 0,
+    recharge: typeof query.recharge === 'string' ? query.recharge : '',
     orderList: Boolean(query.orderList),
     backNum: typeof query.backNum === 'string' ? query.backNum : '-1',
   }

@@ -29,5 +29,15 @@ export function rechargeAmountError(amount: string): string | undefined {
   return undefined
 }
 
-/** WeChat's web payment returns to the result screen without an order, so that it leads on to the wallet. */
-export const RECHARGE_RETURN_URL = `${h5Base}/#/orderStatus`
+/**
+ * The result screen of a recharge: it reads the recharge back from the server (WeChat's web page comes
+ * back alike whether it paid or not) and leads on to the wallet.
+ */
+export function rechargeResultQuery(no: string): { recharge: string } {
+  return { recharge: no }
+}
+
+/** Where WeChat's web payment returns after a recharge. */
+export function rechargeReturnUrl(no: string): string {
+  return `${h5Base}/#/orderStatus?recharge=${encodeURIComponent(no)}`
+}

@@ -133,3 +133,21 @@ describe('recharging the wallet', () => {
     expect(guest.statusCode).toBe(401)
   })
 })
+
+describe('reading a recharge back', () => {
+  const read = (shopper: Shopper, no: string) =>
+    shopper.call('GET', `/package/pay/gadget/user/recharge_orders/${encodeURIComponent(no)}`)
+
+  it('tells a cancelled payment from a paid one, and hides other users’ recharges', async () => {
+    const owner = await newShopper(app)
+    const no = await recharge(owner, 30)
+    await settle(await CHANNELS.web(owner, no), 'cancel')
+    expect((await read(owner, no)).json().data).toMatchObject({ no, status: 'created' })
+
+    await settle(await CHANNELS.web(owner, no))
+    expect((await read(owner, no)).json().data).toMatchObject({ no, status: 'paid', money: '30.00' })
+
+    const stranger = await newShopper(app)
+    expect((await read(stranger, no)).statusCode).toBe(404)
+  })
+})

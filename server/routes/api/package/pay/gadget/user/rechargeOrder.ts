@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../../../../lib/envelope.ts'
-import { invalid } from '../../../../../../lib/errors.ts'
+import { invalid, notFound } from '../../../../../../lib/errors.ts'
+import Type from 'typebox'
 import { toCents } from '../../../../../../lib/money.ts'
 import { requireUser, signedInUser } from '../../../../../../plugins/auth.ts'
-import { createRechargeOrder } from '../../../../../../repositories/recharges.ts'
+import { createRechargeOrder, findRechargeOrders } from '../../../../../../repositories/recharges.ts'
+import { toYuan } from '../../../../../../lib/money.ts'
 import { RechargeOrderBody } from '../../../../../../schemas/wallet.ts'
 
 /** The most one recharge may bring in, in cents. */
@@ -20,6 +22,18 @@ const rechargeOrder: FastifyPluginAsyncTypebox = async (app) => {
       if (cents > RECHARGE_MAX_CENTS) throw invalid('money', '单笔充值金额最大1万')
       const recharge = createRechargeOrder(app.db, signedInUser(request), cents)
       return ok({ pay_order_no: recharge.no })
+    },
+  )
+
+  // The result screen reads a recharge back, since WeChat's web page returns alike whether it paid or not.
+  const RechargeParams = Type.Object({ no: Type.String({ title: '充值单号', minLength: 1, maxLength: 64 }) })
+  app.get(
+    '/recharge_orders/:no',
+    { preHandler: requireUser, schema: { params: RechargeParams } },
+    async (request) => {
+      const [recharge] = findRechargeOrders(app.db, signedInUser(request), [request.params.no])
+      if (!recharge) throw notFound('充值单不存在')
+      return ok({ no: recharge.no, money: toYuan(recharge.amount_cents), status: recharge.status })
     },
   )
 }
