@@ -203,6 +203,8 @@ test.describe('share redirect page', () => {
   }
 })
 
+const LEAVES_AT_ONCE = ['/loginFromToken']
+
 test('every route opens without a page error', async ({ page, signIn }) => {
   test.slow()
   await signIn(page, { name: '巡检员' })
@@ -210,6 +212,7 @@ test('every route opens without a page error', async ({ page, signIn }) => {
   for (const { path, title } of routedPaths(routes)) {
     await page.goto(`./#${path}`)
     await expect(page.locator('.app-header').first(), `${path} shows its header`).toBeVisible()
-    if (title) await expect(page, path).toHaveTitle(title)
+    // The WeChat sign-in landing leaves at once when it is opened without a token.
+    if (title && !LEAVES_AT_ONCE.includes(path)) await expect(page, path).toHaveTitle(title)
   }
 })

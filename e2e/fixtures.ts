@@ -97,7 +97,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ sandbox }, use) => use(`${sandbox.origin}/h5/`),
 
-  page: async ({ page }, use) => {
+  // What the sandbox received starts empty for each test: the worker's earlier tests do not count.
+  page: async ({ page, sandbox }, use) => {
+    await sandbox.forget()
     const errors: Error[] = []
     page.on('pageerror', (error) => errors.push(error))
     await use(page)

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './shell/theme.css'
-import './shell/toast'
+import { preloadToasts } from './shell/toast'
 import App from './shell/App.vue'
 import Header from './shell/Header.vue'
 import { money } from './shell/money'
@@ -33,3 +33,7 @@ app.config.globalProperties.money = money
 bindRouter(router)
 app.use(router)
 app.mount('#app')
+
+// The first toast should not wait for the network: fetch the toast code once the first screen is drawn.
+if ('requestIdleCallback' in window) requestIdleCallback(preloadToasts, { timeout: 3000 })
+else setTimeout(preloadToasts, 1500)

@@ -1,5 +1,30 @@
-// The kit's toast service, with its styles. Every text, loading and result toast goes through here;
-// the kit shows one toast at a time, a later one replacing the one on screen.
-import 'vant/es/toast/style/index'
+// Every text, loading and result toast goes through here. The kit shows one toast at a time, a later one
+// replacing the one on screen. Its code and styles load on first use (or once the page is idle), which
+// keeps them off the first screen; calls made meanwhile run in order once it has arrived.
+type ToastKit = typeof import('./toastKit')
 
-export { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast } from 'vant'
+let kit: Promise<ToastKit> | undefined
+
+function loadToastKit(): Promise<ToastKit> {
+  kit ??= import('./toastKit')
+  return kit
+}
+
+function withKit(use: (toasts: ToastKit) => void): void {
+  void loadToastKit().then(use)
+}
+
+export const showToast = (...args: Parameters<ToastKit['showToast']>) => withKit((t) => t.showToast(...args))
+export const showLoadingToast = (...args: Parameters<ToastKit['showLoadingToast']>) =>
+  withKit((t) => t.showLoadingToast(...args))
+export const showSuccessToast = (...args: Parameters<ToastKit['showSuccessToast']>) =>
+  withKit((t) => t.showSuccessToast(...args))
+export const showFailToast = (...args: Parameters<ToastKit['showFailToast']>) =>
+  withKit((t) => t.showFailToast(...args))
+export const closeToast = (...args: Parameters<ToastKit['closeToast']>) =>
+  withKit((t) => t.closeToast(...args))
+
+/** Fetches the toast code ahead of its first use. */
+export function preloadToasts(): void {
+  void loadToastKit()
+}

@@ -81,11 +81,11 @@ describe('useCart', () => {
     const { state, push } = await cart()
     await state.load()
     await state.onMain()
-    expect(document.body.textContent).toContain('请选择购买的商品!')
+    await expect.poll(() => document.body.textContent).toContain('请选择购买的商品!')
     state.editing.value = true
     await state.onMain()
     await flushPromises()
-    expect(document.body.textContent).toContain('请选择要删除的商品!')
+    await expect.poll(() => document.body.textContent).toContain('请选择要删除的商品!')
     expect(document.querySelector('.van-dialog')).toBeNull()
     expect(deleteCartRows).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()

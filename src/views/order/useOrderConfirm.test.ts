@@ -109,7 +109,7 @@ describe('placing the order', () => {
     const { state } = await checkout('/orderConfirm?cart=true&rows=r1')
     await state.placeOrder()
     expect(checkoutOrder).not.toHaveBeenCalled()
-    expect(document.body.textContent).toContain('请添加收货地址')
+    await expect.poll(() => document.body.textContent).toContain('请添加收货地址')
   })
 
   it('a points order without a payment password opens /setPayPwd and sends nothing', async () => {
