@@ -17,6 +17,12 @@ export default defineConfig({
     extractInlineFonts(),
   ],
   resolve: { alias: { '@': root('src') } },
+  // Every component is written with the Composition API: the framework's Options API support can go.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     // The bench reads the manifest to tell what each screen downloads.
