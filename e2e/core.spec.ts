@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { RouteRecordRaw } from 'vue-router'
 import { test, expect, hostContext } from './fixtures'
-import { routes } from '../src/router/routes'
+import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 
 type HostWindow = { __host: { calls: { name: string; args: unknown[] }[]; fireReady(): void } }
 
@@ -16,20 +15,11 @@ async function openHome(page: Page) {
 
 const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
 
-/** Every routed path, with a sample value for each parameter. */
-function routedPaths(records: RouteRecordRaw[]): { path: string; title?: string }[] {
-  return records.flatMap((record) => [
-    ...(record.meta?.title
-      ? [
-          {
-            path: record.path.replace(/:\w+/g, '1'),
-            title: record.meta.setTitle ? undefined : record.meta.title,
-          },
-        ]
-      : []),
-    ...routedPaths(record.children ?? []),
-  ])
-}
+/** Every routed screen, with a sample value for each parameter; the title only where the guard sets it. */
+const routedPaths = ROUTE_ROWS.filter(([, , title]) => title).map(([path, , title, flags]) => ({
+  path: path.replace(/:\w+/g, '1'),
+  title: flags.includes('setTitle') ? undefined : title,
+}))
 
 test.describe('navigation guard', () => {
   test('sends a signed-out visitor of the cart to sign in, returning to the cart', async ({ page }) => {
@@ -209,7 +199,7 @@ test('every route opens without a page error', async ({ page, signIn }) => {
   test.slow()
   await signIn(page, { name: '巡检员' })
   await page.goto('./#/index')
-  for (const { path, title } of routedPaths(routes)) {
+  for (const { path, title } of routedPaths) {
     await page.goto(`./#${path}`)
     await expect(page.locator('.app-header').first(), `${path} shows its header`).toBeVisible()
     // The WeChat sign-in landing leaves at once when it is opened without a token.

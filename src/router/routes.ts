@@ -1,22 +1,27 @@
 import type { RouteRecordRaw } from 'vue-router'
+import AppLayout from '@/shell/AppLayout.vue'
+import MainLayout from '@/shell/MainLayout.vue'
+import Index from '@/views/mall/Index.vue'
 
-// Every screen is a child of the root layout; the five tab screens sit inside the tab layout.
+// Every screen is a child of the root layout; the five tab screens sit inside the tab layout. Screens load
+// on their first visit, except the two layouts and the home page: every start draws them, and bundling
+// them with the entry saves the first screen a cascade of small downloads.
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
     name: 'app',
-    component: () => import('@/shell/AppLayout.vue'),
+    component: AppLayout,
     redirect: '/index',
     children: [
       {
         path: '/main',
         name: 'main',
-        component: () => import('@/shell/MainLayout.vue'),
+        component: MainLayout,
         children: [
           {
             path: '/index',
             name: 'index',
-            component: () => import('@/views/mall/Index.vue'),
+            component: Index,
             meta: { title: '泓禧苑', keepAlive: true, always: true },
           },
           {
