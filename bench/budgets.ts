@@ -1,5 +1,6 @@
 import type { SizeReport } from './sizes'
 import type { ColdLoad, Spread } from './browser'
+import type { LongList, RouteChanges } from './interactions'
 
 const KB = 1024
 
@@ -12,6 +13,9 @@ export const BUDGETS = {
   lcpMs: 1800,
   longestTaskMs: 150,
   slowFcpMs: 2000,
+  routeChangeMs: 150,
+  /** Appending page 50 of a long list may cost this much more than appending page 2. */
+  longListGrowth: 1.3,
 } as const
 
 export interface BudgetResult {
@@ -52,5 +56,24 @@ export function timingBudgets(
       BUDGETS.firstScreenRequests,
     ),
     check('first contentful paint at 562 ms, median ms', slow.fcp.median, BUDGETS.slowFcpMs),
+  ]
+}
+
+export function interactionBudgets(
+  changes: Record<keyof RouteChanges, Spread>,
+  list: LongList,
+): BudgetResult[] {
+  return [
+    check(
+      'product card to detail screen beyond the 60 ms delay, median ms',
+      changes.productScreen.median,
+      BUDGETS.routeChangeMs,
+    ),
+    check('tab switch beyond the 60 ms delay, median ms', changes.tabSwitch.median, BUDGETS.routeChangeMs),
+    check(
+      'long list: page 50 append over page 2 append, in hundredths',
+      Math.round((100 * list.appendMs.page50) / list.appendMs.page2),
+      100 * BUDGETS.longListGrowth,
+    ),
   ]
 }

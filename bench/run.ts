@@ -6,7 +6,8 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { measureSizes } from './sizes'
-import { sizeBudgets, timingBudgets, type BudgetResult } from './budgets'
+import { interactionBudgets, sizeBudgets, timingBudgets, type BudgetResult } from './budgets'
+import { longList, routeChanges, type LongList, type RouteChanges } from './interactions'
 import {
   PHONE,
   SLOW_PHONE,
@@ -32,18 +33,52 @@ const budgets: BudgetResult[] = sizeBudgets(sizes)
 
 type Spreads = Record<keyof ColdLoad, ReturnType<typeof spread>>
 const loads: Record<string, Spreads> = {}
+let changes: Record<keyof RouteChanges, ReturnType<typeof spread>> | undefined
+let list: LongList | undefined
 
-async function measureLoads(origin: string, profile: NetworkProfile, path: string): Promise<Spreads> {
+function spreads<T extends object>(runs: T[]): Record<keyof T, ReturnType<typeof spread>> {
+  const keys = Object.keys(runs[0]!) as (keyof T)[]
+  return Object.fromEntries(keys.map((key) => [key, spread(runs.map((r) => Number(r[key])))])) as Record<
+    keyof T,
+    ReturnType<typeof spread>
+  >
+}
+
+async function measureLoads(
+  origin: string,
+  profile: NetworkProfile,
+  path: string,
+  token?: string,
+): Promise<Spreads> {
   const browser = await launchBrowser()
   try {
     const runs: ColdLoad[] = []
-    for (let run = 0; run < RUNS; run += 1)
-      runs.push(await coldLoad(browser, `${origin}/h5/${path}`, profile))
-    const keys = Object.keys(runs[0]!) as (keyof ColdLoad)[]
-    return Object.fromEntries(keys.map((key) => [key, spread(runs.map((r) => r[key]))])) as Spreads
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(
+        await coldLoad(browser, `${origin}/h5/${path}`, profile, async (context) => {
+          if (token) await context.addInitScript((value) => localStorage.setItem('token', value), token)
+        }),
+      )
+    }
+    return spreads(runs)
   } finally {
     await browser.close()
   }
+}
+
+/** A signed-in shopper with something in the cart, for the screens that need one. */
+async function shopperToken(origin: string): Promise<string> {
+  const call = async (path: string, body: unknown, token?: string) => {
+    const response = await fetch(origin + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    })
+    return (await response.json()) as { data: { access_token: string } }
+  }
+  const { data } = await call('/__test/users', { phone: '13900000001', name: '测速用户' })
+  await call('/api/package/mall/default/cart', { product_id: 1, stock_id: 1, qty: 2 }, data.access_token)
+  return data.access_token
 }
 
 if (!sizesOnly) {
@@ -52,6 +87,23 @@ if (!sizesOnly) {
     loads[`/index, ${PHONE.name}`] = await measureLoads(sandbox.origin, PHONE, '#/index')
     loads[`/index, ${SLOW_PHONE.name}`] = await measureLoads(sandbox.origin, SLOW_PHONE, '#/index')
     budgets.push(...timingBudgets(loads[`/index, ${PHONE.name}`]!, loads[`/index, ${SLOW_PHONE.name}`]!))
+    const token = await shopperToken(sandbox.origin)
+    loads[`/goodDetail/1, ${PHONE.name}`] = await measureLoads(
+      sandbox.origin,
+      PHONE,
+      '#/goodDetail/1?type=default',
+    )
+    loads[`/cart signed in, ${PHONE.name}`] = await measureLoads(sandbox.origin, PHONE, '#/cart', token)
+    const browser = await launchBrowser()
+    try {
+      const runs: RouteChanges[] = []
+      for (let run = 0; run < RUNS; run += 1) runs.push(await routeChanges(browser, sandbox.origin))
+      changes = spreads(runs)
+      list = await longList(browser, sandbox.origin)
+      budgets.push(...interactionBudgets(changes, list))
+    } finally {
+      await browser.close()
+    }
   } finally {
     await sandbox.close()
   }
@@ -83,6 +135,22 @@ if (!sizesOnly) {
     ),
   )
 }
+if (changes && list) {
+  lines.push(
+    '',
+    `| route change beyond the 60 ms delay (median of ${RUNS}, min–max) | ms |`,
+    '|---|---:|',
+    `| product card to detail screen | ${fmt(changes.productScreen)} |`,
+    `| product card to detail title (after its data) | ${fmt(changes.productCard)} |`,
+    `| tab switch | ${fmt(changes.tabSwitch)} |`,
+    '',
+    '| long list, 20 per page | page 2 | page 50 |',
+    '|---|---:|---:|',
+    `| append ms | ${Math.round(list.appendMs.page2)} | ${Math.round(list.appendMs.page50)} |`,
+    `| DOM nodes | ${list.domNodes.page2} | ${list.domNodes.page50} |`,
+    `| JS heap after 50 pages | | ${list.heapMb.toFixed(1)} MB |`,
+  )
+}
 lines.push(
   '',
   '| budget | value | limit | |',
@@ -94,7 +162,7 @@ console.log(table)
 if (!sizesOnly) {
   writeFileSync(
     join(root, 'bench/report.json'),
-    JSON.stringify({ date: new Date().toISOString(), sizes, loads, budgets }, null, 2) + '\n',
+    JSON.stringify({ date: new Date().toISOString(), sizes, loads, changes, list, budgets }, null, 2) + '\n',
   )
   writeFileSync(join(root, 'bench/report.md'), table + '\n')
 }

@@ -13,6 +13,10 @@ async function openHome(page: Page) {
   await expect(page.locator('.van-tabbar')).toBeVisible()
 }
 
+/** The back arrow of the screen with this title, not of one still sliding away. */
+const backArrowOf = (page: Page, title: string) =>
+  page.locator('.app-header', { hasText: title }).locator('.van-nav-bar__left')
+
 const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
 
 /** Every routed screen, with a sample value for each parameter; the title only where the guard sets it. */
@@ -71,18 +75,18 @@ test.describe('going back', () => {
   }) => {
     await openHome(page)
     await page.goto('./#/help')
-    await page.locator('.van-nav-bar__left').click()
+    await backArrowOf(page, '客服与帮助').click()
     await expect(page).toHaveURL(/#\/index$/)
 
     await page.goto('./#/about?goIndex=true')
-    await page.locator('.van-nav-bar__left').click()
+    await backArrowOf(page, '关于我们').click()
     await expect(page).toHaveURL(/#\/index$/)
   })
 
   test('a back target in the query replaces the entry', async ({ page }) => {
     await openHome(page)
     await page.goto('./#/help?back=/news')
-    await page.locator('.van-nav-bar__left').click()
+    await backArrowOf(page, '客服与帮助').click()
     await expect(page).toHaveURL(/#\/news$/)
     await page.goBack()
     await expect(page).toHaveURL(/#\/index$/)
@@ -201,7 +205,9 @@ test('every route opens without a page error', async ({ page, signIn }) => {
   await page.goto('./#/index')
   for (const { path, title } of routedPaths) {
     await page.goto(`./#${path}`)
-    await expect(page.locator('.app-header').first(), `${path} shows its header`).toBeVisible()
+    // Once no screen is sliding away, the one on show is this route's, and it has drawn something.
+    await expect(page.locator('[class*="-leave-active"]'), `${path} settles`).toHaveCount(0)
+    await expect(page.locator('.app-layout > :not(.app-layout__status-bar)').first(), path).not.toBeEmpty()
     // The WeChat sign-in landing leaves at once when it is opened without a token.
     if (title && !LEAVES_AT_ONCE.includes(path)) await expect(page, path).toHaveTitle(title)
   }

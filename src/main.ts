@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './shell/theme.css'
 import { preloadToasts } from './shell/toast'
+import { prefetchTabScreens } from './router/prefetch'
 import App from './shell/App.vue'
 import Header from './shell/Header.vue'
 import { money } from './shell/money'
@@ -34,6 +35,10 @@ bindRouter(router)
 app.use(router)
 app.mount('#app')
 
-// The first toast should not wait for the network: fetch the toast code once the first screen is drawn.
-if ('requestIdleCallback' in window) requestIdleCallback(preloadToasts, { timeout: 3000 })
-else setTimeout(preloadToasts, 1500)
+// Once the first screen is drawn, fetch what the next taps need: the toast code and the other tabs.
+const afterFirstScreen = () => {
+  preloadToasts()
+  prefetchTabScreens(router)
+}
+if ('requestIdleCallback' in window) requestIdleCallback(afterFirstScreen, { timeout: 3000 })
+else setTimeout(afterFirstScreen, 1500)
