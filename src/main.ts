@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './shell/theme.css'
 import { preloadToasts } from './shell/toast'
-import { prefetchTabScreens } from './router/prefetch'
+import { prefetchNextScreens } from './router/prefetch'
 import App from './shell/App.vue'
 import Header from './shell/Header.vue'
 import { money } from './shell/money'
@@ -35,10 +35,10 @@ bindRouter(router)
 app.use(router)
 app.mount('#app')
 
-// Once the first screen is drawn, fetch what the next taps need: the toast code and the other tabs.
+// Once the first screen is drawn, fetch what the next taps need: the toast code, the other tabs and the product detail.
 const afterFirstScreen = () => {
   preloadToasts()
-  prefetchTabScreens(router)
+  prefetchNextScreens(router)
 }
 if ('requestIdleCallback' in window) requestIdleCallback(afterFirstScreen, { timeout: 3000 })
 else setTimeout(afterFirstScreen, 1500)
