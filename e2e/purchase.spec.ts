@@ -399,8 +399,12 @@ test.describe('cart', () => {
     await expect(rowBox(page, CRUTCH)).toBeChecked()
 
     await allBox(page).click()
+    await expect(rowBox(page, ORANGES)).not.toBeChecked()
     await rowBox(page, ORANGES).click()
+    await expect(rowBox(page, ORANGES)).toBeChecked()
     await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).click()
+    // A tap on the cart tab before the home page is shown would tap the selected tab, which does nothing.
+    await expect(page).toHaveURL(/#\/index$/)
     await cartTab(page).click()
     await expect(page.locator('.cart-shop')).toHaveCount(2)
     await expect(rowBox(page, ORANGES)).not.toBeChecked()
