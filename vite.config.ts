@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { extractInlineFonts } from './build/extractInlineFonts.ts'
+import { compileHints } from './build/compileHints.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -15,6 +16,7 @@ export default defineConfig({
     // Vant components are resolved on demand: only what a screen uses lands in its chunk.
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
     extractInlineFonts(),
+    compileHints(),
   ],
   resolve: { alias: { '@': root('src') } },
   // Every component is written with the Composition API: the framework's Options API support can go.

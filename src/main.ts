@@ -33,7 +33,8 @@ app.config.globalProperties.money = money
 
 bindRouter(router)
 app.use(router)
-app.mount('#app')
+// Drawn in the next task: the scripts' start-up and the first render are each a short task, not one long one.
+setTimeout(() => app.mount('#app'))
 
 // Once the first screen is drawn, fetch what the next taps need: the toast code, the other tabs and the product detail.
 const afterFirstScreen = () => {

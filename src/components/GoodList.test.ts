@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Product } from '@/http/types'
 import { mountApp } from '@/test/mount'
 import GoodList from './GoodList.vue'
+import GoodCard from './GoodCard.vue'
 
 function product(fields: Partial<Product> = {}): Product {
   return {
@@ -76,5 +77,10 @@ describe('GoodList', () => {
     const cover = cards()[0].get('img')
     expect(cover.attributes()).toMatchObject({ loading: 'lazy', width: '360', height: '360' })
     expect(cover.attributes('src')).toMatch(/\/uploads\/products\/rice\.png$/)
+  })
+
+  it('loads the cover of a card on the first screen at once, ahead of the others', async () => {
+    const { wrapper } = await mountApp(GoodCard, { props: { item: product(), eager: true } })
+    expect(wrapper.get('img').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
   })
 })

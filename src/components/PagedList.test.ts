@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
 import { mountApp } from '@/test/mount'
@@ -40,6 +40,9 @@ describe('PagedList', () => {
     const server = listServer(0)
     const { wrapper } = await mountList(server)
     await server.answerAll()
+    // The empty state's code loads when it is first needed.
+    await vi.dynamicImportSettled()
+    await nextTick()
     expect(wrapper.text()).toContain('暂无数据')
     expect(wrapper.text()).not.toContain('没有更多了')
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { RouterView, type RouteRecordRaw } from 'vue-router'
@@ -55,6 +55,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
 })
+
+// The kit's tab bar measures itself again up to 300 ms after it is drawn; the last test's bar must still
+// find a page when it does.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('MainLayout tab bar', () => {
   it.each([

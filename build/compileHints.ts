@@ -1,0 +1,24 @@
+import type { Plugin } from 'vite'
+
+const HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the entry chunks for eager compilation. Everything in an entry runs as the page starts, so the
+ * engine may as well compile all of it on the thread that streams the script in, instead of compiling
+ * each function on the main thread the first time it is called. Engines without the hint read a comment.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'hxy:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // The hint must open the file, so it goes in once every other plugin has written its part.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = HINT + chunk.code
+        }
+      },
+    },
+  }
+}
