@@ -90,32 +90,50 @@ export interface ColdLoad extends PerformanceRecord {
   requests: number
 }
 
-/** Opens the address in a fresh throttled profile and reads what its first screen cost. */
+// True once the screen's content is there and every picture on screen has arrived. An expression, read
+// by polling: a waiting function would be run by eval, which the sandbox's content policy forbids.
+const firstScreenShown = (
+  selector: string,
+) => `document.querySelector(${JSON.stringify(selector)}) !== null &&
+  [...document.querySelectorAll('img')].every((img) => {
+    const { top, bottom, width } = img.getBoundingClientRect()
+    return img.complete || width === 0 || bottom <= 0 || top >= window.innerHeight
+  })`
+
+// The paints of the two frames after that, once their timings have been reported.
+const AFTER_TWO_FRAMES = `new Promise((resolve) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve({ ...window.__perf }), 100))))`
+
+/**
+ * Opens the address in a fresh throttled profile and reads what its first screen cost. The paints are
+ * read once `contentSelector` is on the page and the pictures on screen are in: what is painted later
+ * (the banner sliding to its next picture) is not part of loading.
+ */
 export async function coldLoad(
   browser: Browser,
   address: string,
   profile: NetworkProfile,
+  contentSelector: string,
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<ColdLoad> {
   const { context, page } = await throttledPage(browser, profile)
   await prepare?.(context)
-  await page.goto(address, { waitUntil: 'networkidle' })
-  // The largest paint settles once the page stops changing; give late pictures a moment.
-  await page.waitForTimeout(500)
-  const record = await page.evaluate(() => {
-    const perf = window.__perf
+  await page.goto(address)
+  while (!(await page.evaluate(firstScreenShown(contentSelector)))) await page.waitForTimeout(50)
+  const perf = (await page.evaluate(AFTER_TWO_FRAMES)) as PerformanceRecord
+  await page.waitForLoadState('networkidle')
+  const record = await page.evaluate((fcp) => {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const beforePaint = resources.filter((entry) => entry.startTime < perf.fcp)
+    const beforePaint = resources.filter((entry) => entry.startTime < fcp)
     const scriptStyle = beforePaint.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
     return {
-      ...perf,
       scriptStyleBytes: scriptStyle.reduce((sum, entry) => sum + entry.transferSize, 0),
       requestsBeforePaint: beforePaint.length + 1,
       requests: resources.length + 1,
     }
-  })
+  }, perf.fcp)
   await context.close()
-  return record
+  return { ...perf, ...record }
 }
 
 export interface Spread {

@@ -20,6 +20,8 @@ import {
 import { startSandbox } from './sandbox'
 
 const RUNS = 5
+/** What shows that the home page's content has arrived: a product card's picture. */
+const HOME_CONTENT = '.good-card__cover'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const sizesOnly = process.argv.includes('--sizes')
@@ -48,6 +50,7 @@ async function measureLoads(
   origin: string,
   profile: NetworkProfile,
   path: string,
+  contentSelector: string,
   token?: string,
 ): Promise<Spreads> {
   const browser = await launchBrowser()
@@ -55,7 +58,7 @@ async function measureLoads(
     const runs: ColdLoad[] = []
     for (let run = 0; run < RUNS; run += 1) {
       runs.push(
-        await coldLoad(browser, `${origin}/h5/${path}`, profile, async (context) => {
+        await coldLoad(browser, `${origin}/h5/${path}`, profile, contentSelector, async (context) => {
           if (token) await context.addInitScript((value) => localStorage.setItem('token', value), token)
         }),
       )
@@ -84,16 +87,28 @@ async function shopperToken(origin: string): Promise<string> {
 if (!sizesOnly) {
   const sandbox = await startSandbox(dist)
   try {
-    loads[`/index, ${PHONE.name}`] = await measureLoads(sandbox.origin, PHONE, '#/index')
-    loads[`/index, ${SLOW_PHONE.name}`] = await measureLoads(sandbox.origin, SLOW_PHONE, '#/index')
+    loads[`/index, ${PHONE.name}`] = await measureLoads(sandbox.origin, PHONE, '#/index', HOME_CONTENT)
+    loads[`/index, ${SLOW_PHONE.name}`] = await measureLoads(
+      sandbox.origin,
+      SLOW_PHONE,
+      '#/index',
+      HOME_CONTENT,
+    )
     budgets.push(...timingBudgets(loads[`/index, ${PHONE.name}`]!, loads[`/index, ${SLOW_PHONE.name}`]!))
     const token = await shopperToken(sandbox.origin)
     loads[`/goodDetail/1, ${PHONE.name}`] = await measureLoads(
       sandbox.origin,
       PHONE,
       '#/goodDetail/1?type=default',
+      '.detail-price__title',
     )
-    loads[`/cart signed in, ${PHONE.name}`] = await measureLoads(sandbox.origin, PHONE, '#/cart', token)
+    loads[`/cart signed in, ${PHONE.name}`] = await measureLoads(
+      sandbox.origin,
+      PHONE,
+      '#/cart',
+      '.cart-shop',
+      token,
+    )
     const browser = await launchBrowser()
     try {
       const runs: RouteChanges[] = []

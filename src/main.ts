@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './shell/theme.css'
 import { preloadToasts } from './shell/toast'
+import { whenFirstScreenSettled } from './shell/firstScreen'
 import { prefetchNextScreens } from './router/prefetch'
 import App from './shell/App.vue'
 import Header from './shell/Header.vue'
@@ -36,10 +37,13 @@ app.use(router)
 // Drawn in the next task: the scripts' start-up and the first render are each a short task, not one long one.
 setTimeout(() => app.mount('#app'))
 
-// Once the first screen is drawn, fetch what the next taps need: the toast code, the other tabs and the product detail.
+// Once the first screen is drawn and its pictures are in, fetch what the next taps need: the toast code,
+// the other tabs and the product detail.
 const afterFirstScreen = () => {
-  preloadToasts()
-  prefetchNextScreens(router)
+  void whenFirstScreenSettled().then(() => {
+    preloadToasts()
+    prefetchNextScreens(router)
+  })
 }
 if ('requestIdleCallback' in window) requestIdleCallback(afterFirstScreen, { timeout: 3000 })
 else setTimeout(afterFirstScreen, 1500)

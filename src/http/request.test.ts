@@ -10,7 +10,15 @@ const toast = vi.hoisted(() => ({
 }))
 vi.mock('@/shell/toast', () => toast)
 
-import { BUSY_TEXT, LOGIN_WINDOW_MS, REQUEST_TIMEOUT_MS, RequestError, bindRouter, request } from './request'
+import {
+  BUSY_TEXT,
+  LOGIN_WINDOW_MS,
+  REQUEST_TIMEOUT_MS,
+  RequestError,
+  bindRouter,
+  request,
+  whenRequestsSettled,
+} from './request'
 import { apiBase, chooseOriginBase } from './base'
 
 type Answer = { status?: number; body?: unknown }
@@ -151,6 +159,26 @@ describe('request', () => {
     answerWith({ body: { errCode: 2, data: {} } })
     await expect(request({ url: '/x' })).resolves.toMatchObject({ errCode: 2 })
     expect(push).toHaveBeenCalledWith('/login?redirect=/order/all?x=1')
+  })
+})
+
+describe('whenRequestsSettled', () => {
+  it('waits for every call under way, failed ones included, and resolves at once when none is', async () => {
+    const answers: ((response: Response) => void)[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))),
+    )
+    const calls = [request({ url: '/a', type: 'get' }), request({ url: '/b', type: 'get' })]
+    const settled = vi.fn()
+    void whenRequestsSettled().then(settled)
+    answers[0]!(new Response('{}', { status: 200 }))
+    await calls[0]
+    expect(settled).not.toHaveBeenCalled()
+    answers[1]!(new Response('{}', { status: 500 }))
+    await expect(calls[1]).rejects.toBeInstanceOf(RequestError)
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce())
+    await expect(whenRequestsSettled()).resolves.toBeUndefined()
   })
 })
 

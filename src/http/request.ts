@@ -136,9 +136,27 @@ function reportFailure(error: RequestError, noLogin: boolean | undefined): void 
 }
 
 /** Sends one call to the platform's server and resolves with the decoded JSON body of a 2xx answer. */
+let requestsUnderWay = 0
+let settledWaiters: (() => void)[] = []
+
+/** Resolves once no call is under way: at once when none is, else when the last one has ended. */
+export function whenRequestsSettled(): Promise<void> {
+  if (requestsUnderWay === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
+}
+
+function requestEnded(): void {
+  requestsUnderWay -= 1
+  if (requestsUnderWay > 0) return
+  const waiters = settledWaiters
+  settledWaiters = []
+  for (const resolve of waiters) resolve()
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const method = (options.type ?? 'post').toUpperCase()
   if (options.loading) showLoadingToast({ message: options.loading, forbidClick: true, duration: 0 })
+  requestsUnderWay += 1
   try {
     const response = await send(options, method)
     const body = await readBody(response)
@@ -152,5 +170,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     const failure = error instanceof RequestError ? error : new RequestError('network')
     reportFailure(failure, options.noLogin)
     throw failure
+  } finally {
+    requestEnded()
   }
 }

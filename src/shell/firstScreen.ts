@@ -1,0 +1,30 @@
+import { whenRequestsSettled } from '@/http/request'
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
+function onScreen(element: Element): boolean {
+  const { top, bottom, width } = element.getBoundingClientRect()
+  return width > 0 && bottom > 0 && top < window.innerHeight
+}
+
+function pictureSettled(picture: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true })
+    picture.addEventListener('error', () => resolve(), { once: true })
+  })
+}
+
+/**
+ * Resolves once the first screen's data and the pictures it shows are in. Code fetched ahead for later
+ * waits for this: on a slow network it would otherwise take the connections those pictures need.
+ */
+export async function whenFirstScreenSettled(): Promise<void> {
+  await whenRequestsSettled()
+  // Two frames: the answers are drawn, then the pictures that came on screen are asked for.
+  await nextFrame()
+  await nextFrame()
+  const pending = [...document.querySelectorAll('img')].filter(
+    (picture) => !picture.complete && onScreen(picture),
+  )
+  await Promise.all(pending.map(pictureSettled))
+}
