@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { PHONE, throttledPage } from './browser'
+import { PHONE, spread, throttledPage } from './browser'
 
 /** The root layout holds every screen change this long before it proceeds, for its transition. */
 export const LAYOUT_DELAY_MS = 60
@@ -67,7 +67,10 @@ export async function routeChanges(browser: Browser, origin: string): Promise<Ro
 }
 
 export interface LongList {
-  /** Milliseconds from scrolling to the end until the next page is painted, per page. */
+  /**
+   * Milliseconds from scrolling to the end until the next page is painted: the median of the first five
+   * appends (pages 2–6) and of the last five (pages 46–50), since a single append varies by tens of ms.
+   */
   appendMs: { page2: number; page50: number }
   domNodes: { page2: number; page50: number }
   /** JS heap after 50 pages, in MB. */
@@ -76,6 +79,7 @@ export interface LongList {
 
 const PER_PAGE = 20
 const PAGES = 50
+const SAMPLED_APPENDS = 5
 
 // A product list answered at once from the page itself, so that only the list's own cost is measured.
 function syntheticPage(page: number) {
@@ -129,7 +133,10 @@ export async function longList(browser: Browser, origin: string): Promise<LongLi
         (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
     )
     return {
-      appendMs: { page2: appendMs[0]!, page50: appendMs[appendMs.length - 1]! },
+      appendMs: {
+        page2: spread(appendMs.slice(0, SAMPLED_APPENDS)).median,
+        page50: spread(appendMs.slice(-SAMPLED_APPENDS)).median,
+      },
       domNodes: { page2: domNodes[0]!, page50: domNodes[domNodes.length - 1]! },
       heapMb: heap / 1024 / 1024,
     }

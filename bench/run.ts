@@ -159,7 +159,7 @@ if (changes && list) {
     `| product card to detail title (after its data) | ${fmt(changes.productCard)} |`,
     `| tab switch | ${fmt(changes.tabSwitch)} |`,
     '',
-    '| long list, 20 per page | page 2 | page 50 |',
+    '| long list, 20 per page | pages 2–6 | pages 46–50 |',
     '|---|---:|---:|',
     `| append ms | ${Math.round(list.appendMs.page2)} | ${Math.round(list.appendMs.page50)} |`,
     `| DOM nodes | ${list.domNodes.page2} | ${list.domNodes.page50} |`,

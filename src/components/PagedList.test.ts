@@ -27,6 +27,15 @@ describe('PagedList', () => {
     expect(server.getList).toHaveBeenCalledTimes(3)
   })
 
+  it('keeps the rows in order, each with its position, across pages that straddle its layout blocks', async () => {
+    const server = listServer(45)
+    const { wrapper, rows } = await mountList(server, { per_page: 15 })
+    await server.answerAll()
+    expect(rows()).toEqual(Array.from({ length: 45 }, (_, i) => `#${i + 1}`))
+    const positions = wrapper.findAll('.row').map((row) => Number(row.attributes('data-index')))
+    expect(positions).toEqual(Array.from({ length: 45 }, (_, i) => i))
+  })
+
   it('ends the list at a page shorter than per_page when the answer has no pagination', async () => {
     const server = listServer(3, { paginated: false })
     const { wrapper, rows } = await mountList(server)
