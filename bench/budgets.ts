@@ -39,6 +39,11 @@ export function sizeBudgets(sizes: SizeReport): BudgetResult[] {
     ...sizes.routeChunks
       .filter((chunk, index) => index === 0 || chunk.gzip > BUDGETS.routeChunkGzip)
       .map((chunk) => check(`route chunk ${chunk.source} (gzip bytes)`, chunk.gzip, BUDGETS.routeChunkGzip)),
+    check(
+      `chunks pulling in another screen's chunk${sizes.screensPulledIn.length > 0 ? `: ${sizes.screensPulledIn.join(', ')}` : ''}`,
+      sizes.screensPulledIn.length,
+      0,
+    ),
   ]
 }
 

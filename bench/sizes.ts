@@ -27,6 +27,11 @@ export interface SizeReport {
   firstScreen: { route: string; files: string[]; gzip: number; requests: number }
   /** Each lazily loaded screen with what it adds beyond the entry: its own chunk and its styles. */
   routeChunks: { source: string; files: string[]; gzip: number }[]
+  /**
+   * Chunks that import a lazily loaded screen's chunk, as `importer -> screen`: opening the importer
+   * would download that other screen too. Code two screens share belongs in a chunk of its own.
+   */
+  screensPulledIn: string[]
 }
 
 // The screens drawn for the first route: the root layout, the tab layout and the home page.
@@ -83,10 +88,15 @@ export function measureSizes(dist: string): SizeReport {
       return { source: key, files: own, gzip: gzipOf(own) }
     })
     .sort((a, b) => b.gzip - a.gzip)
+  const isScreen = (key: string) => manifest[key]?.isDynamicEntry === true && key.startsWith('src/')
+  const screensPulledIn = Object.entries(manifest).flatMap(([key, chunk]) =>
+    (chunk.imports ?? []).filter(isScreen).map((screen) => `${key} -> ${screen}`),
+  )
   return {
     files,
     entries,
     routeChunks,
+    screensPulledIn,
     firstScreen: {
       route: '/index',
       files: firstFiles,
