@@ -135,7 +135,6 @@ function reportFailure(error: RequestError, noLogin: boolean | undefined): void 
   }
 }
 
-/** Sends one call to the platform's server and resolves with the decoded JSON body of a 2xx answer. */
 let requestsUnderWay = 0
 let settledWaiters: (() => void)[] = []
 
@@ -153,6 +152,7 @@ function requestEnded(): void {
   for (const resolve of waiters) resolve()
 }
 
+/** Sends one call to the platform's server and resolves with the decoded JSON body of a 2xx answer. */
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const method = (options.type ?? 'post').toUpperCase()
   if (options.loading) showLoadingToast({ message: options.loading, forbidClick: true, duration: 0 })
