@@ -3,9 +3,11 @@ import type { Plugin } from 'vite'
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Marks the entry chunks for eager compilation. Everything in an entry runs as the page starts, so the
- * engine may as well compile all of it on the thread that streams the script in, instead of compiling
- * each function on the main thread the first time it is called. Engines without the hint read a comment.
+ * Marks every script chunk for eager compilation. A chunk is fetched only when its code is about to run:
+ * the entry as the page starts, a screen's chunk as the screen opens (or ahead, when the phone is idle).
+ * So the engine may as well compile all of it on the thread that streams the script in, instead of
+ * compiling each function on the main thread the first time it is called. Engines without the hint read
+ * a comment.
  */
 export function compileHints(): Plugin {
   return {
@@ -16,7 +18,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = HINT + chunk.code
+          if (chunk.type === 'chunk') chunk.code = HINT + chunk.code
         }
       },
     },
