@@ -36,6 +36,14 @@ describe('PagedList', () => {
     expect(positions).toEqual(Array.from({ length: 45 }, (_, i) => i))
   })
 
+  it('redraws rows already drawn when the screen state they show changes', async () => {
+    const server = listServer(45)
+    const { wrapper, rows } = await mountList(server, { per_page: 15 })
+    await server.answerAll()
+    await wrapper.setProps({ prefix: '>' })
+    expect(rows()).toEqual(Array.from({ length: 45 }, (_, i) => `>#${i + 1}`))
+  })
+
   it('ends the list at a page shorter than per_page when the answer has no pagination', async () => {
     const server = listServer(3, { paginated: false })
     const { wrapper, rows } = await mountList(server)
