@@ -54,8 +54,12 @@ export async function routeChanges(browser: Browser, origin: string): Promise<Ro
       '.detail-price__title',
     )
     await page.goBack()
-    await page.locator('.van-tabbar-item').nth(1).waitFor()
-    const [tabSwitch] = await timeTap(page, '.van-tabbar > .van-tabbar-item:nth-child(2)', '.class')
+    // Until the detail has slid away, the tab bar found may be the one of the home page that is still
+    // sliding out from the way there.
+    await page.locator('.good-detail').waitFor({ state: 'detached' })
+    const classTab = '.van-tabbar > .van-tabbar-item:nth-child(2)'
+    await page.locator(classTab).waitFor()
+    const [tabSwitch] = await timeTap(page, classTab, '.class')
     return {
       productScreen: productScreen! - LAYOUT_DELAY_MS,
       productCard: productCard! - LAYOUT_DELAY_MS,

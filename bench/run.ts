@@ -20,6 +20,7 @@ import {
 import { startSandbox } from './sandbox'
 
 const RUNS = 5
+const LIST_RUNS = 3
 /** What shows that the home page's content has arrived: a product card's picture. */
 const HOME_CONTENT = '.good-card__cover'
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -114,7 +115,11 @@ if (!sizesOnly) {
       const runs: RouteChanges[] = []
       for (let run = 0; run < RUNS; run += 1) runs.push(await routeChanges(browser, sandbox.origin))
       changes = spreads(runs)
-      list = await longList(browser, sandbox.origin)
+      // One run of 50 pages varies by a tenth either way; the run with the median growth is reported.
+      const lists: LongList[] = []
+      for (let run = 0; run < LIST_RUNS; run += 1) lists.push(await longList(browser, sandbox.origin))
+      const growth = (run: LongList) => run.appendMs.page50 / run.appendMs.page2
+      list = lists.sort((a, b) => growth(a) - growth(b))[Math.floor(LIST_RUNS / 2)]
       budgets.push(...interactionBudgets(changes, list))
     } finally {
       await browser.close()
