@@ -23,6 +23,8 @@ import wechat from './routes/wechat.ts'
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    /** The folder of uploaded files, outside the web root. */
+    uploadsDir: string
   }
 }
 
@@ -55,6 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { allErrors: true, verbose: true } },
   })
   app.decorate('db', db)
+  app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
 
   const entryScripts = clientScriptHashes(clientDir)
   await app.register(helmet, {
@@ -104,7 +107,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(videos, { prefix: '/uploads/videos' })
   await app.register(wechat, { prefix: '/base/user' })
   await app.register(download)
-  await app.register(client, { clientDir, uploadsDir: options.uploadsDir ?? repo('.data/uploads') })
+  await app.register(client, { clientDir, uploadsDir: app.uploadsDir })
   if (testMode) await app.register(testRoutes, { prefix: '/__test', requests })
   return app
 }
