@@ -615,3 +615,14 @@ test('the result screen after a recharge leads to the wallet', async ({ page, sa
   await expect(page).toHaveURL(/#\/wallet$/)
   expect(await sandbox.received('/api/package/mall/all/user/orders')).toEqual([])
 })
+
+test.describe('shop logos', () => {
+  test('an order card shows its shop logo from the sandbox', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto(`${sandbox.origin}/h5/#/order/all`)
+    const logo = page.locator('.order-card__logo').first()
+    await expect(logo).toHaveAttribute('src', new RegExp(`/seller/${order.shop_id}/logo$`))
+    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+})

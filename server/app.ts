@@ -16,6 +16,7 @@ import client from './routes/client.ts'
 import download from './routes/download.ts'
 import payPage from './routes/pay.ts'
 import pictures from './routes/pictures.ts'
+import seller from './routes/seller.ts'
 import testRoutes from './routes/__test/index.ts'
 import videos from './routes/videos.ts'
 import wechat from './routes/wechat.ts'
@@ -100,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(api, { prefix: '/api' })
   await app.register(pictures, { prefix: '/pictures' })
+  await app.register(seller, { prefix: '/seller' })
   await app.register(payPage, { prefix: '/pay' })
   await app.register(videos, { prefix: '/uploads/videos' })
   await app.register(wechat, { prefix: '/base/user' })
