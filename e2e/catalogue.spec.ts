@@ -119,11 +119,19 @@ test.describe('home page', () => {
     await expect(toTop).toBeHidden()
   })
 
-  test('without a weather provider the bar stays plain, and its icons lead on', async ({ page }) => {
+  test('the bar shows the sandbox weather widget, which leads to the weather page', async ({ page }) => {
     await page.goto('./#/index')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('泓禧苑')
-    await expect(page.locator('a[href="./weather.html"]')).toHaveCount(0)
-    expect(await page.evaluate(() => 'hxyWeatherWidget' in window)).toBe(false)
+    const weather = page.getByRole('link', { name: '天气' })
+    await expect(weather).toHaveAttribute('href', './weather.html')
+    await expect(weather).toContainText(/-?\d+℃/)
+    await expect(weather).toContainText('上海')
+    // Drawn above the bar, not hidden behind it.
+    const onTop = await weather.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect()
+      return element.contains(document.elementFromPoint(x + width / 2, y + height / 2))
+    })
+    expect(onTop).toBe(true)
 
     await page.getByRole('link', { name: '搜索' }).tap()
     await expect(page).toHaveURL(/#\/search$/)

@@ -19,6 +19,7 @@ import pictures from './routes/pictures.ts'
 import seller from './routes/seller.ts'
 import testRoutes from './routes/__test/index.ts'
 import videos from './routes/videos.ts'
+import weather from './routes/weather.ts'
 import wechat from './routes/wechat.ts'
 
 declare module 'fastify' {
@@ -105,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(payPage, { prefix: '/pay' })
   await app.register(videos, { prefix: '/uploads/videos' })
   await app.register(wechat, { prefix: '/base/user' })
+  await app.register(weather, { prefix: '/weather' })
   await app.register(download)
   await app.register(client, { clientDir, uploadsDir: options.uploadsDir ?? repo('.data/uploads') })
   if (testMode) await app.register(testRoutes, { prefix: '/__test', requests })
