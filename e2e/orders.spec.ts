@@ -546,6 +546,10 @@ test.describe('order detail and logistics', () => {
     await expect(page.getByText('订单已关闭')).toBeVisible()
     await expect(page.getByText(`订单编号：${order.no}`)).toBeVisible()
     await expect(page.locator('.order-detail__bar')).toHaveCount(0)
+    // The delivery address shows the whole mobile number.
+    await expect(page.getByText(`收货人：${order.address!.data!.name}`)).toContainText(
+      order.address!.data!.mobile,
+    )
   })
 
   test('a forming group shows its free places and shares its invitation', async ({
