@@ -326,6 +326,15 @@ test.describe('category screens', () => {
     await page.getByRole('button', { name: '3000积分以上' }).tap()
     expect(await productQueries(sandbox)).toHaveLength(2)
   })
+
+  test('a points mall address naming no range lists every points product once', async ({ page, sandbox }) => {
+    await page.goto('./#/pointsMall/9')
+    await expect(page.locator('.good-card').first()).toContainText('积分')
+    expect(await productQueries(sandbox)).toEqual([
+      expect.objectContaining({ type: 'point', 'filter[score]': '' }),
+    ])
+    await expect(page.getByRole('button', { name: '500-1000积分' })).toHaveAttribute('aria-pressed', 'false')
+  })
 })
 
 test.describe('featured lists', () => {
