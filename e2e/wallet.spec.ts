@@ -111,7 +111,13 @@ test.describe('recharging', () => {
     await signIn(page)
     await page.goto('./#/recharge')
     await expect(page.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'true')
+    // The field shows the amount to pay, also while a preset is chosen.
+    await expect(amountField(page)).toHaveValue('50')
+    await page.getByRole('button', { name: '200元' }).click()
+    await expect(amountField(page)).toHaveValue('200')
 
+    await amountField(page).clear()
+    await expect(page.getByRole('button', { name: '200元' })).toHaveAttribute('aria-pressed', 'false')
     await amountField(page).pressSequentially('12.345')
     await expect(amountField(page)).toHaveValue('12.34')
     await expect(page.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'false')
