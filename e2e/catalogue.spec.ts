@@ -119,11 +119,19 @@ test.describe('home page', () => {
     await expect(toTop).toBeHidden()
   })
 
-  test('without a weather provider the bar stays plain, and its icons lead on', async ({ page }) => {
+  test('the bar shows the sandbox weather widget, which leads to the weather page', async ({ page }) => {
     await page.goto('./#/index')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('泓禧苑')
-    await expect(page.locator('a[href="./weather.html"]')).toHaveCount(0)
-    expect(await page.evaluate(() => 'hxyWeatherWidget' in window)).toBe(false)
+    const weather = page.getByRole('link', { name: '天气' })
+    await expect(weather).toHaveAttribute('href', './weather.html')
+    await expect(weather).toContainText(/-?\d+℃/)
+    await expect(weather).toContainText('上海')
+    // Drawn above the bar, not hidden behind it.
+    const onTop = await weather.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect()
+      return element.contains(document.elementFromPoint(x + width / 2, y + height / 2))
+    })
+    expect(onTop).toBe(true)
 
     await page.getByRole('link', { name: '搜索' }).tap()
     await expect(page).toHaveURL(/#\/search$/)
@@ -317,6 +325,15 @@ test.describe('category screens', () => {
     await expect.poll(async () => (await productQueries(sandbox)).at(-1)?.['filter[score]']).toBe('3000=<>=')
     await page.getByRole('button', { name: '3000积分以上' }).tap()
     expect(await productQueries(sandbox)).toHaveLength(2)
+  })
+
+  test('a points mall address naming no range lists every points product once', async ({ page, sandbox }) => {
+    await page.goto('./#/pointsMall/9')
+    await expect(page.locator('.good-card').first()).toContainText('积分')
+    expect(await productQueries(sandbox)).toEqual([
+      expect.objectContaining({ type: 'point', 'filter[score]': '' }),
+    ])
+    await expect(page.getByRole('button', { name: '500-1000积分' })).toHaveAttribute('aria-pressed', 'false')
   })
 })
 

@@ -19,9 +19,12 @@ test.describe('the first screen', () => {
     await page.waitForLoadState('networkidle')
 
     expect(events.filter((event) => event.includes('icon-font'))).toEqual([])
-    // The entry's own files are asked for before the first call; scripts asked for after it are fetched ahead.
+    // The entry's own files are asked for before the first call; its scripts asked for after it are fetched
+    // ahead (the weather provider's widget script is not one of them).
     const firstCall = events.findIndex((event) => event.startsWith('asked /api/'))
-    const firstAhead = events.findIndex((event, index) => index > firstCall && /^asked .*\.js$/.test(event))
+    const firstAhead = events.findIndex(
+      (event, index) => index > firstCall && /^asked \/h5\/.*\.js$/.test(event),
+    )
     const onScreenPictures = await page.evaluate(() =>
       [...document.querySelectorAll('img')]
         .filter((img) => {

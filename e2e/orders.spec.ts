@@ -546,6 +546,10 @@ test.describe('order detail and logistics', () => {
     await expect(page.getByText('订单已关闭')).toBeVisible()
     await expect(page.getByText(`订单编号：${order.no}`)).toBeVisible()
     await expect(page.locator('.order-detail__bar')).toHaveCount(0)
+    // The delivery address shows the whole mobile number.
+    await expect(page.getByText(`收货人：${order.address!.data!.name}`)).toContainText(
+      order.address!.data!.mobile,
+    )
   })
 
   test('a forming group shows its free places and shares its invitation', async ({
@@ -614,4 +618,15 @@ test('the result screen after a recharge leads to the wallet', async ({ page, sa
   await page.getByRole('button', { name: '我的钱包' }).click()
   await expect(page).toHaveURL(/#\/wallet$/)
   expect(await sandbox.received('/api/package/mall/all/user/orders')).toEqual([])
+})
+
+test.describe('shop logos', () => {
+  test('an order card shows its shop logo from the sandbox', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'created')
+    await page.goto(`${sandbox.origin}/h5/#/order/all`)
+    const logo = page.locator('.order-card__logo').first()
+    await expect(logo).toHaveAttribute('src', new RegExp(`/seller/${order.shop_id}/logo$`))
+    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
 })

@@ -111,7 +111,13 @@ test.describe('recharging', () => {
     await signIn(page)
     await page.goto('./#/recharge')
     await expect(page.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'true')
+    // The field shows the amount to pay, also while a preset is chosen.
+    await expect(amountField(page)).toHaveValue('50')
+    await page.getByRole('button', { name: '200元' }).click()
+    await expect(amountField(page)).toHaveValue('200')
 
+    await amountField(page).clear()
+    await expect(page.getByRole('button', { name: '200元' })).toHaveAttribute('aria-pressed', 'false')
     await amountField(page).pressSequentially('12.345')
     await expect(amountField(page)).toHaveValue('12.34')
     await expect(page.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'false')
@@ -140,15 +146,17 @@ test.describe('recharging', () => {
 
     await expect(page.getByText('钱包充值')).toBeVisible()
     await page.getByRole('button', { name: '确认支付' }).click()
-    await expect(page).toHaveURL(/\/h5\/#\/orderStatus\?recharge=\w+$/)
+    await expect(page).toHaveURL(/\/h5\/#\/orderStatus\?wechat=true&back=\/wallet&recharge=\w+$/)
     await expect(page.getByText('支付成功').first()).toBeVisible()
+    // A recharge ships nothing.
+    await expect(page.getByText('商家将尽快发货，请耐心等待')).toHaveCount(0)
     const [created] = await calls(sandbox, 'POST', '/api/package/pay/gadget/user/create_recharge_order')
     expect(Number((created.body as { money: unknown }).money)).toBe(100)
     const [paid] = await calls(sandbox, 'POST', '/api/pay/union')
     const no = (paid.body as { order_no: string[] }).order_no[0]
     expect(paid.body).toMatchObject({
       platform: 'wechat_wap',
-      redirect_url: `${sandbox.origin}/h5/#/orderStatus?recharge=${no}`,
+      redirect_url: `${sandbox.origin}/h5/#/orderStatus?wechat=true&back=/wallet&recharge=${no}`,
     })
     // The result comes from the server, not from the return to the app.
     expect(await calls(sandbox, 'GET', `/api/package/pay/gadget/user/recharge_orders/${no}`)).toHaveLength(1)
@@ -173,11 +181,16 @@ test.describe('recharging', () => {
     await page.getByRole('button', { name: '100元' }).click()
     await page.getByRole('button', { name: '充值', exact: true }).click()
     await page.getByRole('button', { name: '取消支付' }).click()
-    await expect(page).toHaveURL(/#\/orderStatus\?recharge=\w+$/)
+    await expect(page).toHaveURL(/#\/orderStatus\?wechat=true&back=\/wallet&recharge=\w+$/)
     // Asked once more whether it paid, the user says it did not.
     await page.getByRole('button', { name: '支付失败' }).click()
     await expect(page.getByText('支付失败').first()).toBeVisible()
     expect(await recharges(sandbox, user)).toEqual([])
+
+    // Back leads to the wallet, not to the payment page that would offer to pay again.
+    await page.locator('.app-header').locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/#\/wallet$/)
+    await expect(page.getByText('10.00').first()).toBeVisible()
   })
 
   test.describe('inside WeChat', () => {
@@ -188,20 +201,19 @@ test.describe('recharging', () => {
       await page.addInitScript({ content: wechatInitScript() })
       await page.goto(`${sandbox.httpsOrigin}/h5/#/recharge`)
       await page.getByRole('button', { name: '充值', exact: true }).click()
-      await expect(page).toHaveURL(/#\/orderStatus\?recharge=\w+$/)
+      // Paid on the bridge's word: the result shows at once, without reading the server.
+      await expect(page).toHaveURL(/#\/orderStatus$/)
+      await expect(page.getByText('支付成功').first()).toBeVisible()
+      await expect(page.getByRole('button', { name: '我的钱包' })).toBeVisible()
+      expect(await sandbox.received('/api/package/pay/gadget/user/recharge_orders')).toEqual([])
 
       const [paid] = await calls(sandbox, 'POST', '/api/pay/union')
       expect(paid.body).toMatchObject({ platform: 'wechat_mp', openid: 'o-wallet-wechat' })
       const invoked = await page.evaluate(() => window.__wechat!.invoke)
       expect(invoked.map((call) => call.name)).toEqual(['getBrandWCPayRequest'])
       const { package: prepay } = invoked[0].params as { package: string }
-      // The result screen reads the recharge unpaid before WeChat confirms it, and asks.
-      const readAgain = page.getByRole('button', { name: '支付结果查询' })
-      await expect(readAgain).toBeVisible()
       await weChatConfirms(sandbox, prepay.replace('prepay_id=', ''))
       expect(await recharges(sandbox, user)).toEqual([50])
-      await readAgain.click()
-      await expect(page.getByText('支付成功').first()).toBeVisible()
     })
   })
 
@@ -214,7 +226,10 @@ test.describe('recharging', () => {
       await page.goto('./#/recharge')
       await page.getByRole('button', { name: '200元' }).click()
       await page.getByRole('button', { name: '充值', exact: true }).click()
-      await expect(page).toHaveURL(/#\/orderStatus\?recharge=\w+$/)
+      // Paid on the host's word: the result shows at once, without reading the server.
+      await expect(page).toHaveURL(/#\/orderStatus$/)
+      await expect(page.getByText('支付成功').first()).toBeVisible()
+      expect(await sandbox.received('/api/package/pay/gadget/user/recharge_orders')).toEqual([])
 
       const [paid] = await calls(sandbox, 'POST', '/api/package/pay/union')
       expect(paid.body).toMatchObject({ platform: 'wechat', scene: 'app' })
@@ -222,12 +237,8 @@ test.describe('recharging', () => {
         () => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls,
       )
       const payOrder = hostCalls.find((call) => call.name === 'wxPayPlus.payOrder')!
-      const readAgain = page.getByRole('button', { name: '支付结果查询' })
-      await expect(readAgain).toBeVisible()
       await weChatConfirms(sandbox, (payOrder.args[0] as { orderId: string }).orderId)
       expect(await recharges(sandbox, user)).toEqual([200])
-      await readAgain.click()
-      await expect(page.getByText('支付成功').first()).toBeVisible()
     })
   })
 })

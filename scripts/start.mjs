@@ -13,6 +13,12 @@ if (needsBuild(root)) {
 
 // The platform keeps China time, and so does the sandbox's clock.
 const env = { ...process.env, TZ: 'Asia/Shanghai' }
-const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit', env })
+// Node itself runs the server (not through npx), so a signal sent to this process reaches the server, and
+// this process ends only once the server has closed its port.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+})
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
-server.on('exit', (code) => process.exit(code ?? 0))
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))

@@ -17,8 +17,10 @@ import client from './routes/client.ts'
 import download from './routes/download.ts'
 import payPage from './routes/pay.ts'
 import pictures from './routes/pictures.ts'
+import seller from './routes/seller.ts'
 import testRoutes from './routes/__test/index.ts'
 import videos from './routes/videos.ts'
+import weather from './routes/weather.ts'
 import wechat from './routes/wechat.ts'
 
 declare module 'fastify' {
@@ -108,9 +110,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(api, { prefix: '/api' })
   await app.register(pictures, { prefix: '/pictures' })
+  await app.register(seller, { prefix: '/seller' })
   await app.register(payPage, { prefix: '/pay' })
   await app.register(videos, { prefix: '/uploads/videos' })
   await app.register(wechat, { prefix: '/base/user' })
+  await app.register(weather, { prefix: '/weather' })
   await app.register(download)
   await app.register(client, { clientDir, uploadsDir: app.uploadsDir })
   if (testMode) await app.register(testRoutes, { prefix: '/__test', requests, failures })

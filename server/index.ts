@@ -38,12 +38,16 @@ const lines = [
 ]
 console.log(lines.join('\n'))
 
+let stopping = false
 async function shutdown(signal: string): Promise<void> {
+  // A terminal's Ctrl-C reaches both npm start and this process: close once.
+  if (stopping) return
+  stopping = true
   app.log.info(`${signal}: shutting down`)
   await https?.close()
   await app.close()
   db.close()
   process.exit(0)
 }
-process.once('SIGINT', () => void shutdown('SIGINT'))
-process.once('SIGTERM', () => void shutdown('SIGTERM'))
+process.on('SIGINT', () => void shutdown('SIGINT'))
+process.on('SIGTERM', () => void shutdown('SIGTERM'))

@@ -9,3 +9,9 @@ export function productShop(db: Db, sellerId: number): ProductShop | null {
       .get(sellerId) ?? null
   )
 }
+
+/** A shop's logo address as stored ('' when it has none), or null for an unknown shop. */
+export function shopLogo(db: Db, sellerId: number): string | null {
+  const row = db.prepare<[number], { logo: string }>('SELECT logo FROM sellers WHERE id = ?').get(sellerId)
+  return row ? row.logo : null
+}

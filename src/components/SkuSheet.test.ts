@@ -47,11 +47,13 @@ describe('SkuSheet', () => {
 
   it.each([
     [{ type: 'point', skus: [{ id: 1, price: 0, score: 800, stock: 5, options: {} }] }, '800积分'],
-    [{ type: 'service', skus: [{ id: 1, price: '198.00', stock: 5, options: {} }] }, '￥198.00'],
+    [{ type: 'service', skus: [{ id: 1, price: '198.00', stock: 5, options: {} }] }, '198.00'],
+    [{ type: 'furniture', skus: [{ id: 1, price: '1280.00', stock: 5, options: {} }] }, '1,280.00'],
     [{ price: '59.90' }, '￥59.90'],
   ])('prices %j as %s', async (props, price) => {
     const { text } = await openSheet(props)
     expect(text()).toContain(price)
+    expect(text().includes('￥')).toBe(price.startsWith('￥'))
   })
 
   it('names the buy-mode button 确定', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { KeepAlive, defineComponent, h, type Component } from 'vue'
 import { RouterView, type RouteRecordRaw } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
-import type { ConfigRecord, Envelope, Product, ScoreRange } from '@/http/types'
+import type { ConfigRecord, Envelope, Pagination, Product, ScoreRange } from '@/http/types'
 import { getProducts } from '@/http/api/mall'
 import { getConfigs, getSliders } from '@/http/api/config'
 import { mountApp } from '@/test/mount'
@@ -26,12 +26,16 @@ const PointsScreen: Component = {
   },
 }
 
-async function openAt(path: string) {
+/** Opens the screen at `path`; every page of products answers `rows` products of `pages`. */
+async function openAt(path: string, { rows = 0, pages = 1 } = {}) {
   vi.mocked(getConfigs).mockResolvedValue({
     data: { mall_score_filter_scope: RANGES },
   } as Envelope<ConfigRecord>)
   vi.mocked(getSliders).mockResolvedValue({ data: { point_mall_index_top: [] } })
-  vi.mocked(getProducts).mockResolvedValue({ data: [] as Product[] })
+  vi.mocked(getProducts).mockResolvedValue({
+    data: Array.from({ length: rows }, (_, id) => ({ id }) as Product),
+    meta: { pagination: { current_page: 1, total_pages: pages } as Pagination },
+  })
   const routes: RouteRecordRaw[] = [
     { path: '/pointsMall/:id', component: PointsScreen },
     { path: '/class', component: { render: () => h('p', 'class') } },
@@ -65,11 +69,14 @@ describe('usePointsMall', () => {
     expect(scores()).toEqual(['500=<>=1000'])
   })
 
-  it('selects nothing and asks for nothing at an address that names no range', async () => {
-    const { scores } = await openAt('/pointsMall/9')
+  it('selects nothing and asks once with an empty filter at an address that names no range', async () => {
+    const { scores } = await openAt('/pointsMall/9', { rows: 20, pages: 3 })
     expect(mall.selected.value).toBeUndefined()
-    expect(scores()).toEqual([])
-    expect(mall.paged.finished.value).toBe(true)
+    expect(scores()).toEqual([''])
+
+    mall.paged.onLoad()
+    await flushPromises()
+    expect(scores()).toEqual([''])
   })
 
   it('moves to another range at its own address, leaving no history entry', async () => {

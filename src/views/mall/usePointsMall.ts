@@ -18,7 +18,8 @@ export interface PointsMall {
 
 /**
  * The points mall at `/pointsMall/:id`, `:id` being the index of a points range of the configuration.
- * Products are asked for only while a range is chosen: an address that names no range lists nothing.
+ * The first page is asked for at once, with an empty filter when the address names no range; later pages
+ * and refreshes only while a range is chosen.
  */
 export function usePointsMall(): PointsMall {
   const route = useRoute()
@@ -28,11 +29,14 @@ export function usePointsMall(): PointsMall {
   const selected = ref<number>()
   const score = ref('')
 
-  const paged = pagedListMixin<Product>((searchData) =>
-    score.value
+  let opening = true
+  const paged = pagedListMixin<Product>((searchData) => {
+    const first = opening
+    opening = false
+    return score.value || first
       ? getProducts({ ...searchData, type: 'point', 'filter[score]': score.value })
-      : Promise.resolve(undefined),
-  )
+      : Promise.resolve(undefined)
+  })
 
   const rangeIndexOfPath = () => Number(route.params.id)
 

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OrderStatus } from '@/http/types'
-import { checkPayment, readResultQuery, resultLink, showsFailure } from './payResult'
+import {
+  checkPayment,
+  paymentToRead,
+  readResultQuery,
+  resultLink,
+  showsFailure,
+  showsShippingHint,
+} from './payResult'
 
 /** A reader that answers the given readings in turn; `fail` rejects. */
 function reader(...readings: Array<OrderStatus | 'fail'>) {
@@ -58,6 +65,25 @@ describe('result screen', () => {
     ['an order id of 0', { orderId: '0' }, '我的钱包', '/wallet', true],
   ])('with %s the first button reads %s', (_case, query, text, to, replace) => {
     expect(resultLink(readResultQuery(query))).toEqual({ text, to, replace })
+  })
+
+  it.each([
+    ['an order paid in the app', { orderId: '5' }, 'order'],
+    ['orders back from WeChat', { orderId: '5', orderList: 'true', wechat: 'true' }, 'order'],
+    ['a recharge back from WeChat', { recharge: 'R1', wechat: 'true' }, 'recharge'],
+    ['a recharge paid in the app', { recharge: 'R1' }, undefined],
+    ['a recharge paid in the app, without a number', {}, undefined],
+  ])('for %s reads %s', (_case, query, read) => {
+    expect(paymentToRead(readResultQuery(query))).toBe(read)
+  })
+
+  it.each([
+    ['a paid order', { orderId: '5' }, { result: '支付成功', status: 'paid' }, true],
+    ['an unpaid order', { orderId: '5' }, { result: '支付失败', status: 'created' }, false],
+    ['a paid recharge', { recharge: 'R1', wechat: 'true' }, { result: '支付成功', status: 'paid' }, false],
+    ['a recharge paid in the app', {}, { result: '支付成功' }, false],
+  ] as const)('tells %s that it ships soon: %s', (_case, query, check, hint) => {
+    expect(showsShippingHint(readResultQuery(query), check)).toBe(hint)
   })
 
   it('reads the back steps, one step back by default', () => {

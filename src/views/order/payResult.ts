@@ -35,8 +35,10 @@ export async function checkPayment(
 export interface ResultQuery {
   /** The order to read; 0 when none was given. */
   orderId: number
-  /** The number of the recharge to read; empty when none was given. */
+  /** The number of the recharge WeChat's web payment returns from; empty when none was given. */
   recharge: string
+  /** Back from WeChat's web payment, which returns alike whether the user paid or not. */
+  wechat: boolean
   /** Several orders were paid together. */
   orderList: boolean
   backNum: string
@@ -47,9 +49,24 @@ export function readResultQuery(query: LocationQuery): ResultQuery {
   return {
     orderId: Number.isInteger(orderId) && orderId > 0 ? orderId : 0,
     recharge: typeof query.recharge === 'string' ? query.recharge : '',
+    wechat: Boolean(query.wechat),
     orderList: Boolean(query.orderList),
     backNum: typeof query.backNum === 'string' ? query.backNum : '-1',
   }
+}
+
+/**
+ * What the screen reads from the server before it tells the result: an order it names, or a recharge
+ * that WeChat's web payment returns from. A recharge paid inside the app is paid on the app's word.
+ */
+export function paymentToRead(query: ResultQuery): 'order' | 'recharge' | undefined {
+  if (query.recharge) return query.wechat ? 'recharge' : undefined
+  return query.orderId ? 'order' : undefined
+}
+
+/** Whether "商家将尽快发货，请耐心等待" shows: only for paid orders, never for a recharge. */
+export function showsShippingHint(query: ResultQuery, check: PayCheck): boolean {
+  return check.status === 'paid' && !query.recharge
 }
 
 export interface ResultLink {

@@ -30,14 +30,10 @@ export function rechargeAmountError(amount: string): string | undefined {
 }
 
 /**
- * The result screen of a recharge: it reads the recharge back from the server (WeChat's web page comes
- * back alike whether it paid or not) and leads on to the wallet.
+ * Where WeChat's web payment returns after a recharge: the result screen reads the recharge back (the page
+ * returns alike whether the user paid or not), and its back arrow leads to the wallet, not to the payment
+ * page that would offer to pay again.
  */
-export function rechargeResultQuery(no: string): { recharge: string } {
-  return { recharge: no }
-}
-
-/** Where WeChat's web payment returns after a recharge. */
 export function rechargeReturnUrl(no: string): string {
-  return `${h5Base}/#/orderStatus?recharge=${encodeURIComponent(no)}`
+  return `${h5Base}/#/orderStatus?wechat=true&back=/wallet&recharge=${encodeURIComponent(no)}`
 }
