@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import type { Banner, Pagination, UserRecord } from '@/http/types'
 import { getUser, readStoredUser } from '@/http/api/account'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/common/storageKeys'
 
 export interface City {
@@ -135,7 +136,8 @@ export const useAppStore = defineStore('app', {
       try {
         const { data } = await getUser()
         this.setUserInfo(data)
-      } catch {
+      } catch (error) {
+        ignoreRequestFailure(error)
         // The request layer has already reported it.
       }
     },

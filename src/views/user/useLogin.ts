@@ -20,6 +20,7 @@ export function safeRedirect(value: unknown): string | undefined {
   try {
     return new URL(value, APP_ORIGIN).origin === APP_ORIGIN ? value : undefined
   } catch {
+    // The URL parser refused it: not a path of this app.
     return undefined
   }
 }
