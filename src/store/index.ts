@@ -67,6 +67,8 @@ export const useAppStore = defineStore('app', {
   getters: {
     getIndexReload: (state) => state.index_reload,
     indexStore: (state) => state.index,
+    /** Whose screens are kept alive: the signed-in user's id, empty when nobody is signed in. */
+    userId: (state): string => String((state.userInfo && state.userInfo.id) ?? ''),
   },
 
   actions: {
