@@ -437,6 +437,37 @@ test.describe('order list', () => {
     })
   }
 
+  test('signing in as someone else shows their orders, not the kept list of the one before', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const first = await signIn(page)
+    const firstOrder = await placeOrder(sandbox, first, 'paid')
+    const phone = `137${String(test.info().workerIndex).padStart(2, '0')}000001`
+    const second = await sandbox.control<SignedInUser>('POST', '/users', { phone, password: 'secret88' })
+    const secondOrder = await placeOrder(sandbox, second, 'shipping')
+    await page.goto('./#/order/all')
+    await expect(card(page, firstOrder)).toBeVisible()
+
+    // As a link to the sign-in screen would: the kept list stays in the page meanwhile.
+    await page.evaluate(() => (location.hash = '#/login?redirect=%2Forder%2Fall'))
+    await page.getByLabel('登录账号').fill(phone)
+    await page.getByLabel('登录密码').fill('secret88')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    await expect(card(page, secondOrder)).toBeVisible()
+    await expect(page.locator('.order-card')).toHaveCount(1)
+
+    const received = await sandbox.received()
+    const signedIn = received.findIndex(
+      (call) => call.method === 'POST' && call.path === '/api/base/authorizations',
+    )
+    const lists = received.filter((call) => call.path === '/api/package/mall/all/user/orders')
+    expect(lists).toHaveLength(2)
+    expect(received.indexOf(lists[1])).toBeGreaterThan(signedIn)
+  })
+
   test('confirming receipt moves the card on to 待评价', async ({ page, sandbox, signIn }) => {
     const user = await signIn(page)
     const order = await placeOrder(sandbox, user, 'shipping')

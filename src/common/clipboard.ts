@@ -7,6 +7,7 @@ export async function copyText(text: string): Promise<boolean> {
     await navigator.clipboard.writeText(text)
     return true
   } catch {
+    // Missing or refused: the hidden field's copy command still works in those pages.
     const field = document.createElement('textarea')
     field.value = text
     field.setAttribute('readonly', '')

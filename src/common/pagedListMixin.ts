@@ -10,6 +10,7 @@ import {
 } from 'vue'
 import { useRoute } from 'vue-router'
 import type { Envelope, Pagination } from '@/http/types'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 
 export const PAGE_SIZE = 20
 
@@ -120,7 +121,8 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
       else getListAfterNoPage(answer)
       settle()
       if (page === 1) afterListInit?.()
-    } catch {
+    } catch (failure) {
+      ignoreRequestFailure(failure)
       // The request layer has told the user; the list offers a retry.
       if (current !== run) return
       error.value = true

@@ -8,6 +8,7 @@ import type { WeixinJsConfig } from '@/http/types'
 import { router } from '@/router'
 import { StorageKey, writeStored } from './storageKeys'
 import { getShareUrl, installShareReset, setWeiXinShare, SHARE_DEFAULTS } from './share'
+import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/config', () => ({ getWeixinJsConfig: vi.fn() }))
 vi.mock('@/router', async () => {
@@ -107,7 +108,7 @@ describe('setWeiXinShare', () => {
   })
 
   it('leaves the cards alone when the configuration cannot be had', async () => {
-    requestConfig.mockRejectedValue(new Error('HTTP 500'))
+    requestConfig.mockRejectedValue(new RequestError('http', 500))
     await setWeiXinShare()
     await flushPromises()
     expect(window.__wechat?.config).toEqual([])

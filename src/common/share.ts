@@ -8,6 +8,7 @@ import { router } from '@/router'
 import { h5Base, originBase } from '@/http/base'
 import { getWeixinJsConfig } from '@/http/api/config'
 import { readStoredUser } from '@/http/api/account'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { loadWeChatSdk } from '@/platform/wechat'
 import { isWeiXin } from './device'
 import { getPathUrl } from './pathUrl'
@@ -72,7 +73,8 @@ async function configureShare(
   let config
   try {
     config = await getWeixinJsConfig({ url: `${h5Base}/#/${route.fullPath.replace(/^\//, '')}` })
-  } catch {
+  } catch (error) {
+    ignoreRequestFailure(error)
     // WeChat keeps the previous cards (or its plain page card).
     return
   }

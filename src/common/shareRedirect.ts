@@ -9,6 +9,7 @@ export function redirectTarget(search: string, base: string): string | undefined
   try {
     target = new URL(raw)
   } catch {
+    // Not an absolute address: nothing to go to.
     return undefined
   }
   const root = new URL(base.endsWith('/') ? base : base + '/')

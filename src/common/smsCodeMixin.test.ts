@@ -5,6 +5,7 @@ import type { Captcha, Envelope } from '@/http/types'
 import { getCaptcha, sendSmsCode } from '@/http/api/account'
 import { showToast } from '@/shell/toast'
 import { smsCodeMixin, type SmsCodeForm } from './smsCodeMixin'
+import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/account', () => ({ getCaptcha: vi.fn(), sendSmsCode: vi.fn() }))
 vi.mock('@/shell/toast', () => ({ showToast: vi.fn() }))
@@ -74,7 +75,7 @@ describe('smsCodeMixin', () => {
   })
 
   it('unlocks the button at once when the server refuses', async () => {
-    vi.mocked(sendSmsCode).mockRejectedValue(new Error('422'))
+    vi.mocked(sendSmsCode).mockRejectedValue(new RequestError('http', 422))
     const { sms } = setUp()
     await flushPromises()
     await sms.getSmsCode()

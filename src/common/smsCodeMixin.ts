@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { getCaptcha as fetchCaptcha, sendSmsCode } from '@/http/api/account'
 import type { SmsType } from '@/http/types'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { showToast } from '@/shell/toast'
 import { isPhone } from './utils'
 
@@ -79,7 +80,8 @@ export function smsCodeMixin(form: SmsCodeForm, options: SmsCodeMixinOptions = {
       if (request !== captchaRequests) return
       imgCode.value = data.img
       imgCodeKey.value = data.key
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // Reported by the request layer; a tap on the picture tries again.
     }
   }
@@ -123,7 +125,8 @@ export function smsCodeMixin(form: SmsCodeForm, options: SmsCodeMixinOptions = {
         captcha_key: captchaKey,
         captcha_code: form.imgCode,
       })
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       stopCountdown()
       time.value = SMS_READY
     }

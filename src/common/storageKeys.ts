@@ -37,6 +37,7 @@ export function readStoredJson<T>(key: string, fallback: T): T {
   try {
     return JSON.parse(text) as T
   } catch {
+    // Text written by an older version or by hand: start again from the fallback.
     return fallback
   }
 }

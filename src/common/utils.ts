@@ -27,6 +27,7 @@ function isWebAddress(text: string): boolean {
     const { protocol } = new URL(text)
     return protocol === 'http:' || protocol === 'https:'
   } catch {
+    // The URL parser refused it: a relative path or plain text.
     return false
   }
 }
@@ -66,6 +67,7 @@ function decodeOrKeep(text: string): string {
   try {
     return decodeURI(text)
   } catch {
+    // A URIError: the text is read as it stands.
     return text
   }
 }

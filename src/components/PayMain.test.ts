@@ -8,6 +8,7 @@ import { closeToast, showToast } from '@/shell/toast'
 import { installFakeHost } from '@/test/fakeHost'
 import { mountApp } from '@/test/mount'
 import PayMain from './PayMain.vue'
+import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/pay', () => ({ payUnion: vi.fn(), payUnionWechat: vi.fn() }))
 vi.mock('@/shell/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
@@ -94,7 +95,9 @@ describe('payMain', () => {
   })
 
   it('keeps the keypad after a refusal, so that the password can be typed again', async () => {
-    vi.mocked(payUnion).mockRejectedValueOnce(new Error('HTTP 422')).mockResolvedValueOnce({ data: null })
+    vi.mocked(payUnion)
+      .mockRejectedValueOnce(new RequestError('http', 422))
+      .mockResolvedValueOnce({ data: null })
     const { wrapper, choose, type, keypadShown } = await openSheet()
     await choose('余额支付')
     await type('000000')

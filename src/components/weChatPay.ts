@@ -3,6 +3,7 @@
 import type { PayAnswer, PayRequest, WechatAppPayment, WechatMpPayment } from '@/http/types'
 import { payUnion, payUnionWechat } from '@/http/api/pay'
 import { getWeixinJsConfig } from '@/http/api/config'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { isWeiXin } from '@/common/device'
 import { nativeHost } from '@/platform/host'
 import { requestHostWeChatPay, WX_PAY_CANCELLED, WX_PAY_UNKNOWN } from '@/platform/hostPay'
@@ -61,6 +62,7 @@ function isWebAddress(answer: PayAnswer): answer is string {
   try {
     return ['http:', 'https:'].includes(new URL(answer).protocol)
   } catch {
+    // Not an address at all.
     return false
   }
 }
@@ -117,7 +119,8 @@ export async function applyWeChatPayConfig(): Promise<void> {
     const config = await getWeixinJsConfig({ url: window.location.href })
     const wx = await loadWeChatSdk()
     wx?.config(config)
-  } catch {
+  } catch (error) {
+    ignoreRequestFailure(error)
     // The request layer has reported it; WeChat's payment bridge does not need the configuration.
   }
 }

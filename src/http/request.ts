@@ -108,6 +108,7 @@ async function readBody(response: Response): Promise<unknown> {
   try {
     return JSON.parse(text)
   } catch {
+    // A body that is not JSON (a proxy's error page) is kept as the message.
     return { message: text }
   }
 }

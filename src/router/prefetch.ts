@@ -10,6 +10,7 @@ export function prefetchNextScreens(router: Router): void {
   for (const route of router.getRoutes()) {
     const load = route.components?.default
     if (NEXT_SCREENS.includes(route.path) && typeof load === 'function')
+      // Only a head start: a chunk that fails here is fetched again when its screen opens.
       void (load as Loader)().catch(() => {})
   }
 }

@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { RouterView, type RouteRecordRaw, type Router } from 'vue-router'
 import { backNavigation, goBack } from '@/router/goBack'
 import { mountApp } from '@/test/mount'
+import type { AppStore } from '@/store'
 import AppLayout from './AppLayout.vue'
 
 let created: string[] = []
@@ -101,6 +102,32 @@ describe('AppLayout screen changes', () => {
     await router.push('/shops')
     expect(created).toEqual(['list', 'detail', 'detail', 'shops'])
     expect(wrapper.text()).toBe('shops')
+  })
+})
+
+describe('AppLayout kept screens and the signed-in user', () => {
+  it.each<[string, (store: AppStore) => void, string[]]>([
+    [
+      'signing in as someone else drops them',
+      (store) => store.setUserInfo({ id: 2 }),
+      ['list', 'shops', 'shops', 'list'],
+    ],
+    ['signing out drops them', (store) => store.logout(), ['list', 'shops', 'shops', 'list']],
+    [
+      'a refreshed record of the same user keeps them',
+      (store) => store.setUserInfo({ id: 1, name: '王芳' }),
+      ['list', 'shops'],
+    ],
+  ])('%s', async (_, change, expected) => {
+    const { router, store, wrapper } = await mountAt('/blank')
+    store.setUserInfo({ id: 1 })
+    await router.push('/list')
+    await router.push('/shops')
+    change(store)
+    await router.push('/list')
+    // The screen on view when the user changes is made anew at once, the others when next shown.
+    expect(created.filter((name) => name !== 'blank')).toEqual(expected)
+    expect(wrapper.text()).toBe('list')
   })
 })
 

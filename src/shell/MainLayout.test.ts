@@ -6,7 +6,15 @@ import { StorageKey } from '@/common/storageKeys'
 import { mountApp } from '@/test/mount'
 import MainLayout from './MainLayout.vue'
 
-const screen = (name: string) => ({ name, render: () => h('section', name) })
+let created: string[] = []
+
+const screen = (name: string) => ({
+  name,
+  setup() {
+    created.push(name)
+    return () => h('section', name)
+  },
+})
 
 const routes: RouteRecordRaw[] = [
   {
@@ -50,6 +58,7 @@ const selectedTab = (wrapper: VueWrapper) => wrapper.find('[role="tab"][aria-sel
 
 beforeEach(() => {
   localStorage.clear()
+  created = []
 })
 
 afterEach(() => {
@@ -92,6 +101,20 @@ describe('MainLayout tab bar', () => {
     const replace = vi.spyOn(router, 'replace')
     await tab(wrapper, '新闻').trigger('click')
     expect(replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('MainLayout kept tabs', () => {
+  it('keeps a tab for the same user and drops every tab for another one', async () => {
+    const { router, store } = await mountAt('/blank')
+    store.setUserInfo({ id: 1 })
+    await router.push('/user')
+    await router.push('/cart')
+    await router.push('/user')
+    store.setUserInfo({ id: 2 })
+    await router.push('/cart')
+    await flushPromises()
+    expect(created.filter((name) => name !== 'blank')).toEqual(['user', 'cart', 'user', 'cart'])
   })
 })
 

@@ -17,6 +17,7 @@ vi.mock('./toast', () => toast)
 
 import { MISSING_CHAT_TEXT, runStartupRequests } from './startup'
 import type { AppStore } from '@/store'
+import { RequestError } from '@/http/request'
 
 const tree = [
   { id: 1, code: 11000000, name: '北京市', children: [{ id: 2, code: 11010000, name: '北京市' }] },
@@ -75,8 +76,8 @@ describe('start-up requests', () => {
     expect(JSON.parse(localStorage.getItem('area')!).city_list).toEqual({ '110100': '北京市' })
     expect(JSON.parse(localStorage.getItem('areaId')!).province_list).toEqual({ '110000': 1 })
 
-    api.getAreasAll.mockRejectedValue(new Error('offline'))
-    api.getConfigs.mockRejectedValue(new Error('offline'))
+    api.getAreasAll.mockRejectedValue(new RequestError('network'))
+    api.getConfigs.mockRejectedValue(new RequestError('network'))
     run()
     await settle()
     expect(JSON.parse(localStorage.getItem('area')!).city_list).toEqual({ '110100': '北京市' })

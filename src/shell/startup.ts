@@ -1,5 +1,6 @@
 import { getConfigs } from '@/http/api/config'
 import { originBase } from '@/http/base'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { StorageKey, readStored } from '@/common/storageKeys'
 import { installWebChat, mayRunSnippet } from '@/platform/chat'
 import { showToast } from './toast'
@@ -18,14 +19,12 @@ async function loadWebChat(): Promise<void> {
   if (mayRunSnippet(originBase)) installWebChat(snippet)
 }
 
-const ignore = () => {}
-
 /**
  * The root view's start-up requests, fired without waiting: failures were reported by the
  * request layer and leave the previous state in place.
  */
 export function runStartupRequests(store: AppStore): void {
-  loadWebChat().catch(ignore)
+  loadWebChat().catch(ignoreRequestFailure)
   if (readStored(StorageKey.token)) void store.getUserInfo()
-  fetchAreaTables().catch(ignore)
+  fetchAreaTables().catch(ignoreRequestFailure)
 }

@@ -8,6 +8,7 @@ vi.mock('@/http/api/account', async (importOriginal) => ({
 }))
 
 import { useAppStore } from './index'
+import { RequestError } from '@/http/request'
 
 function freshStore() {
   setActivePinia(createPinia())
@@ -92,7 +93,7 @@ describe('user and token', () => {
   it('getUserInfo stores the refreshed record, and a failure keeps the old one', async () => {
     const store = freshStore()
     store.setUserInfo(user)
-    getUser.mockRejectedValueOnce(new Error('offline'))
+    getUser.mockRejectedValueOnce(new RequestError('network'))
     await store.getUserInfo()
     expect(store.userInfo).toEqual(user)
 

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import type { Banner, Pagination, UserRecord } from '@/http/types'
 import { getUser, readStoredUser } from '@/http/api/account'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/common/storageKeys'
 
 export interface City {
@@ -66,6 +67,8 @@ export const useAppStore = defineStore('app', {
   getters: {
     getIndexReload: (state) => state.index_reload,
     indexStore: (state) => state.index,
+    /** Whose screens are kept alive: the signed-in user's id, empty when nobody is signed in. */
+    userId: (state): string => String((state.userInfo && state.userInfo.id) ?? ''),
   },
 
   actions: {
@@ -135,7 +138,8 @@ export const useAppStore = defineStore('app', {
       try {
         const { data } = await getUser()
         this.setUserInfo(data)
-      } catch {
+      } catch (error) {
+        ignoreRequestFailure(error)
         // The request layer has already reported it.
       }
     },

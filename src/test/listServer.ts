@@ -2,6 +2,7 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Envelope } from '@/http/types'
 import type { SearchData } from '@/common/pagedListMixin'
+import { RequestError } from '@/http/request'
 
 export interface Row {
   id: number
@@ -53,7 +54,7 @@ export function listServer(total: number, options: { paginated?: boolean } = {})
         pending.push({
           query,
           answer: () => resolve(answerFor(query)),
-          fail: () => reject(new Error('HTTP 500')),
+          fail: () => reject(new RequestError('http', 500)),
         })
       }),
   )

@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Banner, Category } from '@/http/types'
 import { getCategories } from '@/http/api/mall'
 import { getSliders } from '@/http/api/config'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { recommendedCategories, type CategoryTile } from './recommendedCategories'
 
 /** `active` of the recommended view. */
@@ -42,7 +43,8 @@ export function useCategoryTree(): CategoryTree {
       // An answer without the position leaves the banner as it was.
       if (run !== bannerRun || !Array.isArray(slides)) return
       banner.value = slides[0]
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // The request layer has told the user; the banner stays.
     }
   }

@@ -5,6 +5,7 @@ import type { Category, ConfigRecord, Envelope } from '@/http/types'
 import { getCategories, getTravelCategories } from '@/http/api/mall'
 import { getConfigs } from '@/http/api/config'
 import { REFRESH_SETTLE_MS, useClassSections } from './useClassSections'
+import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/mall', () => ({ getCategories: vi.fn(), getTravelCategories: vi.fn() }))
 vi.mock('@/http/api/config', () => ({ getConfigs: vi.fn() }))
@@ -47,7 +48,7 @@ afterEach(() => {
 describe('useClassSections', () => {
   it('fills each section from its own answer and leaves a failed one empty', async () => {
     answer('1')
-    vi.mocked(getTravelCategories).mockRejectedValue(new Error('HTTP 500'))
+    vi.mocked(getTravelCategories).mockRejectedValue(new RequestError('http', 500))
     const { titles } = sections()
     await flushPromises()
     expect(titles()).toEqual({
@@ -87,7 +88,7 @@ describe('useClassSections', () => {
     const { state, titles } = sections()
     await flushPromises()
     answer('2')
-    vi.mocked(getConfigs).mockRejectedValue(new Error('HTTP 500'))
+    vi.mocked(getConfigs).mockRejectedValue(new RequestError('http', 500))
     await state.onRefresh()
     expect(state.isLoading.value).toBe(false)
     expect(titles()).toEqual({

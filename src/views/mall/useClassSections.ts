@@ -2,6 +2,7 @@ import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Category, ScoreRange } from '@/http/types'
 import { getCategories, getTravelCategories } from '@/http/api/mall'
 import { getConfigs } from '@/http/api/config'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 
 /** How long the refresh indicator stays after the sections were replaced, so the change is seen. */
 export const REFRESH_SETTLE_MS = 500
@@ -57,7 +58,8 @@ export function useClassSections(): ClassSections {
       travelClass.value = travel
       clearTimeout(settle)
       settle = setTimeout(() => (isLoading.value = false), REFRESH_SETTLE_MS)
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       isLoading.value = false
     }
   }

@@ -5,6 +5,7 @@ import { addFavorite, deleteFavorites } from '@/http/api/favorite'
 import { getProduct, getProductGroups } from '@/http/api/mall'
 import { ClassName } from '@/http/classNames'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
 import { getShareUrl, setWeiXinShare } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
@@ -91,10 +92,11 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
 
   async function load(): Promise<void> {
     // The request layer has reported a failure; the preview is simply left out.
-    void loadReviews().catch(() => {})
+    void loadReviews().catch(ignoreRequestFailure)
     try {
       if (await loadProduct()) groups.init()
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       failed.value = true
       return
     }
@@ -121,7 +123,8 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
       else await addFavorite(target)
       // The product may have been reloaded meanwhile; the answer applies to what is on screen.
       if (product.value) product.value = { ...product.value, isFavorited: !current.isFavorited }
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // The request layer has told the user; the mark stays as it was.
     } finally {
       favoriting.value = false
@@ -134,7 +137,8 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
     try {
       await addCart(purchase)
       return true
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       return false
     } finally {
       addingToCart.value = false

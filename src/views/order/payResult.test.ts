@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { RequestError } from '@/http/request'
 import type { OrderStatus } from '@/http/types'
 import {
   checkPayment,
@@ -14,7 +15,7 @@ function reader(...readings: Array<OrderStatus | 'fail'>) {
   const queue = [...readings]
   return vi.fn(async () => {
     const next = queue.shift()
-    if (next === 'fail') throw new Error('HTTP 500')
+    if (next === 'fail') throw new RequestError('http', 500)
     return next
   })
 }
@@ -48,6 +49,13 @@ describe('checkPayment', () => {
       },
     )
     expect(events).toEqual(['read', 'ask', 'read'])
+  })
+
+  it('does not take a fault in reading for an unpaid order', async () => {
+    const fault = new TypeError("Cannot read properties of undefined (reading 'status')")
+    const ask = vi.fn(async () => {})
+    await expect(checkPayment(() => Promise.reject(fault), ask)).rejects.toBe(fault)
+    expect(ask).not.toHaveBeenCalled()
   })
 })
 

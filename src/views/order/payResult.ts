@@ -1,5 +1,6 @@
 // The payment result screen: checking a payment on the server, and where its first button leads.
 import type { LocationQuery, RouteLocationRaw } from 'vue-router'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { OrderStatus } from '@/http/types'
 import { isPaidStatus } from './orderStates'
 
@@ -17,6 +18,17 @@ export interface PayCheck {
   status?: OrderStatus
 }
 
+async function readOrNothing(
+  readStatus: () => Promise<OrderStatus | undefined>,
+): Promise<OrderStatus | undefined> {
+  try {
+    return await readStatus()
+  } catch (error) {
+    ignoreRequestFailure(error)
+    return undefined
+  }
+}
+
 /**
  * Reads the order until the server shows it paid: once, and after asking the user once more. A reading
  * that fails counts as not paid.
@@ -25,10 +37,10 @@ export async function checkPayment(
   readStatus: () => Promise<OrderStatus | undefined>,
   askToReadAgain: () => Promise<void>,
 ): Promise<PayCheck> {
-  const first = await readStatus().catch(() => undefined)
+  const first = await readOrNothing(readStatus)
   if (isPaidStatus(first)) return { result: PAY_RESULT.paid, status: first }
   await askToReadAgain()
-  const second = await readStatus().catch(() => undefined)
+  const second = await readOrNothing(readStatus)
   return { result: isPaidStatus(second) ? PAY_RESULT.paid : PAY_RESULT.failed, status: second ?? first }
 }
 

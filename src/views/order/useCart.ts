@@ -1,9 +1,9 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
 import type { CartRow, CartShop } from '@/http/types'
+import { ignoreRequestFailure } from '@/http/requestFailure'
+import { confirmed } from '@/common/confirm'
 import { showToast } from '@/shell/toast'
 import {
   cartTotal,
@@ -43,8 +43,6 @@ export interface UseCartReturn {
   onMain(): Promise<void>
 }
 
-const ignore = () => {}
-
 /** The cart's state and actions. The screen calls `load` whenever it is shown. */
 export function useCart(): UseCartReturn {
   const router = useRouter()
@@ -70,7 +68,8 @@ export function useCart(): UseCartReturn {
       loaded.value = true
       clearTimeout(settleTimer)
       settleTimer = setTimeout(() => (refreshing.value = false), REFRESH_SETTLE_MS)
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       if (run === loadRun) refreshing.value = false
     }
   }
@@ -90,7 +89,7 @@ export function useCart(): UseCartReturn {
     const qty = Number(value)
     if (value === '' || !Number.isInteger(qty) || qty < 1 || qty === row.qty) return
     row.qty = qty
-    updateCartRow({ rowId: row.rowId, qty }).catch(ignore)
+    updateCartRow({ rowId: row.rowId, qty }).catch(ignoreRequestFailure)
   }
 
   async function removeTicked(): Promise<void> {
@@ -99,14 +98,11 @@ export function useCart(): UseCartReturn {
       showToast('请选择要删除的商品!')
       return
     }
-    try {
-      await showConfirmDialog({ title: '提示', message: '确定需要删除所选商品吗?' })
-    } catch {
-      return
-    }
+    if (!(await confirmed({ title: '提示', message: '确定需要删除所选商品吗?' }))) return
     try {
       await deleteCartRows({ rows })
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       return
     }
     editing.value = false

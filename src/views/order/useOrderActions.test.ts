@@ -6,6 +6,7 @@ import { cancelOrder, cancelRefund, confirmOrder, hurryOrder } from '@/http/api/
 import { mountApp } from '@/test/mount'
 import { line, order } from '@/test/orders'
 import { buyAgainAdditions, reviewTarget, useOrderActions, type OrderActionsOptions } from './useOrderActions'
+import { RequestError } from '@/http/request'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -69,12 +70,14 @@ describe('buying again', () => {
 
   it('opens the cart when one of the calls succeeds, and stays when both fail', async () => {
     const mixed = order({ items: { data: [line({ sku_id: 31 }), line({ product_id: 8 })] } })
-    vi.mocked(addCart).mockRejectedValueOnce(new Error('HTTP 422')).mockResolvedValueOnce({ data: null })
+    vi.mocked(addCart)
+      .mockRejectedValueOnce(new RequestError('http', 422))
+      .mockResolvedValueOnce({ data: null })
     const { run, router } = await actions()
     const push = vi.spyOn(router, 'push')
     await run('buyAgain', mixed)
     expect(push).toHaveBeenCalledTimes(1)
-    vi.mocked(addCart).mockRejectedValue(new Error('HTTP 422'))
+    vi.mocked(addCart).mockRejectedValue(new RequestError('http', 422))
     await run('buyAgain', mixed)
     expect(push).toHaveBeenCalledTimes(1)
   })
@@ -136,7 +139,7 @@ describe('state-changing actions', () => {
 
   it('keeps the order as it is when the server refuses', async () => {
     confirmed()
-    vi.mocked(cancelOrder).mockRejectedValue(new Error('HTTP 403'))
+    vi.mocked(cancelOrder).mockRejectedValue(new RequestError('http', 403))
     const { run, options, busy } = await actions()
     await run('cancel', order())
     expect(options.onCancelled).not.toHaveBeenCalled()

@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { useRouter, type RouteLocationRaw } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import { addCart } from '@/http/api/cart'
 import { cancelOrder, cancelRefund, confirmOrder, hurryOrder } from '@/http/api/order'
 import type { CartAddition, Order, OrderItem } from '@/http/types'
+import { ignoreRequestFailure } from '@/http/requestFailure'
+import { confirmed } from '@/common/confirm'
 import type { OrderAction } from './orderStates'
 
 /** Where "评价" leads: the review form of the only line, or the order's line list. */
@@ -45,13 +45,6 @@ export interface OrderActions {
   run(action: OrderAction, order: Order): Promise<void>
 }
 
-function ask(title: string, message: string): Promise<boolean> {
-  return showConfirmDialog({ title, message }).then(
-    () => true,
-    () => false,
-  )
-}
-
 /**
  * The actions on an order shared by the order list and the order detail. State-changing ones ask first;
  * the screen says what follows a success through the options.
@@ -63,20 +56,25 @@ export function useOrderActions(options: OrderActionsOptions): OrderActions {
   async function buyAgain(order: Order): Promise<void> {
     const calls = buyAgainAdditions(order.items?.data ?? []).map((addition) => addCart(addition))
     // The first call that succeeds opens the cart, once; the request layer reports any failure.
-    await Promise.any(calls)
+    try {
+      await Promise.any(calls)
+    } catch (failures) {
+      for (const failure of (failures as AggregateError).errors) ignoreRequestFailure(failure)
+      return
+    }
     await router.push('/cart')
   }
 
   const perform: Record<OrderAction, (order: Order) => Promise<unknown> | void> = {
     cancel: async (order) => {
-      if (!(await ask('取消订单', '您确定要取消该订单吗?'))) return
+      if (!(await confirmed({ title: '取消订单', message: '您确定要取消该订单吗?' }))) return
       await cancelOrder(order.id)
       options.onCancelled(order)
     },
     pay: (order) => options.onPay(order),
     cancelRefund: async (order) => {
       const refund = order.refundInfo?.data
-      if (!refund || !(await ask('取消退款', '您确定要取消退款吗?'))) return
+      if (!refund || !(await confirmed({ title: '取消退款', message: '您确定要取消退款吗?' }))) return
       await cancelRefund({ id: refund.id })
       options.onRefundCancelled?.(order)
     },
@@ -85,7 +83,7 @@ export function useOrderActions(options: OrderActionsOptions): OrderActions {
       router.push({ path: '/orderAppleRefund', query: { id: order.id, money: order.pay_total } }),
     logistics: (order) => router.push(`/Logistics/${order.id}`),
     confirm: async (order) => {
-      if (!(await ask('确认收货', '是否确认收货?'))) return
+      if (!(await confirmed({ title: '确认收货', message: '是否确认收货?' }))) return
       await confirmOrder(order.id)
       options.onConfirmed(order)
     },
@@ -98,7 +96,8 @@ export function useOrderActions(options: OrderActionsOptions): OrderActions {
     busy.value = true
     try {
       await perform[action](order)
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // The request layer has shown the failure; the order keeps its state.
     } finally {
       busy.value = false

@@ -6,6 +6,7 @@ import { getDefaultAddress } from '@/http/api/address'
 import type { Address, CreatedOrder, OrderPreview, UserCoupon, UserRecord } from '@/http/types'
 import { mountApp } from '@/test/mount'
 import { useOrderConfirm, type UseOrderConfirmReturn } from './useOrderConfirm'
+import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/cart', () => ({
   checkoutOrder: vi.fn(),
@@ -94,7 +95,7 @@ describe('placing the order', () => {
 
   it('sends the same checkout key again after a refused attempt', async () => {
     vi.mocked(checkoutOrder)
-      .mockRejectedValueOnce(new Error('HTTP 422'))
+      .mockRejectedValueOnce(new RequestError('http', 422))
       .mockResolvedValue({ data: orders(11) })
     const { state } = await checkout('/orderConfirm?cart=true&rows=r1')
     await state.placeOrder()
@@ -122,7 +123,7 @@ describe('placing the order', () => {
 
   it('a points order is placed with the six digits, and a refused password keeps the keypad', async () => {
     vi.mocked(checkoutOrder)
-      .mockRejectedValueOnce(new Error('HTTP 422'))
+      .mockRejectedValueOnce(new RequestError('http', 422))
       .mockResolvedValue({ data: orders(12) })
     const { state } = await checkout('/orderConfirm?type=point&product_id=5')
     await state.placeOrder()
@@ -169,7 +170,7 @@ describe('coupons', () => {
 
   it('keeps the previous choice and prices when the new price is refused', async () => {
     const { state } = await checkout('/orderConfirm?cart=true&rows=r1')
-    vi.mocked(previewOrder).mockRejectedValueOnce(new Error('HTTP 422'))
+    vi.mocked(previewOrder).mockRejectedValueOnce(new RequestError('http', 422))
     expect(await state.chooseCoupon(3, coupon)).toBe(false)
     expect(state.selection.value).toEqual({})
     expect(state.order.value?.total).toBe('25.00')

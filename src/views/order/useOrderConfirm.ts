@@ -3,6 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { StorageKey, readStoredJson, writeStored } from '@/common/storageKeys'
 import { getDefaultAddress } from '@/http/api/address'
 import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import type {
   Address,
   CheckoutParams,
@@ -61,8 +62,6 @@ export interface UseOrderConfirmReturn {
   onPayCancel(): void
 }
 
-const ignore = () => {}
-
 /** Checkout: previews the order, offers coupons, places one order per shop and hands it to payment. */
 export function useOrderConfirm(): UseOrderConfirmReturn {
   const route = useRoute()
@@ -99,14 +98,15 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     }
     getDefaultAddress()
       .then(({ data }) => (address.value = data ?? undefined))
-      .catch(ignore)
+      .catch(ignoreRequestFailure)
   }
 
   async function loadCoupons(shopKey: number): Promise<void> {
     try {
       const { data } = await previewOrderCoupons(couponBody(entry, shopKey))
       coupons.value = { ...coupons.value, [shopKey]: data ?? [] }
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // Without its list the row keeps showing nothing to choose.
     }
   }
@@ -119,7 +119,8 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
       serviceDays.value = answer.service_time_list ?? []
       for (const shop of answer.data.shops) if (shop.available_coupon) void loadCoupons(shop.shop_id)
       if (answer.data.available_coupon) void loadCoupons(SITE_WIDE)
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       failed.value = true
     }
   }
@@ -129,7 +130,8 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     try {
       const { data } = await previewOrder(repreviewBody(entry, next))
       order.value = { ...order.value, ...data }
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // The shown prices stay those of the previous choice, and so does the choice.
       return false
     }
@@ -182,7 +184,8 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
       const { data } = await checkoutOrder(body(order.value, address.value.id))
       created.value = data
       showPay.value = true
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // Reported by the request layer; the screen stays for another try.
     } finally {
       placing = false
@@ -198,7 +201,8 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
       showKeypad.value = false
       showToast('下单成功')
       doneTimer = setTimeout(() => goBack(router), POINTS_DONE_MS)
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // The keypad stays open for the password to be typed again.
     } finally {
       placing = false

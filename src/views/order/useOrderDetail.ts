@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getOrder } from '@/http/api/order'
 import type { GroupBuy, Order } from '@/http/types'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { useAppStore } from '@/store'
 import { setWeiXinShare } from '@/common/share'
 import { nativeHost } from '@/platform/host'
@@ -50,7 +51,8 @@ export function useOrderDetail(id: string): OrderDetail {
           imgUrl: share.value.imgUrl,
           shareLink: share.value.link,
         })
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // The request layer has told the user; what is shown stays.
     } finally {
       if (current === reading) loading.value = false

@@ -4,6 +4,7 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/shell/toast', () => toast)
 
 import { useFormSubmit } from './useFormSubmit'
+import { RequestError } from '@/http/request'
 
 describe('useFormSubmit', () => {
   it('sends once for two taps, and is free again after the answer', async () => {
@@ -27,7 +28,7 @@ describe('useFormSubmit', () => {
   })
 
   it('lets the user try again after a refusal', async () => {
-    const send = vi.fn().mockRejectedValueOnce(new Error('HTTP 422')).mockResolvedValueOnce(undefined)
+    const send = vi.fn().mockRejectedValueOnce(new RequestError('http', 422)).mockResolvedValueOnce(undefined)
     const { busy, onSubmit } = useFormSubmit({ check: () => undefined, send })
     await onSubmit()
     expect(busy.value).toBe(false)

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/shell/toast'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 
 export interface FormSubmitOptions {
   /** The first failed check's text, or nothing when the form may be sent. */
@@ -31,7 +32,8 @@ export function useFormSubmit(options: FormSubmitOptions): FormSubmit {
     busy.value = true
     try {
       await options.send()
-    } catch {
+    } catch (error) {
+      ignoreRequestFailure(error)
       // The server's message has been shown; the form keeps what was typed.
     } finally {
       busy.value = false

@@ -1,115 +1,78 @@
-import { describe, expect, it } from 'vitest'
-import {
-  handOverSignIn,
-  joinInviteCode,
-  pageAddress,
-  redirectTarget,
-  safeRedirect,
-  splitInviteCode,
-  takeHandedSignIn,
-  wechatBindAddress,
-  wechatLoginAddress,
-  wxAuthFailureText,
-} from './useLogin'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { RequestError } from '@/http/request'
+import type { UserRecord } from '@/http/types'
+import { StorageKey, readStored } from '@/common/storageKeys'
+import { showToast } from '@/shell/toast'
+import { mountApp } from '@/test/mount'
+import { BIND_PHONE_PATH, BIND_PHONE_TEXT } from './login'
+import { useTokenSignIn, type TokenSignIn } from './useLogin'
 
-describe('safeRedirect', () => {
-  it.each(['/cart', '/order/all?x=1', '/goodDetail/7?type=default#top', '/user'])(
-    'keeps the app path %s',
-    (path) => {
-      expect(safeRedirect(path)).toBe(path)
+vi.mock('@/shell/toast', () => ({ showToast: vi.fn() }))
+
+const TOKEN = 'handed-token'
+const withPhone: Partial<UserRecord> = { id: 3, phone: '13800000003' }
+
+/** The sign-in step on a screen standing at `/login`, with `otherwise` watched. */
+async function mountStep(redirect: string | undefined) {
+  const otherwise = vi.fn()
+  let step: TokenSignIn | undefined
+  const Screen = defineComponent({
+    setup() {
+      step = useTokenSignIn({ redirect, otherwise })
+      return () => null
     },
-  )
-
-  it.each([
-    'https://elsewhere.example',
-    'http://elsewhere.example/cart',
-    '//elsewhere.example/cart',
-    '/\\elsewhere.example',
-    'javascript:alert(1)',
-    'cart',
-    ' /cart',
-    '',
-    undefined,
-    ['/cart'],
-  ])('refuses %j', (value) => {
-    expect(safeRedirect(value)).toBeUndefined()
   })
+  const { router, store } = await mountApp(Screen, { path: '/login' })
+  const replace = vi.spyOn(router, 'replace')
+  return { step: step!, otherwise, replace, store }
+}
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  localStorage.clear()
 })
 
-describe('redirectTarget', () => {
-  it('goes on to the redirect with a phone, else to phone binding with a toast', () => {
-    expect(redirectTarget({ phone: '13800138000' }, '/cart')).toEqual({ path: '/cart' })
-    expect(redirectTarget({ phone: '' }, '/cart')).toEqual({
-      path: '/setPhone?type=bind',
-      toast: '请先设置您的手机号',
+describe('useTokenSignIn', () => {
+  it.each<
+    [string, string | undefined, Partial<UserRecord> | undefined, string | undefined, string | undefined]
+  >([
+    ['goes on to the redirect with a phone on record', '/cart', withPhone, '/cart', undefined],
+    [
+      'sends a record without a phone to bind one first',
+      '/cart',
+      { id: 3 },
+      BIND_PHONE_PATH,
+      BIND_PHONE_TEXT,
+    ],
+    ['goes the screen’s own way without a redirect', undefined, withPhone, undefined, undefined],
+    ['goes the screen’s own way when the answer carried no record', '/cart', undefined, undefined, undefined],
+  ])('%s', async (_, redirect, user, path, toast) => {
+    const { step, otherwise, replace } = await mountStep(redirect)
+    await step.enterWith(TOKEN, async () => user)
+    if (path) expect(replace).toHaveBeenCalledExactlyOnceWith(path)
+    else expect(replace).not.toHaveBeenCalled()
+    expect(otherwise).toHaveBeenCalledTimes(path ? 0 : 1)
+    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast)
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('keeps the token before the record is read, then keeps the record', async () => {
+    const { step, store } = await mountStep('/cart')
+    const readUser = vi.fn(async () => {
+      expect(readStored(StorageKey.token)).toBe(TOKEN)
+      return withPhone
     })
-  })
-})
-
-describe('invitation codes of the registration form', () => {
-  it.each([
-    ['from_id_12', { kind: 'from_id_', value: '12', hidden: true }],
-    ['from_phone_13800138000', { kind: 'from_phone_', value: '13800138000', hidden: false }],
-    ['', { kind: 'from_phone_', value: '', hidden: false }],
-  ])('splits %j', (code, field) => {
-    expect(splitInviteCode(code)).toEqual(field)
+    await step.enterWith(TOKEN, readUser)
+    expect(readUser).toHaveBeenCalledOnce()
+    expect(store.userInfo).toMatchObject(withPhone)
   })
 
-  it.each([
-    [{ kind: 'from_id_', value: '12' }, 'from_id_12'],
-    [{ kind: 'from_phone_', value: '13900001111' }, 'from_phone_13900001111'],
-    [{ kind: 'from_phone_', value: ' 13900001111 ' }, 'from_phone_13900001111'],
-    [{ kind: 'from_phone_', value: '' }, ''],
-  ] as const)('sends %j as %j', (field, sent) => {
-    expect(joinInviteCode(field)).toBe(sent)
-  })
-})
-
-describe('WeChat web sign-in addresses', () => {
-  const page = { protocol: 'https:', hostname: 'm.example.cn', port: '', pathname: '/h5/' }
-
-  it('returns to the landing screen of this page, with the sign-in query', () => {
-    expect(pageAddress(page, '#/loginFromToken?redirect=%2Fcart')).toBe(
-      'https://m.example.cn/h5/#/loginFromToken?redirect=%2Fcart',
-    )
-    expect(pageAddress({ ...page, port: '8443' }, '#/loginFromToken')).toBe(
-      'https://m.example.cn:8443/h5/#/loginFromToken',
-    )
-  })
-
-  it('names the invitation code only when there is one', () => {
-    const back = 'https://m.example.cn/h5/#/loginFromToken?redirect=%2Fcart'
-    expect(wechatLoginAddress('https://m.example.cn', 'from_id_12', back)).toBe(
-      'https://m.example.cn/base/user/wechat_login?invite_code=from_id_12&back_url=' +
-        'https%3A%2F%2Fm.example.cn%2Fh5%2F%23%2FloginFromToken%3Fredirect%3D%252Fcart',
-    )
-    expect(wechatLoginAddress('https://m.example.cn', '', back)).toMatch(/wechat_login\?back_url=https/)
-  })
-
-  it('binds with the token and comes back to the start page', () => {
-    expect(wechatBindAddress('https://m.example.cn', 'https://m.example.cn/h5', 'tok-1')).toBe(
-      'https://m.example.cn/base/user/wechat_bind?token=tok-1&back_url=https%3A%2F%2Fm.example.cn%2Fh5%2F',
-    )
-  })
-})
-
-describe('wxAuthFailureText', () => {
-  it.each([
-    [-1, '未知错误'],
-    [0, '成功，用户同意'],
-    [1, '用户取消'],
-    [2, '用户拒绝授权'],
-    [3, '当前设备未安装微信客户端'],
-    [7, '未知错误'],
-  ])('shows %i as %s', (code, text) => {
-    expect(wxAuthFailureText(code)).toBe(text)
-  })
-})
-
-describe('the hand-over from registration', () => {
-  it('gives the credentials once', () => {
-    handOverSignIn({ phone: '13900001111', password: 'secret1' })
-    expect(takeHandedSignIn()).toEqual({ phone: '13900001111', password: 'secret1' })
-    expect(takeHandedSignIn()).toBeUndefined()
+  it('goes nowhere when the record cannot be read, leaving the failure to the screen', async () => {
+    const { step, otherwise, replace } = await mountStep('/cart')
+    const refused = new RequestError('http', 401)
+    await expect(step.enterWith(TOKEN, () => Promise.reject(refused))).rejects.toBe(refused)
+    expect(replace).not.toHaveBeenCalled()
+    expect(otherwise).not.toHaveBeenCalled()
   })
 })

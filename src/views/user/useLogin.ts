@@ -1,124 +1,165 @@
-// The sign-in flows' decisions, free of the screen: where to go after signing in, the invitation code
-// of the registration form, the addresses of WeChat's web sign-in, and the hand-over from registration.
-import { RequestError } from '@/http/request'
+import { computed, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { getUser, signInWithOpenCode, signInWithPassword } from '@/http/api/account'
+import { h5Base, originBase } from '@/http/base'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { UserRecord } from '@/http/types'
+import { isIOS, isWeiXin } from '@/common/device'
+import { smsCodeMixin } from '@/common/smsCodeMixin'
+import { SessionKey, StorageKey, readStored } from '@/common/storageKeys'
+import { nativeHost, type WxAuthResult } from '@/platform/host'
+import { goBack } from '@/router/goBack'
+import { showToast } from '@/shell/toast'
+import { useAppStore } from '@/store'
+import { signInFailure } from './formChecks'
+import {
+  SIGN_IN_INCLUDE,
+  pageAddress,
+  queryText,
+  redirectTarget,
+  safeRedirect,
+  takeHandedSignIn,
+  wechatBindAddress,
+  wechatLoginAddress,
+  wxAuthFailureText,
+} from './login'
 
-/** Relations the password sign-in asks for with the token. */
-export const SIGN_IN_INCLUDE = 'invitation.parent.user,real_name,user.wallet,user'
+/** Reads the signed-in user's record once the token is kept; nothing when the answer carried none. */
+export type UserReader = () => Promise<Partial<UserRecord> | undefined>
 
-export const BIND_PHONE_PATH = '/setPhone?type=bind'
-export const BIND_PHONE_TEXT = '请先设置您的手机号'
+export interface TokenSignInOptions {
+  /** Where the user was headed: the checked `redirect` query. */
+  redirect: MaybeRefOrGetter<string | undefined>
+  /** Where to go without a redirect, or without a user record. */
+  otherwise(): void
+}
 
-const APP_ORIGIN = 'https://app.invalid'
+export interface TokenSignIn {
+  /**
+   * Token → user record → where to go: keeps the token, reads and keeps the record, then replaces the
+   * screen with the redirect (phone binding first when the record has no phone). A failed read rejects.
+   */
+  enterWith(token: string, readUser: UserReader): Promise<void>
+}
+
+/** The step every sign-in that starts from a token ends with: WeChat in the host, and the sign-in landing. */
+export function useTokenSignIn(options: TokenSignInOptions): TokenSignIn {
+  const router = useRouter()
+  const store = useAppStore()
+
+  async function enterWith(token: string, readUser: UserReader): Promise<void> {
+    store.setToken(token)
+    const user = await readUser()
+    if (user) store.setUserInfo(user)
+    const redirect = toValue(options.redirect)
+    if (!redirect || !user) {
+      options.otherwise()
+      return
+    }
+    const target = redirectTarget(user, redirect)
+    if (target.toast) showToast(target.toast)
+    void router.replace(target.path)
+  }
+
+  return { enterWith }
+}
+
+export interface LoginOptions {
+  /** Inside WeChat's browser quick sign-in leaves for WeChat's web sign-in; the host's WeChat otherwise. */
+  inWeChat?: boolean
+}
+
+export interface Login {
+  form: { phone: string; password: string }
+  /** A password sign-in is under way. */
+  busy: Ref<boolean>
+  /** WeChat sign-in is offered: in WeChat's browser or the host, apart from iOS. */
+  showQuickLogin: boolean
+  onLogin(): Promise<void>
+  onWechat(): void
+}
 
 /**
- * The `redirect` query when it is a path of this app ("/cart", "/order/all?x=1"); nothing for a web
- * address, a protocol-relative or scheme-bearing value, or anything else that could leave the app.
+ * The sign-in screen: by phone and password, or with WeChat. A fresh registration's account is signed in
+ * at once; a WeChat user without a linked account is sent to link it.
  */
-export function safeRedirect(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !value.startsWith('/') || /^\/[/\\]/.test(value)) return undefined
-  try {
-    return new URL(value, APP_ORIGIN).origin === APP_ORIGIN ? value : undefined
-  } catch {
-    return undefined
+export function useLogin(options: LoginOptions = {}): Login {
+  const { inWeChat = isWeiXin() } = options
+  const route = useRoute()
+  const router = useRouter()
+  const store = useAppStore()
+
+  const form = reactive({ phone: sessionStorage.getItem(SessionKey.phone) ?? '', password: '' })
+  const busy = ref(false)
+  const redirect = computed(() => safeRedirect(route.query.redirect))
+  const { enterWith } = useTokenSignIn({ redirect, otherwise: () => goBack(router) })
+
+  // Like every account form it loads a captcha on creation, though signing in asks for none.
+  smsCodeMixin({ phone: '', imgCode: '' })
+
+  async function onLogin(): Promise<void> {
+    const failure = signInFailure(form)
+    if (failure) {
+      showToast(failure)
+      return
+    }
+    if (busy.value) return
+    busy.value = true
+    try {
+      const { data } = await signInWithPassword({ ...form, include: SIGN_IN_INCLUDE })
+      sessionStorage.setItem(SessionKey.phone, form.phone)
+      store.setToken(data.access_token)
+      const user: Partial<UserRecord> = data.user?.data ?? {}
+      store.setUserInfo(user)
+      void store.getUserInfo()
+      store.setIndexReload(true)
+      if (inWeChat && !user.openid) {
+        window.location.href = wechatBindAddress(originBase, h5Base, data.access_token)
+        return
+      }
+      if (redirect.value) void router.replace(redirect.value)
+      else goBack(router)
+    } catch (error) {
+      ignoreRequestFailure(error)
+      // The request layer has shown the server's message; the form keeps what was typed.
+    } finally {
+      busy.value = false
+    }
   }
-}
 
-/** Where a signed-in user goes on to `redirect`: first to phone binding when the record has no phone. */
-export function redirectTarget(
-  user: Partial<UserRecord>,
-  redirect: string,
-): { path: string; toast?: string } {
-  return user.phone ? { path: redirect } : { path: BIND_PHONE_PATH, toast: BIND_PHONE_TEXT }
-}
+  function startWebSignIn(): void {
+    const landing = router.resolve({ name: 'loginFromToken', query: route.query }).href
+    const inviteCode = queryText(route.query.invite_code) || readStored(StorageKey.inviteCode)
+    window.location.href = wechatLoginAddress(originBase, inviteCode, pageAddress(window.location, landing))
+  }
 
-export type InviteKind = 'from_id_' | 'from_phone_'
+  async function signInInHost(): Promise<void> {
+    const host = nativeHost()
+    if (!host) return
+    const result = await new Promise<WxAuthResult>((resolve) => host.module('wxPlus').auth(resolve))
+    if (!result.ok) {
+      showToast(wxAuthFailureText(result.errorCode))
+      return
+    }
+    try {
+      const { data } = await signInWithOpenCode({ type: 'wx_app', code: result.code })
+      await enterWith(data.access_token, async () => (await getUser()).data)
+    } catch (error) {
+      ignoreRequestFailure(error)
+      // Reported by the request layer; the user stays on the sign-in screen.
+    }
+  }
 
-export interface InviteField {
-  kind: InviteKind
-  /** What the registration form's field holds: the code without its kind. */
-  value: string
-  /** A code by user id means nothing to the user, so its field is not shown. */
-  hidden: boolean
-}
+  function onWechat(): void {
+    if (inWeChat) startWebSignIn()
+    else void signInInHost()
+  }
 
-/** Splits a stored or linked invitation code into its kind and the part the form shows. */
-export function splitInviteCode(code: string): InviteField {
-  if (code.includes('from_id_'))
-    return { kind: 'from_id_', value: code.slice('from_id_'.length), hidden: true }
-  return { kind: 'from_phone_', value: code.slice('from_phone_'.length), hidden: false }
-}
+  const handed = takeHandedSignIn()
+  if (handed) {
+    Object.assign(form, handed)
+    void onLogin()
+  }
 
-/** The `invite_code` sent with the registration: the kind before what the field holds, or empty. */
-export function joinInviteCode(field: Pick<InviteField, 'kind' | 'value'>): string {
-  const value = field.value.trim()
-  return value ? field.kind + value : ''
-}
-
-interface PageLocation {
-  protocol: string
-  hostname: string
-  port: string
-  pathname: string
-}
-
-/** This page's address without its query or hash, followed by a router link such as "#/loginFromToken?…". */
-export function pageAddress(location: PageLocation, routerHref: string): string {
-  const port = location.port ? `:${location.port}` : ''
-  return `${location.protocol}//${location.hostname}${port}${location.pathname}${routerHref}`
-}
-
-/** The server page that starts WeChat's web sign-in and comes back to `backUrl` with a token. */
-export function wechatLoginAddress(originBase: string, inviteCode: string, backUrl: string): string {
-  const invite = inviteCode ? `invite_code=${encodeURIComponent(inviteCode)}&` : ''
-  return `${originBase}/base/user/wechat_login?${invite}back_url=${encodeURIComponent(backUrl)}`
-}
-
-/** The server page that links the WeChat account to the user of `token`, then opens the start page. */
-export function wechatBindAddress(originBase: string, h5Base: string, token: string): string {
-  return `${originBase}/base/user/wechat_bind?token=${encodeURIComponent(token)}&back_url=${encodeURIComponent(`${h5Base}/`)}`
-}
-
-const WX_AUTH_TEXT: Record<number, string> = {
-  [-1]: '未知错误',
-  0: '成功，用户同意',
-  1: '用户取消',
-  2: '用户拒绝授权',
-  3: '当前设备未安装微信客户端',
-}
-
-/** The toast for a failed native WeChat authorisation, by the module's error code. */
-export function wxAuthFailureText(errorCode: number): string {
-  return WX_AUTH_TEXT[errorCode] ?? WX_AUTH_TEXT[-1]
-}
-
-export interface HandedSignIn {
-  phone: string
-  password: string
-}
-
-// Kept in memory only: the password of a fresh registration must never reach any storage.
-let handed: HandedSignIn | undefined
-
-/** Registration hands the new account to the sign-in screen, which signs in with it at once. */
-export function handOverSignIn(credentials: HandedSignIn): void {
-  handed = { ...credentials }
-}
-
-/** The handed-over account, once: taking it forgets it. */
-export function takeHandedSignIn(): HandedSignIn | undefined {
-  const taken = handed
-  handed = undefined
-  return taken
-}
-
-/** A query value as text: the first of several, or empty. */
-export function queryText(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return typeof first === 'string' ? first : ''
-}
-
-/** Whether a rejected call was the server's 401: the token was not (or no longer) valid. */
-export function isUnauthorized(error: unknown): boolean {
-  return error instanceof RequestError && error.status === 401
+  return { form, busy, showQuickLogin: (inWeChat || store.isApp) && !isIOS(), onLogin, onWechat }
 }
