@@ -181,6 +181,16 @@ test.describe('registration', () => {
     await page.getByText('条款').click()
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
   })
+
+  test('loads the privacy policy again after the server failed once', async ({ page, sandbox }) => {
+    const path = '/api/package/pages/page/privacy_policy'
+    await sandbox.forget()
+    await sandbox.control('POST', '/failures', { path, status: 500 })
+    await page.goto('./#/privacy')
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByRole('heading', { name: '泓禧苑用户协议与隐私政策' })).toBeVisible()
+    expect((await sandbox.received(path)).map((call) => call.status)).toEqual([500, 200])
+  })
 })
 
 test.describe('sign-in', () => {

@@ -263,8 +263,9 @@ test.describe('the wallet log', () => {
 
     await page.getByRole('tab', { name: '积分明细' }).click()
     await expect(page.getByText('-1,234.50')).toHaveCount(0)
-    const tabs = (await calls(sandbox, 'GET', '/api/package/wallet/log')).map((call) => call.query.money_type)
-    expect(tabs).toEqual([undefined, 'gold'])
+    const tabs = async () =>
+      (await calls(sandbox, 'GET', '/api/package/wallet/log')).map((call) => call.query.money_type)
+    await expect.poll(tabs).toEqual([undefined, 'gold'])
 
     await page.goto('./#/rechargeLog')
     await expect(page.getByText('-1234.5', { exact: true })).toBeVisible()

@@ -9,6 +9,7 @@ import type { Db } from './db/connection.ts'
 import { clientScriptHashes, snippetHashes } from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
+import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
 import { readConfig } from './repositories/config.ts'
 import api from './routes/api/index.ts'
@@ -25,6 +26,8 @@ import wechat from './routes/wechat.ts'
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    /** The folder of uploaded files, outside the web root. */
+    uploadsDir: string
   }
 }
 
@@ -57,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { allErrors: true, verbose: true } },
   })
   app.decorate('db', db)
+  app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
 
   const entryScripts = clientScriptHashes(clientDir)
   await app.register(helmet, {
@@ -98,7 +102,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   errorHandling(app)
   auth(app)
   const requests = new RequestLog()
-  if (testMode) requestLogging(app, requests)
+  const failures = new PlannedFailures()
+  if (testMode) {
+    requestLogging(app, requests)
+    plannedFailing(app, failures)
+  }
 
   await app.register(api, { prefix: '/api' })
   await app.register(pictures, { prefix: '/pictures' })
@@ -108,7 +116,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(wechat, { prefix: '/base/user' })
   await app.register(weather, { prefix: '/weather' })
   await app.register(download)
-  await app.register(client, { clientDir, uploadsDir: options.uploadsDir ?? repo('.data/uploads') })
-  if (testMode) await app.register(testRoutes, { prefix: '/__test', requests })
+  await app.register(client, { clientDir, uploadsDir: app.uploadsDir })
+  if (testMode) await app.register(testRoutes, { prefix: '/__test', requests, failures })
   return app
 }

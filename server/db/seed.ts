@@ -3,6 +3,7 @@ import { seedAddresses } from './seed/addresses.ts'
 import { seedAreas } from './seed/areas.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
+import { seedContent } from './seed/content.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedUsers } from './seed/users.ts'
@@ -18,6 +19,7 @@ export function seed(db: Db): void {
     seedAddresses(db)
     seedPurchases(db)
     seedPages(db)
+    seedContent(db)
   })()
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../connection.ts'
-import { saveSinglePage } from '../../repositories/singlePages.ts'
+import { saveSinglePage } from '../../repositories/contentPages.ts'
 
 const REGISTRATION_AGREEMENT = `
 <h3>泓禧苑用户注册协议</h3>
@@ -45,8 +45,57 @@ const PRIVACY_POLICY = `
 <p>本政策自2024年1月1日起施行。</p>
 `
 
-/** The single pages the sign-up screens show. */
+const ABOUT = `
+<h3>公司简介</h3>
+<p>泓禧苑成立于2016年，总部位于上海市徐汇区，是一家面向社区居民及其家人的购物与居家养老服务平台。</p>
+<p>我们在全国十二个城市设有社区服务站，提供粮油副食、营养保健、健康器械等商品的配送，以及上门护理、助餐送餐、康复理疗等居家服务，并与三十余家养老机构合作开展颐养旅居。</p>
+<p>“让每一位长辈住得安心、吃得放心、玩得开心”是我们始终如一的承诺。</p>
+`
+
+const CONTACT = `
+<h3>联系我们</h3>
+<p>客服热线：400-800-1234（每天 8:00—20:00）</p>
+<p>公司地址：上海市徐汇区漕溪北路 88 号泓禧大厦 12 楼</p>
+<p>商务合作：bd@hongxiyuan.example</p>
+<p>邮政编码：200030</p>
+`
+
+const INVITE_RULES = `
+<h3>邀请规则</h3>
+<ol>
+  <li>分享您的专属链接或海报，亲友通过链接注册即成为您邀请的用户。</li>
+  <li>被邀请人完成首单后，您可获得相应的积分奖励，奖励以“会员权益”页面公布的标准为准。</li>
+  <li>同一手机号、同一设备只能被邀请一次；以虚假注册获取的奖励将被收回。</li>
+</ol>
+`
+
+const TIME_BANK_RULES = `
+<h3>签到与时间银行规则</h3>
+<p>每天签到一次可获得 5 积分，连续签到 7 天额外奖励 20 积分。</p>
+<p>参加社区志愿服务每满 1 小时，可在时间银行存入 1 个服务时，将来可兑换同等时长的上门服务。</p>
+<p>积分和服务时不能兑换现金，也不能转让给他人。</p>
+`
+
+const SHOP_AGREEMENT = `
+<h3>商家入驻服务协议</h3>
+<p>商家应保证所售商品来源合法、质量合格，并如实填写店铺名称、经营类目和联系方式。</p>
+<p>平台按订单实付金额的 5% 收取服务费，货款在买家确认收货七日后结算至商家钱包。</p>
+<p>如出现售假、虚假发货等违规行为，平台有权暂停店铺并扣除相应保证金。</p>
+`
+
+const PUBLISHED = '2024-01-01 09:00:00'
+
+/** The single pages: agreements, policies, rules and the about pages. */
 export function seedPages(db: Db): void {
-  saveSinglePage(db, { type: 'reg_agreement', title: '注册协议', content: REGISTRATION_AGREEMENT.trim() })
-  saveSinglePage(db, { type: 'privacy_policy', title: '用户协议与隐私政策', content: PRIVACY_POLICY.trim() })
+  const pages = [
+    { slug: 'reg_agreement', title: '注册协议', content: REGISTRATION_AGREEMENT },
+    { slug: 'privacy_policy', title: '用户协议与隐私政策', content: PRIVACY_POLICY },
+    { slug: 'about', title: '公司简介', content: ABOUT },
+    { slug: 'connect_us', title: '联系我们', content: CONTACT },
+    { slug: 'invite_rules', title: '邀请规则', content: INVITE_RULES },
+    { slug: 'shijian', title: '签到规则', content: TIME_BANK_RULES },
+    { slug: 'shop_service', title: '商家入驻服务协议', content: SHOP_AGREEMENT },
+  ]
+  for (const page of pages)
+    saveSinglePage(db, { ...page, content: page.content.trim(), createdAt: PUBLISHED })
 }

@@ -3,12 +3,15 @@ import Type from 'typebox'
 import { seed } from '../../db/seed.ts'
 import { ok } from '../../lib/envelope.ts'
 import { notFound } from '../../lib/errors.ts'
+import type { PlannedFailures } from '../../plugins/plannedFailures.ts'
 import type { RequestLog } from '../../plugins/requestLog.ts'
 import { latestCaptcha } from '../../repositories/captchas.ts'
 import { updateConfig } from '../../repositories/config.ts'
 import { latestSmsCode } from '../../repositories/smsCodes.ts'
 import { Phone } from '../../schemas/common.ts'
+import failureSwitch from './failures.ts'
 import orderSwitches from './orders.ts'
+import uploadSwitches from './uploads.ts'
 import { toCents } from '../../lib/money.ts'
 import { recordWalletLog } from '../../repositories/walletLogs.ts'
 import { ConfigPatch, NewTestUser, WalletLogLine, WalletPatch } from './schemas.ts'
@@ -16,10 +19,11 @@ import { createTestUser, setTestWallet } from './users.ts'
 
 export interface TestRoutesOptions {
   requests: RequestLog
+  failures: PlannedFailures
 }
 
 /** Control switches for the browser tests; registered only in test mode. */
-const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { requests }) => {
+const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { requests, failures }) => {
   app.post('/users', { schema: { body: NewTestUser } }, async (request, reply) =>
     reply.code(201).send(ok(createTestUser(app.db, request.body))),
   )
@@ -69,10 +73,13 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
   })
 
   await app.register(orderSwitches, { prefix: '/orders' })
+  await app.register(failureSwitch, { prefix: '/failures', failures })
+  await app.register(uploadSwitches, { prefix: '/uploads' })
 
   app.post('/reset', async (_request, reply) => {
     seed(app.db)
     requests.clear()
+    failures.clear()
     return reply.code(204).send()
   })
 }

@@ -14,6 +14,8 @@ const SWITCHES = [
   ['GET', '/__test/requests'],
   ['DELETE', '/__test/requests'],
   ['POST', '/__test/reset'],
+  ['POST', '/__test/failures'],
+  ['GET', '/__test/uploads/last'],
 ] as const
 
 describe('outside test mode', async () => {

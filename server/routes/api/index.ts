@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import configs from './configs.ts'
 import baseUser from './base/user.ts'
 import baseAuthorizations from './base/authorizations.ts'
+import baseFiles from './base/files.ts'
 import baseSms from './base/sms.ts'
 import baseUserPassword from './base/user/password.ts'
 import baseUsers from './base/users.ts'
@@ -30,6 +31,7 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(baseUser, { prefix: '/base' })
   await app.register(baseAuthorizations, { prefix: '/base/authorizations' })
   await app.register(baseUsers, { prefix: '/base' })
+  await app.register(baseFiles, { prefix: '/base' })
   await app.register(baseUserPassword, { prefix: '/base/user/password' })
   await app.register(baseSms, { prefix: '/base' })
   await app.register(captcha)

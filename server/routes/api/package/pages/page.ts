@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
-import { findSinglePage } from '../../../../repositories/singlePages.ts'
+import { findSinglePage } from '../../../../repositories/contentPages.ts'
 
 const PageParams = Type.Object({ type: Type.String({ title: '页面类型', pattern: '^[a-z_]{1,40}$' }) })
 

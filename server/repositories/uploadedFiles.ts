@@ -1,0 +1,30 @@
+import type { Db } from '../db/connection.ts'
+import type { PictureType } from '../lib/pictureType.ts'
+
+export interface UploadedFileRow {
+  id: number
+  user_id: number
+  /** Relative to the uploads folder, as the client's upload base expects it. */
+  path: string
+  type: PictureType['mime']
+  size: number
+  created_at: string
+}
+
+export interface NewUpload {
+  userId: number
+  path: string
+  type: PictureType['mime']
+  size: number
+}
+
+export function recordUpload(db: Db, upload: NewUpload): number {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO uploaded_files (user_id, path, type, size) VALUES (@userId, @path, @type, @size)')
+    .run(upload)
+  return Number(lastInsertRowid)
+}
+
+export function latestUpload(db: Db): UploadedFileRow | undefined {
+  return db.prepare<[], UploadedFileRow>('SELECT * FROM uploaded_files ORDER BY id DESC LIMIT 1').get()
+}

@@ -1,0 +1,10 @@
+import Type from 'typebox'
+
+/** What a picture is for; each purpose keeps its own folder under the uploads. */
+export const UploadPurpose = Type.Enum(['image', 'avatar'], { title: '上传类型' })
+
+/** The text fields of an upload form beside its `file`. */
+export const UploadFields = Type.Object({ type: Type.Optional(UploadPurpose) })
+
+/** `path` lies under the uploads base (`/uploads/`). */
+export const UploadedFile = Type.Object({ id: Type.Integer(), path: Type.String() })
