@@ -532,6 +532,15 @@ test.describe('checkout', () => {
     await expect(page.locator('.order-confirm-shop')).toHaveCount(2)
     await expect(page.locator('.order-confirm-shop').filter({ hasText: ORANGES })).toContainText('x2')
     await expect(page.locator('.order-confirm-totals')).toContainText('3件')
+    // Freight reads alike per shop and in the totals: two decimals.
+    const freightRows = page
+      .locator('.van-cell')
+      .filter({ hasText: /^(配送信息|运费：)/ })
+      .locator('.van-cell__value')
+    await expect(freightRows).toHaveCount(3)
+    const freights = await freightRows.allTextContents()
+    expect(freights.filter((text) => text !== '包邮').length).toBeGreaterThan(0)
+    for (const text of freights) expect(text).toMatch(/^(包邮|￥\d[\d,]*\.\d{2})$/)
 
     await block.click()
     await expect(page).toHaveURL(/#\/address\?selectd=true$/)
