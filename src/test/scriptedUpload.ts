@@ -1,10 +1,11 @@
 import { vi } from 'vitest'
-import type { Envelope, UploadedFile } from '@/http/types'
+import { RequestError } from '@/http/request'
+import type { Envelope, UploadType, UploadedFile } from '@/http/types'
 
-/** One upload on its way, which the test answers or fails. */
+/** One upload on its way, which the test answers or fails as the request layer does. */
 export interface PendingUpload {
   file: Blob
-  type: string
+  type: UploadType
   answer(id: number): void
   fail(): void
 }
@@ -13,18 +14,18 @@ export interface PendingUpload {
 export function scriptedUpload() {
   const pending: PendingUpload[] = []
   const upload = vi.fn(
-    (file: Blob, type: string) =>
+    (file: Blob, type: UploadType = 'image') =>
       new Promise<Envelope<UploadedFile>>((resolve, reject) => {
         pending.push({
           file,
           type,
           answer: (id) => resolve({ data: { id, path: `images/${id}.png` } }),
-          fail: () => reject(new Error('HTTP 500')),
+          fail: () => reject(new RequestError('http', 500)),
         })
       }),
   )
   return { upload, pending }
 }
 
-/** A picture file as the kit's uploader hands it over. */
-export const picture = (name: string) => new File(['x'], name, { type: 'image/png' })
+/** A picture file as the kit's uploader hands it over; its bytes are its name, so each reads differently. */
+export const picture = (name: string) => new File([name], name, { type: 'image/png' })
