@@ -1,26 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Envelope, UploadedFile } from '@/http/types'
 import { installFakeHost } from '@/test/fakeHost'
+import { picture, scriptedUpload } from '@/test/scriptedUpload'
 import { askPicturePermissions, uploadPictures } from './uploadPictures'
-
-const picture = (name: string) => new File(['x'], name, { type: 'image/png' })
-
-/** An upload whose answers the test releases one by one. */
-function scriptedUpload() {
-  const pending: Array<{ file: Blob; type: string; answer: (id: number) => void; fail: () => void }> = []
-  const upload = vi.fn(
-    (file: Blob, type: string) =>
-      new Promise<Envelope<UploadedFile>>((resolve, reject) => {
-        pending.push({
-          file,
-          type,
-          answer: (id) => resolve({ data: { id, path: `images/${id}.png` } }),
-          fail: () => reject(new Error('HTTP 500')),
-        })
-      }),
-  )
-  return { upload, pending }
-}
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -74,6 +55,15 @@ describe('askPicturePermissions', () => {
     const { host } = installFakeHost()
     askPicturePermissions()
     expect(host.requestPermissions).toHaveBeenCalledWith(['camera', 'photos'], 100001, undefined)
+  })
+
+  it('asks once when several pickers of one form start together', async () => {
+    const { host } = installFakeHost()
+    for (let picker = 0; picker < 7; picker++) askPicturePermissions()
+    expect(host.requestPermissions).toHaveBeenCalledTimes(1)
+    await Promise.resolve()
+    askPicturePermissions()
+    expect(host.requestPermissions).toHaveBeenCalledTimes(2)
   })
 
   it('asks nothing outside the host', () => {

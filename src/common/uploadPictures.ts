@@ -16,9 +16,15 @@ export interface UploadPicturesOptions {
 
 export const PICTURE_PERMISSIONS: PermissionName[] = ['camera', 'photos']
 
+// Set while the pickers of one form start, so that they put one request to the host, not one each.
+let asking = false
+
 /** Inside the host, asks for the camera and the photo library before the user can pick pictures. */
 export function askPicturePermissions(): void {
-  if (nativeHost()) permissionMixin().setPermission(PICTURE_PERMISSIONS)
+  if (asking || !nativeHost()) return
+  asking = true
+  queueMicrotask(() => (asking = false))
+  permissionMixin().setPermission(PICTURE_PERMISSIONS)
 }
 
 function filesOf(picked: PickedPictures): Blob[] {
