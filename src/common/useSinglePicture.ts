@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
 import type { UploaderFileListItem } from 'vant'
-import { RequestError } from '@/http/request'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { UploadedFile } from '@/http/types'
 import {
   usePictureUploader,
@@ -35,7 +35,7 @@ export function useSinglePicture(options: SinglePictureOptions = {}): SinglePict
     try {
       await uploader.upload()
     } catch (error) {
-      if (!(error instanceof RequestError)) throw error
+      ignoreRequestFailure(error)
       if (current.value === item) uploader.clear()
       return undefined
     }
