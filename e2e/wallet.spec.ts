@@ -95,7 +95,11 @@ test.describe('the user center', () => {
     await page.clock.install()
     await signIn(page)
     await page.goto('./#/user')
-    await page.getByRole('button', { name: '绑定会员卡' }).click()
+    const bind = page.getByRole('button', { name: '绑定会员卡' })
+    await expect(bind).toBeVisible()
+    // The page's time stands still from here, however slowly a loaded machine checks the screen.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await bind.click()
     await expect(page.getByText('请先实名认证')).toBeVisible()
     await page.clock.runFor(900)
     await expect(page).toHaveURL(/#\/user$/)
