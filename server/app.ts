@@ -1,5 +1,6 @@
 import { constants as zlib } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import autoload from '@fastify/autoload'
 import compress from '@fastify/compress'
 import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
@@ -11,7 +12,6 @@ import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
 import { readConfig } from './repositories/config.ts'
-import api from './routes/api/index.ts'
 import client from './routes/client.ts'
 import download from './routes/download.ts'
 import payPage from './routes/pay.ts'
@@ -98,7 +98,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requests = new RequestLog()
   if (testMode) requestLogging(app, requests)
 
-  await app.register(api, { prefix: '/api' })
+  // Every API module sits at its URL under routes/api; folders are prefixes, `autohooks` guard a folder.
+  await app.register(autoload, {
+    dir: fileURLToPath(new URL('routes/api', import.meta.url)),
+    options: { prefix: '/api' },
+    ignorePattern: /\.test\.ts$/,
+    autoHooks: true,
+    cascadeHooks: true,
+  })
   await app.register(pictures, { prefix: '/pictures' })
   await app.register(payPage, { prefix: '/pay' })
   await app.register(videos, { prefix: '/uploads/videos' })

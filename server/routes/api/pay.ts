@@ -44,7 +44,7 @@ function rechargeToPay(db: Db, userId: number, nos: string[]): RechargeOrderRow 
  * way, through WeChat only.
  */
 const pay: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/union', { preHandler: requireUser, schema: { body: PayBody } }, async (request) => {
+  app.post('/pay/union', { preHandler: requireUser, schema: { body: PayBody } }, async (request) => {
     const userId = signedInUser(request)
     const { body } = request
     const recharge = rechargeToPay(app.db, userId, body.order_no)

@@ -26,7 +26,7 @@ function signInAnswer(db: Db, userId: number, include: string | undefined): { da
 }
 
 const authorizations: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/', { schema: { body: PasswordSignInBody } }, async (request, reply) => {
+  app.post('/authorizations', { schema: { body: PasswordSignInBody } }, async (request, reply) => {
     const { phone, password, include } = request.body
     const user = findUserByPhone(app.db, phone)
     // One message for an unknown number and a wrong password, so that nobody learns who is registered.
@@ -36,14 +36,14 @@ const authorizations: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   // Trades the token handed over by WeChat's web sign-in for a fresh one; the old one ends here.
-  app.put('/current', { preHandler: requireUser, schema: { querystring: IncludeQuery } }, async (request) => {
+  app.put('/authorizations/current', { preHandler: requireUser, schema: { querystring: IncludeQuery } }, async (request) => {
     const answer = signInAnswer(app.db, signedInUser(request), request.query.include)
     revokeToken(app.db, bearerToken(request.headers.authorization)!)
     return answer
   })
 
   app.post(
-    '/openlogin/:type',
+    '/authorizations/openlogin/:type',
     { schema: { params: OpenSignInParams, body: OpenSignInBody } },
     async (request, reply) => {
       const userId = signInWithOpenid(app.db, wechatOpenid(request.body.code))

@@ -24,7 +24,7 @@ const CommentsQuery = Type.Object({
 
 /** Reviews of a product, readable by anybody. */
 const comments: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/', { schema: { querystring: CommentsQuery } }, async (request) => {
+  app.get('/comments', { schema: { querystring: CommentsQuery } }, async (request) => {
     const { query } = request
     const includes = parseIncludes(query.include, COMMENT_INCLUDES)
     if (!findProduct(app.db, query.id)) throw notFound('商品不存在')
@@ -38,7 +38,7 @@ const comments: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   // Both counts always come back, so the `include=haveImage` that the screen sends needs no reading.
-  app.get('/counts', { schema: { querystring: Type.Object(ReviewedProduct) } }, async (request) => {
+  app.get('/comments/counts', { schema: { querystring: Type.Object(ReviewedProduct) } }, async (request) => {
     if (!findProduct(app.db, request.query.id)) throw notFound('商品不存在')
     return ok(commentCounts(app.db, request.query.id))
   })

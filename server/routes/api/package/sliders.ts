@@ -15,7 +15,7 @@ const SlidersQuery = Type.Object({
 })
 
 const sliders: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/list', { schema: { querystring: SlidersQuery } }, async (request) => {
+  app.get('/sliders/list', { schema: { querystring: SlidersQuery } }, async (request) => {
     const { query } = request
     return ok(
       slidersAt(app.db, {

@@ -24,10 +24,10 @@ async function checkPayPasswordProof(db: Db, userId: number, body: Static<typeof
 }
 
 const wallet: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/', { preHandler: requireUser }, async (request) => ok(findWallet(app.db, signedInUser(request))!))
+  app.get('/wallet', { preHandler: requireUser }, async (request) => ok(findWallet(app.db, signedInUser(request))!))
 
   app.put(
-    '/pay_password',
+    '/wallet/pay_password',
     { preHandler: requireUser, schema: { body: PayPasswordBody } },
     async (request) => {
       const userId = signedInUser(request)

@@ -8,7 +8,7 @@ import { PasswordResetBody } from '../../../../schemas/accounts.ts'
 
 const password: FastifyPluginAsyncTypebox = async (app) => {
   // Recovery by SMS code; whoever held the old password is signed out everywhere.
-  app.put('/', { schema: { body: PasswordResetBody } }, async (request) => {
+  app.put('/password', { schema: { body: PasswordResetBody } }, async (request) => {
     const { phone, password: newPassword, code } = request.body
     const user = findUserByPhone(app.db, phone)
     if (!user) throw invalid('phone', '该手机号尚未注册')

@@ -8,7 +8,7 @@ const PageParams = Type.Object({ type: Type.String({ title: '页面类型', patt
 
 /** Single pages by their type: agreements, policies and the like. */
 const page: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/:type', { schema: { params: PageParams } }, async (request) => {
+  app.get('/page/:type', { schema: { params: PageParams } }, async (request) => {
     const found = findSinglePage(app.db, request.params.type)
     if (!found) throw notFound('页面不存在')
     return ok(found)

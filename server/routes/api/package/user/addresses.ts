@@ -3,7 +3,7 @@ import type { Static } from 'typebox'
 import type { Db } from '../../../../db/connection.ts'
 import { ok } from '../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../lib/errors.ts'
-import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
+import { signedInUser } from '../../../../plugins/auth.ts'
 import {
   ADDRESS_LIMIT,
   areaChain,
@@ -34,8 +34,6 @@ function addressFields(db: Db, body: Static<typeof AddressBody>): AddressFields 
 
 /** The signed-in user's delivery addresses. */
 const addresses: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', requireUser)
-
   app.get('/addresses', async (request) => ok(listAddresses(app.db, signedInUser(request))))
 
   app.post('/addresses', { schema: { body: AddressBody } }, async (request) => {

@@ -4,7 +4,7 @@ import type { OrderStatus } from '../../../../../../../src/http/types.ts'
 import { ok, pageOf, paged } from '../../../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../../../lib/includes.ts'
-import { requireUser, signedInUser } from '../../../../../../plugins/auth.ts'
+import { signedInUser } from '../../../../../../plugins/auth.ts'
 import { ORDER_INCLUDES, orderRecord } from '../../../../../../repositories/orderRecord.ts'
 import {
   cancelOrder,
@@ -28,15 +28,13 @@ function statusesOf(filter: string | undefined): OrderStatus[] {
 
 /** The signed-in user's orders of every mall type, and what the user may do with them. */
 const orders: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', requireUser)
-
   const ownOrder = (request: FastifyRequest, id: number): OrderRow => {
     const row = findOrder(app.db, signedInUser(request), id)
     if (!row) throw notFound('订单不存在')
     return row
   }
 
-  app.get('/', { schema: { querystring: OrderListQuery } }, async (request) => {
+  app.get('/orders', { schema: { querystring: OrderListQuery } }, async (request) => {
     const { query } = request
     const tree = parseIncludes(query.include, ORDER_INCLUDES)
     const page = pageOf(query)
@@ -54,11 +52,11 @@ const orders: FastifyPluginAsyncTypebox = async (app) => {
     )
   })
 
-  app.get('/count', async (request) => ok(countOrders(app.db, signedInUser(request))))
+  app.get('/orders/count', async (request) => ok(countOrders(app.db, signedInUser(request))))
 
-  app.get('/refund_count', async (request) => ok(countPendingRefunds(app.db, signedInUser(request))))
+  app.get('/orders/refund_count', async (request) => ok(countPendingRefunds(app.db, signedInUser(request))))
 
-  app.get('/:id', { schema: { params: OrderParams, querystring: OrderQuery } }, async (request) => {
+  app.get('/orders/:id', { schema: { params: OrderParams, querystring: OrderQuery } }, async (request) => {
     const tree = parseIncludes(request.query.include, ORDER_INCLUDES)
     return ok(
       orderRecord(
@@ -70,13 +68,13 @@ const orders: FastifyPluginAsyncTypebox = async (app) => {
     )
   })
 
-  app.put('/:id/cancel', { schema: { params: OrderParams } }, async (request) => {
+  app.put('/orders/:id/cancel', { schema: { params: OrderParams } }, async (request) => {
     const row = ownOrder(request, request.params.id)
     if (!cancelOrder(app.db, row.id)) throw invalid('status', '只有待付款的订单可以取消')
     return ok(orderRecord(app.db, ownOrder(request, request.params.id)))
   })
 
-  app.put('/:id/hurry', { schema: { params: OrderParams } }, async (request) => {
+  app.put('/orders/:id/hurry', { schema: { params: OrderParams } }, async (request) => {
     const row = ownOrder(request, request.params.id)
     if (row.status !== 'paid' && row.status !== 'group_successed')
       throw invalid('status', '只有待发货的订单可以提醒发货')
@@ -84,7 +82,7 @@ const orders: FastifyPluginAsyncTypebox = async (app) => {
     return ok(orderRecord(app.db, ownOrder(request, request.params.id)))
   })
 
-  app.put('/:id/confirm', { schema: { params: OrderParams } }, async (request) => {
+  app.put('/orders/:id/confirm', { schema: { params: OrderParams } }, async (request) => {
     const row = ownOrder(request, request.params.id)
     if (!moveOrder(app.db, row.id, ['shipping'], 'shipped'))
       throw invalid('status', '只有待收货的订单可以确认收货')

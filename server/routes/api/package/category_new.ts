@@ -5,7 +5,7 @@ import { listCategories } from '../../../repositories/categories.ts'
 /** The directories outside the malls: shop industries, travel routes and bookable services. */
 const categoryNew: FastifyPluginAsyncTypebox = async (app) => {
   for (const kind of ['indust', 'travel', 'appointment'] as const) {
-    app.get(`/${kind}/categories`, async () => ok(listCategories(app.db, { kind })))
+    app.get(`/category_new/${kind}/categories`, async () => ok(listCategories(app.db, { kind })))
   }
 }
 
