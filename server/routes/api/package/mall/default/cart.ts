@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
 import { ok } from '../../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../../lib/includes.ts'
@@ -7,19 +6,7 @@ import { requireUser, signedInUser } from '../../../../../plugins/auth.ts'
 import { cartOf, deleteCartRows, findCartRow, updateCartRow } from '../../../../../repositories/cart.ts'
 import { addToCart, type CartLine } from '../../../../../repositories/cartRows.ts'
 import { IncludeQuery } from '../../../../../schemas/common.ts'
-
-const MAX_LINES = 50
-
-const ids = (title: string) => {
-  const id = Type.Integer({ title, minimum: 1 })
-  return Type.Optional(Type.Union([id, Type.Array(id, { minItems: 1, maxItems: MAX_LINES })], { title }))
-}
-
-const CartAddition = Type.Object({
-  product_id: ids('商品'),
-  stock_id: ids('商品规格'),
-  qty: Type.Optional(Type.Integer({ title: '数量', minimum: 1, maximum: 999 })),
-})
+import { CartAddition, CartRowParams, CartRowsBody, CartRowUpdate } from '../../../../../schemas/purchase.ts'
 
 const listOf = (value: number | number[] | undefined) =>
   value === undefined ? undefined : Array.isArray(value) ? value : [value]
@@ -40,17 +27,6 @@ function linesOf(body: { product_id?: number | number[]; stock_id?: number | num
 }
 
 
-const RowId = Type.String({ title: '购物车商品', pattern: '^\\d{1,12}$' })
-
-const RowParams = Type.Object({ rowId: RowId })
-
-const RowUpdate = Type.Object({
-  qty: Type.Integer({ title: '数量', minimum: 1, maximum: 999 }),
-  checked: Type.Optional(Type.Boolean({ title: '选中' })),
-})
-
-const RowsBody = Type.Object({ rows: Type.Array(RowId, { title: '购物车商品', maxItems: 200 }) })
-
 /** The cart: adding to it, the whole cart by shop, a row's quantity and tick, and removing rows. */
 const cart: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/cart', { preHandler: requireUser, schema: { body: CartAddition } }, async (request) =>
@@ -63,7 +39,7 @@ const cart: FastifyPluginAsyncTypebox = async (app) => {
     return ok(cartOf(app.db, signedInUser(request)))
   })
 
-  app.put('/cart/:rowId', { preHandler: requireUser, schema: { params: RowParams, body: RowUpdate } }, async (request) => {
+  app.put('/cart/:rowId', { preHandler: requireUser, schema: { params: CartRowParams, body: CartRowUpdate } }, async (request) => {
     const userId = signedInUser(request)
     const rowId = Number(request.params.rowId)
     const row = findCartRow(app.db, userId, rowId)
@@ -73,7 +49,7 @@ const cart: FastifyPluginAsyncTypebox = async (app) => {
     return ok(findCartRow(app.db, userId, rowId)!)
   })
 
-  app.delete('/cart/row', { preHandler: requireUser, schema: { body: RowsBody } }, async (request) =>
+  app.delete('/cart/row', { preHandler: requireUser, schema: { body: CartRowsBody } }, async (request) =>
     ok({ deleted: deleteCartRows(app.db, signedInUser(request), request.body.rows.map(Number)) }),
   )
 }
