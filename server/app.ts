@@ -1,6 +1,6 @@
 import { constants as zlib } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import autoload from '@fastify/autoload'
+import autoload, { type AutoloadPluginOptions } from '@fastify/autoload'
 import compress from '@fastify/compress'
 import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
@@ -36,6 +36,15 @@ export interface AppOptions {
   uploadsDir?: string
   /** true for info-level logs, or the level; off when absent. */
   logger?: boolean | { level: string }
+}
+
+/** Every API module sits at its URL under routes/api; folders are prefixes, `autohooks` guard a folder. */
+export const API_ROUTES: AutoloadPluginOptions = {
+  dir: fileURLToPath(new URL('routes/api', import.meta.url)),
+  options: { prefix: '/api' },
+  ignorePattern: /\.test\.ts$/,
+  autoHooks: true,
+  cascadeHooks: true,
 }
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url))
@@ -98,14 +107,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requests = new RequestLog()
   if (testMode) requestLogging(app, requests)
 
-  // Every API module sits at its URL under routes/api; folders are prefixes, `autohooks` guard a folder.
-  await app.register(autoload, {
-    dir: fileURLToPath(new URL('routes/api', import.meta.url)),
-    options: { prefix: '/api' },
-    ignorePattern: /\.test\.ts$/,
-    autoHooks: true,
-    cascadeHooks: true,
-  })
+  await app.register(autoload, API_ROUTES)
   await app.register(pictures, { prefix: '/pictures' })
   await app.register(payPage, { prefix: '/pay' })
   await app.register(videos, { prefix: '/uploads/videos' })

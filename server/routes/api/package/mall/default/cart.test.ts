@@ -7,7 +7,6 @@ import { fillCart, newShopper, stockOf, type Shopper } from '../../../../../test
 
 const { app, db } = await buildTestApp()
 
-
 const add = (shopper: Shopper | null, body: unknown) =>
   app.inject({
     method: 'POST',
@@ -145,7 +144,6 @@ describe('POST /package/mall/default/cart', () => {
     expect(allRows()).toBe(before)
   })
 })
-
 
 const RICE = SEEDED_PRODUCTS.variants
 const TISSUE = positionOf('原木抽纸 24包')
