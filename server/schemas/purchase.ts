@@ -200,9 +200,7 @@ export const Coupon = Type.Object({
   /** The goods total the coupon needs. */
   min_total: Type.Optional(Yuan),
   shop_id: Type.Optional(Nullable(Type.Integer())),
-  shop: Type.Optional(
-    Included(Nullable(Type.Object({ id: Type.Integer(), shop_name: Type.String() }))),
-  ),
+  shop: Type.Optional(Included(Nullable(Type.Object({ id: Type.Integer(), shop_name: Type.String() })))),
 })
 
 /** A coupon the user holds. */

@@ -7,19 +7,30 @@ const MAX_TEXT = 1000
 
 const QrQuery = Type.Object({ str: Type.String({ title: '二维码内容', minLength: 1, maxLength: MAX_TEXT }) })
 
+// The picture itself; a binary body passes the serializer as it is.
+const PngAnswer = {
+  content: {
+    'image/png': { schema: Type.Unsafe<Buffer>({ type: 'string', contentMediaType: 'image/png' }) },
+  },
+}
+
 const qrcode: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/qrcode', { schema: { querystring: QrQuery } }, async (request, reply) => {
-    const png = await QRCode.toBuffer(request.query.str, { type: 'png', width: 300, margin: 1 })
-    return (
-      reply
-        // Posters draw the code on a canvas, which needs it readable from any origin.
-        .header('Access-Control-Allow-Origin', '*')
-        .header('Cross-Origin-Resource-Policy', 'cross-origin')
-        .header('Cache-Control', 'public, max-age=86400')
-        .type('image/png')
-        .send(png)
-    )
-  })
+  app.get(
+    '/qrcode',
+    { schema: { querystring: QrQuery, response: { 200: PngAnswer } } },
+    async (request, reply) => {
+      const png = await QRCode.toBuffer(request.query.str, { type: 'png', width: 300, margin: 1 })
+      return (
+        reply
+          // Posters draw the code on a canvas, which needs it readable from any origin.
+          .header('Access-Control-Allow-Origin', '*')
+          .header('Cross-Origin-Resource-Policy', 'cross-origin')
+          .header('Cache-Control', 'public, max-age=86400')
+          .type('image/png')
+          .send(png)
+      )
+    },
+  )
 }
 
 export default qrcode

@@ -5,8 +5,18 @@ import { parseIncludes } from '../../../../../lib/includes.ts'
 import { requireUser, signedInUser } from '../../../../../plugins/auth.ts'
 import { cartOf, deleteCartRows, findCartRow, updateCartRow } from '../../../../../repositories/cart.ts'
 import { addToCart, type CartLine } from '../../../../../repositories/cartRows.ts'
-import { IncludeQuery } from '../../../../../schemas/common.ts'
-import { CartAddition, CartRowParams, CartRowsBody, CartRowUpdate } from '../../../../../schemas/purchase.ts'
+import Type from 'typebox'
+import { Answer, IncludeQuery } from '../../../../../schemas/common.ts'
+import {
+  Cart,
+  CartAddition,
+  CartRow,
+  CartRowParams,
+  CartRowQuantity,
+  CartRowsBody,
+  CartRowUpdate,
+  DeletedRows,
+} from '../../../../../schemas/purchase.ts'
 
 const listOf = (value: number | number[] | undefined) =>
   value === undefined ? undefined : Array.isArray(value) ? value : [value]
@@ -26,31 +36,50 @@ function linesOf(body: { product_id?: number | number[]; stock_id?: number | num
   return skuIds.map((skuId, i) => ({ skuId, productId: productIds?.[i] }))
 }
 
-
 /** The cart: adding to it, the whole cart by shop, a row's quantity and tick, and removing rows. */
 const cart: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/cart', { preHandler: requireUser, schema: { body: CartAddition } }, async (request) =>
-    ok(addToCart(app.db, signedInUser(request), linesOf(request.body), request.body.qty ?? 1)),
+  app.post(
+    '/cart',
+    {
+      preHandler: requireUser,
+      schema: { body: CartAddition, response: { 200: Answer(Type.Array(CartRowQuantity)) } },
+    },
+    async (request) =>
+      ok(addToCart(app.db, signedInUser(request), linesOf(request.body), request.body.qty ?? 1)),
   )
 
-  app.get('/cart', { preHandler: requireUser, schema: { querystring: IncludeQuery } }, async (request) => {
-    // Shop names always come; the screen asks for them by name.
-    parseIncludes(request.query.include, { shop_name: {} })
-    return ok(cartOf(app.db, signedInUser(request)))
-  })
+  app.get(
+    '/cart',
+    { preHandler: requireUser, schema: { querystring: IncludeQuery, response: { 200: Answer(Cart) } } },
+    async (request) => {
+      // Shop names always come; the screen asks for them by name.
+      parseIncludes(request.query.include, { shop_name: {} })
+      return ok(cartOf(app.db, signedInUser(request)))
+    },
+  )
 
-  app.put('/cart/:rowId', { preHandler: requireUser, schema: { params: CartRowParams, body: CartRowUpdate } }, async (request) => {
-    const userId = signedInUser(request)
-    const rowId = Number(request.params.rowId)
-    const row = findCartRow(app.db, userId, rowId)
-    if (!row) throw notFound('购物车中没有这件商品')
-    if (request.body.qty > row.stock!) throw invalid('qty', `库存不足，仅剩${row.stock}件`)
-    updateCartRow(app.db, userId, rowId, request.body.qty, request.body.checked)
-    return ok(findCartRow(app.db, userId, rowId)!)
-  })
+  app.put(
+    '/cart/:rowId',
+    {
+      preHandler: requireUser,
+      schema: { params: CartRowParams, body: CartRowUpdate, response: { 200: Answer(CartRow) } },
+    },
+    async (request) => {
+      const userId = signedInUser(request)
+      const rowId = Number(request.params.rowId)
+      const row = findCartRow(app.db, userId, rowId)
+      if (!row) throw notFound('购物车中没有这件商品')
+      if (request.body.qty > row.stock!) throw invalid('qty', `库存不足，仅剩${row.stock}件`)
+      updateCartRow(app.db, userId, rowId, request.body.qty, request.body.checked)
+      return ok(findCartRow(app.db, userId, rowId)!)
+    },
+  )
 
-  app.delete('/cart/row', { preHandler: requireUser, schema: { body: CartRowsBody } }, async (request) =>
-    ok({ deleted: deleteCartRows(app.db, signedInUser(request), request.body.rows.map(Number)) }),
+  app.delete(
+    '/cart/row',
+    { preHandler: requireUser, schema: { body: CartRowsBody, response: { 200: Answer(DeletedRows) } } },
+    async (request) =>
+      ok({ deleted: deleteCartRows(app.db, signedInUser(request), request.body.rows.map(Number)) }),
   )
 }
 
