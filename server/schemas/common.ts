@@ -57,3 +57,11 @@ export const PagedAnswer = <T extends TSchema>(schema: T) =>
 
 /** Option name to value of a variant. */
 export const Options = Type.Record(Type.String(), Type.String())
+
+/** A body that is no JSON record (a page, a picture); it passes the serializer as it is. */
+export const RawAnswer = <T extends string | Buffer>(mediaType: string) => ({
+  content: { [mediaType]: { schema: Type.Unsafe<T>({ type: 'string', contentMediaType: mediaType }) } },
+})
+
+/** A page of the sandbox's own, for success and for the failures it explains. */
+export const HtmlAnswer = { 200: RawAnswer<string>('text/html'), '4xx': RawAnswer<string>('text/html') }

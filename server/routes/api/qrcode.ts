@@ -1,23 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import QRCode from 'qrcode'
 import Type from 'typebox'
+import { RawAnswer } from '../../schemas/common.ts'
 
 // A QR code stays readable at poster size up to about this much text.
 const MAX_TEXT = 1000
 
 const QrQuery = Type.Object({ str: Type.String({ title: '二维码内容', minLength: 1, maxLength: MAX_TEXT }) })
 
-// The picture itself; a binary body passes the serializer as it is.
-const PngAnswer = {
-  content: {
-    'image/png': { schema: Type.Unsafe<Buffer>({ type: 'string', contentMediaType: 'image/png' }) },
-  },
-}
-
 const qrcode: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/qrcode',
-    { schema: { querystring: QrQuery, response: { 200: PngAnswer } } },
+    { schema: { querystring: QrQuery, response: { 200: RawAnswer<Buffer>('image/png') } } },
     async (request, reply) => {
       const png = await QRCode.toBuffer(request.query.str, { type: 'png', width: 300, margin: 1 })
       return (
