@@ -124,8 +124,8 @@ export type RechargeState = S<typeof Wallets.RechargeState>
 export type CoinExchange = S<typeof Wallets.CoinExchangeBody>
 
 // ---------------------------------------------------------------------------------------------------------
-// Records of the endpoint catalogue. Argument records are `type` aliases (not interfaces) so that they
-// fit the request layer's `Params`; fields the screens do not rely on are optional.
+// Records of the endpoints the sandbox does not answer yet. Argument records are `type` aliases (not
+// interfaces) so that they fit the request layer's `Params`; fields the screens do not rely on are optional.
 
 /** Parameters whose shape the screens decide; re-exported for screens, which may not import the request layer. */
 export type { Params }
@@ -290,8 +290,6 @@ export interface FootprintDay {
   have_footprint: Included<Footprint[]>
 }
 
-// Cart and checkout
-
 // Coupons
 
 /** An item of the coupon center; `userCoupon` is present once the user has claimed it. */
@@ -348,8 +346,6 @@ export type NewComment = {
   flag: number
 }
 
-// Payment
-
 // Wallet and bank cards
 
 export type Withdrawal = {
@@ -390,8 +386,6 @@ export type BankCardDefault = {
   card: number
   is_default: 1
 }
-
-// Addresses
 
 // Messages
 
