@@ -59,7 +59,16 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
-      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+          // The route loader imports our TypeScript modules, which only the test runner's own loader can read.
+          server: { deps: { inline: ['@fastify/autoload'] } },
+        },
+      },
     ],
   },
 })

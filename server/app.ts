@@ -1,5 +1,6 @@
 import { constants as zlib } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import autoload, { type AutoloadPluginOptions } from '@fastify/autoload'
 import compress from '@fastify/compress'
 import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
@@ -12,7 +13,6 @@ import { errorHandling } from './plugins/errors.ts'
 import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
 import { readConfig } from './repositories/config.ts'
-import api from './routes/api/index.ts'
 import client from './routes/client.ts'
 import download from './routes/download.ts'
 import payPage from './routes/pay.ts'
@@ -41,6 +41,15 @@ export interface AppOptions {
   uploadsDir?: string
   /** true for info-level logs, or the level; off when absent. */
   logger?: boolean | { level: string }
+}
+
+/** Every API module sits at its URL under routes/api; folders are prefixes, `autohooks` guard a folder. */
+export const API_ROUTES: AutoloadPluginOptions = {
+  dir: fileURLToPath(new URL('routes/api', import.meta.url)),
+  options: { prefix: '/api' },
+  ignorePattern: /\.test\.ts$/,
+  autoHooks: true,
+  cascadeHooks: true,
 }
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url))
@@ -108,7 +117,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     plannedFailing(app, failures)
   }
 
-  await app.register(api, { prefix: '/api' })
+  await app.register(autoload, API_ROUTES)
   await app.register(pictures, { prefix: '/pictures' })
   await app.register(seller, { prefix: '/seller' })
   await app.register(payPage, { prefix: '/pay' })

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { unauthorized } from '../lib/errors.ts'
 import { userIdForToken } from '../repositories/tokens.ts'
 
@@ -26,6 +26,11 @@ export async function requireUser(request: FastifyRequest): Promise<void> {
   const userId = userIdForToken(request.server.db, token)
   if (userId === null) throw unauthorized('登录已失效，请重新登录')
   request.userId = userId
+}
+
+/** The `autohooks` of a route folder whose every route needs a signed-in user. */
+export const signedInOnly: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', requireUser)
 }
 
 /** The signed-in user of a route guarded by `requireUser`. */

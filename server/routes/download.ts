@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { htmlPage } from '../lib/htmlPage.ts'
+import { RawAnswer } from '../schemas/common.ts'
 
 const PAGE = htmlPage(
   '下载泓禧苑',
@@ -15,7 +16,11 @@ const PAGE = htmlPage(
 
 /** The app download page that a registration from a shared link ends on. */
 const download: FastifyPluginAsync = async (app) => {
-  app.get('/download', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE))
+  app.get(
+    '/download',
+    { schema: { response: { 200: RawAnswer<string>('text/html') } } },
+    async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE),
+  )
 }
 
 export default download

@@ -4,6 +4,7 @@ import Type from 'typebox'
 import { ApiError } from '../lib/errors.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
 import { toYuan } from '../lib/money.ts'
+import { HtmlAnswer } from '../schemas/common.ts'
 import { findPayment, ordersOfPayment, settlePayment, type PaymentRow } from '../repositories/payments.ts'
 
 // WeChat's payment page, played by the sandbox. It pays or cancels a payment started through
@@ -42,27 +43,33 @@ const payPage: FastifyPluginAsyncTypebox = async (app) => {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   )
 
-  app.get('/wechat', { schema: { querystring: PrepayQuery } }, async (request, reply) => {
-    const payment = findPayment(app.db, request.query.prepay_id)
-    if (!payment) return messagePage(reply, 404, '支付单不存在')
-    if (payment.status !== 'pending') return messagePage(reply, 200, SETTLED_TEXTS[payment.status], payment)
-    const what =
-      payment.recharge_order_id === null ? `${ordersOfPayment(app.db, payment.id).length}笔订单` : '钱包充值'
-    const prepay = `<input type="hidden" name="prepay_id" value="${escapeHtml(payment.prepay_id)}">`
-    return page(
-      reply,
-      200,
-      '微信支付',
-      `<p>泓禧苑 · ${what}</p>
+  app.get(
+    '/wechat',
+    { schema: { querystring: PrepayQuery, response: HtmlAnswer } },
+    async (request, reply) => {
+      const payment = findPayment(app.db, request.query.prepay_id)
+      if (!payment) return messagePage(reply, 404, '支付单不存在')
+      if (payment.status !== 'pending') return messagePage(reply, 200, SETTLED_TEXTS[payment.status], payment)
+      const what =
+        payment.recharge_order_id === null
+          ? `${ordersOfPayment(app.db, payment.id).length}笔订单`
+          : '钱包充值'
+      const prepay = `<input type="hidden" name="prepay_id" value="${escapeHtml(payment.prepay_id)}">`
+      return page(
+        reply,
+        200,
+        '微信支付',
+        `<p>泓禧苑 · ${what}</p>
 <h1>￥${toYuan(payment.amount_cents)}</h1>
 <div class="actions">
 <form method="post" action="/pay/wechat/pay">${prepay}<button type="submit" class="button button--primary">确认支付</button></form>
 <form method="post" action="/pay/wechat/cancel">${prepay}<button type="submit" class="button">取消支付</button></form>
 </div>`,
-    )
-  })
+      )
+    },
+  )
 
-  app.post('/wechat/pay', { schema: { body: PrepayQuery } }, async (request, reply) => {
+  app.post('/wechat/pay', { schema: { body: PrepayQuery, response: HtmlAnswer } }, async (request, reply) => {
     const payment = findPayment(app.db, request.body.prepay_id)
     if (!payment) return messagePage(reply, 404, '支付单不存在')
     try {
@@ -76,12 +83,16 @@ const payPage: FastifyPluginAsyncTypebox = async (app) => {
     return finish(reply, settled, '支付成功')
   })
 
-  app.post('/wechat/cancel', { schema: { body: PrepayQuery } }, async (request, reply) => {
-    const payment = findPayment(app.db, request.body.prepay_id)
-    if (!payment) return messagePage(reply, 404, '支付单不存在')
-    settlePayment(app.db, payment, 'cancelled')
-    return finish(reply, payment, '已取消支付')
-  })
+  app.post(
+    '/wechat/cancel',
+    { schema: { body: PrepayQuery, response: HtmlAnswer } },
+    async (request, reply) => {
+      const payment = findPayment(app.db, request.body.prepay_id)
+      if (!payment) return messagePage(reply, 404, '支付单不存在')
+      settlePayment(app.db, payment, 'cancelled')
+      return finish(reply, payment, '已取消支付')
+    },
+  )
 }
 
 export default payPage

@@ -5,6 +5,7 @@ import { clientPagePath } from '../lib/clientAddress.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
 import { issueToken, userIdForToken } from '../repositories/tokens.ts'
 import { findInviter, findUser, findUserByOpenid, setOpenid } from '../repositories/users.ts'
+import { HtmlAnswer } from '../schemas/common.ts'
 import { newWechatOpenid, signInWithOpenid } from '../repositories/wechat.ts'
 
 // WeChat's web authorisation, played by the sandbox: the browser's WeChat account is an openid kept in a
@@ -83,50 +84,62 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   )
 
-  app.get('/wechat_login', { schema: { querystring: LoginQuery } }, async (request, reply) => {
-    const { back_url: backUrl, invite_code: inviteCode = '' } = request.query
-    const back = clientPagePath(request, backUrl, 'back_url')
-    const fields = { back_url: backUrl, invite_code: inviteCode }
-    return reply.type('text/html; charset=utf-8').send(
-      consentPage({
-        title: '微信授权登录',
-        text: '泓禧苑申请获得你的公开信息（昵称、头像）',
-        confirm: '允许',
-        decline: '拒绝',
-        fields,
-        back,
-      }),
-    )
-  })
+  app.get(
+    '/wechat_login',
+    { schema: { querystring: LoginQuery, response: HtmlAnswer } },
+    async (request, reply) => {
+      const { back_url: backUrl, invite_code: inviteCode = '' } = request.query
+      const back = clientPagePath(request, backUrl, 'back_url')
+      const fields = { back_url: backUrl, invite_code: inviteCode }
+      return reply.type('text/html; charset=utf-8').send(
+        consentPage({
+          title: '微信授权登录',
+          text: '泓禧苑申请获得你的公开信息（昵称、头像）',
+          confirm: '允许',
+          decline: '拒绝',
+          fields,
+          back,
+        }),
+      )
+    },
+  )
 
-  app.post('/wechat_login', { schema: { body: LoginQuery } }, async (request, reply) => {
-    const back = clientPagePath(request, request.body.back_url, 'back_url')
-    const inviteCode = request.body.invite_code
-    const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
-    const userId = signInWithOpenid(app.db, browserOpenid(request, reply), inviter?.id)
-    return reply.redirect(withToken(back, issueToken(app.db, userId)), 303)
-  })
+  app.post(
+    '/wechat_login',
+    { schema: { body: LoginQuery, response: HtmlAnswer } },
+    async (request, reply) => {
+      const back = clientPagePath(request, request.body.back_url, 'back_url')
+      const inviteCode = request.body.invite_code
+      const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
+      const userId = signInWithOpenid(app.db, browserOpenid(request, reply), inviter?.id)
+      return reply.redirect(withToken(back, issueToken(app.db, userId)), 303)
+    },
+  )
 
-  app.get('/wechat_bind', { schema: { querystring: BindQuery } }, async (request, reply) => {
-    const back = clientPagePath(request, request.query.back_url, 'back_url')
-    const userId = userIdForToken(app.db, request.query.token)
-    if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)
-    const phone = findUser(app.db, userId)?.phone ?? ''
-    const account = phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '当前账号'
-    const fields = { back_url: request.query.back_url, token: request.query.token }
-    return reply.type('text/html; charset=utf-8').send(
-      consentPage({
-        title: '绑定微信',
-        text: `将当前微信绑定到泓禧苑账号 ${account}`,
-        confirm: '确认绑定',
-        decline: '暂不绑定',
-        fields,
-        back,
-      }),
-    )
-  })
+  app.get(
+    '/wechat_bind',
+    { schema: { querystring: BindQuery, response: HtmlAnswer } },
+    async (request, reply) => {
+      const back = clientPagePath(request, request.query.back_url, 'back_url')
+      const userId = userIdForToken(app.db, request.query.token)
+      if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)
+      const phone = findUser(app.db, userId)?.phone ?? ''
+      const account = phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '当前账号'
+      const fields = { back_url: request.query.back_url, token: request.query.token }
+      return reply.type('text/html; charset=utf-8').send(
+        consentPage({
+          title: '绑定微信',
+          text: `将当前微信绑定到泓禧苑账号 ${account}`,
+          confirm: '确认绑定',
+          decline: '暂不绑定',
+          fields,
+          back,
+        }),
+      )
+    },
+  )
 
-  app.post('/wechat_bind', { schema: { body: BindQuery } }, async (request, reply) => {
+  app.post('/wechat_bind', { schema: { body: BindQuery, response: HtmlAnswer } }, async (request, reply) => {
     const back = clientPagePath(request, request.body.back_url, 'back_url')
     const userId = userIdForToken(app.db, request.body.token)
     if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)

@@ -1,5 +1,5 @@
 import Type from 'typebox'
-import { IncludeQuery, Password, PayPassword, Phone } from './common.ts'
+import { IncludeQuery, Included, Nullable, Password, PayPassword, Phone, Yuan } from './common.ts'
 
 // Input of the sign-in, registration, verification and credential routes.
 
@@ -69,3 +69,100 @@ export const PayPasswordBody = Type.Object({
   phone: Type.Optional(Phone),
   code: Type.Optional(SmsCodeField),
 })
+
+// Records of the account answers.
+
+/** `img` is usable as a picture source. */
+export const Captcha = Type.Object({ key: Type.String(), img: Type.String() })
+
+export const Wallet = Type.Object({
+  money: Yuan,
+  gold: Type.Integer(),
+  mouse_coin: Type.Integer(),
+  /** Whether a payment password is set. */
+  pay_password: Type.Boolean(),
+})
+
+/** -1 none, 0 under review, 1 verified, 2 refused. */
+export const RealNameStatus = Type.Enum([-1, 0, 1, 2])
+
+export const RealName = Type.Object({
+  status: RealNameStatus,
+  /** The submitted name and identity card number. */
+  real_name: Type.Optional(Type.String()),
+  no: Type.Optional(Type.String()),
+})
+
+/** 1 waiting for review, 2 approved, 3 rejected, 4 disabled. */
+export const SellerStatus = Type.Enum([1, 2, 3, 4])
+
+export const Seller = Type.Object({
+  id: Type.Integer(),
+  status: SellerStatus,
+  name: Type.Optional(Type.String()),
+  logo: Type.Optional(Type.String()),
+})
+
+/** `status`: 0 under review, 1 bound, 2 refused. */
+export const MembershipCardApply = Type.Object({
+  status: Type.Integer(),
+  id: Type.Optional(Type.Integer()),
+  /** The card number applied for. */
+  no: Type.Optional(Type.String()),
+  created_at: Type.Optional(Type.String()),
+})
+
+/** 0, 1 male, 2 female. */
+export const Sex = Type.Enum([0, 1, 2])
+
+/** 0 ordinary user, 1 掌柜, 2 导师. */
+export const UserLevel = Type.Enum([0, 1, 2])
+
+/** Who a stranger may see of another user. */
+export const UserCard = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  avatar: Type.String(),
+  phone: Type.Optional(Type.String()),
+})
+
+export const InvitationParent = Type.Object({
+  id: Type.Integer(),
+  user: Type.Optional(Included(UserCard)),
+})
+
+export const Invitation = Type.Object({
+  id: Type.Integer(),
+  code: Type.Optional(Type.String()),
+  parent: Type.Optional(Included(Nullable(InvitationParent))),
+})
+
+/** A user with the relations asked for by `include`. */
+export const UserRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  phone: Type.String(),
+  avatar: Type.String(),
+  sex: Sex,
+  level: UserLevel,
+  level_name: Type.String(),
+  membership_card_no: Type.String(),
+  available_coupon_count: Type.Integer(),
+  openid: Type.String(),
+  invitation: Type.Optional(Included(Nullable(Invitation))),
+  real_name: Type.Optional(Included(Nullable(RealName))),
+  wallet: Type.Optional(Included(Wallet)),
+  seller: Type.Optional(Included(Nullable(Seller))),
+  bindMembershipCardApply: Type.Optional(Included(Nullable(MembershipCardApply))),
+})
+
+/** `data` of the sign-in calls. */
+export const SignInAnswer = Type.Object({
+  access_token: Type.String(),
+  token_type: Type.Optional(Type.String()),
+  expires_in: Type.Optional(Type.Integer()),
+  user: Type.Optional(Included(UserRecord)),
+})
+
+/** The number a code went to, or whose password was reset. */
+export const PhoneAnswer = Type.Object({ phone: Type.String() })

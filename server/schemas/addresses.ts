@@ -17,3 +17,23 @@ export const AddressBody = Type.Object({
 })
 
 export const AddressParams = Type.Object({ id: Type.Integer({ title: '地址', minimum: 1 }) })
+
+export const Address = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  mobile: Type.String(),
+  /** Province, city and county names joined. */
+  area: Type.String(),
+  detail: Type.String(),
+  is_default: Type.Enum([0, 1]),
+  /** Province, city and county server ids joined by ",". */
+  area_ids: Type.Optional(Type.String()),
+  area_id: Type.Optional(Type.Integer()),
+})
+
+const areaFields = { id: Type.Integer(), code: Type.Integer(), name: Type.String() }
+const County = Type.Object(areaFields)
+const City = Type.Object({ ...areaFields, children: Type.Optional(Type.Array(County)) })
+
+/** A province with its cities and their counties. */
+export const AreaNode = Type.Object({ ...areaFields, children: Type.Optional(Type.Array(City)) })

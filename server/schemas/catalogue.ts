@@ -1,5 +1,7 @@
 import Type from 'typebox'
 import { ClassName } from '../../src/http/classNames.ts'
+import { UserCard } from './accounts.ts'
+import { Included, Nullable, Options, Yuan } from './common.ts'
 
 const mallTypes = [
   Type.Literal('default'),
@@ -19,3 +21,130 @@ export const Switch = (title: string) => Type.Optional(Type.Integer({ title, min
 
 /** The class name that favourites and reviews of products carry as `object`. */
 export const ProductObject = Type.Literal(ClassName.product, { title: '对象类型' })
+
+// Records of the catalogue answers.
+
+export const MallType = Type.Enum(['default', 'point', 'service', 'furniture'])
+
+export const CategoryRef = Type.Object({ id: Type.Integer(), title: Type.String() })
+
+export const Brand = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  logo: Type.String(),
+  description: Type.Optional(Type.String()),
+  category: Type.Optional(Included(Nullable(CategoryRef))),
+  ext: Type.Optional(
+    Type.Object({
+      imgs: Type.Optional(Type.Array(Type.String())),
+      brand_page_background: Type.Optional(Type.String()),
+    }),
+  ),
+})
+
+const categoryFields = {
+  id: Type.Integer(),
+  title: Type.String(),
+  icon: Type.Optional(Type.String()),
+  is_recommend: Type.Optional(Type.Union([Type.Boolean(), Type.Integer()])),
+  parent_id: Type.Optional(Type.Integer()),
+  mallBrands: Type.Optional(Included(Type.Array(Brand))),
+}
+
+// Categories go three levels deep, so the tree is spelled out level by level.
+const Leaf = Type.Object(categoryFields)
+const Branch = Type.Object({ ...categoryFields, children: Type.Optional(Included(Type.Array(Leaf))) })
+
+/** A category with up to two levels of children, each under its own `data`. */
+export const Category = Type.Object({
+  ...categoryFields,
+  children: Type.Optional(Included(Type.Array(Branch))),
+})
+
+/** The seller of a product. */
+export const ProductShop = Type.Object({ id: Type.Integer(), shop_name: Type.String(), logo: Type.String() })
+
+export const Product = Type.Object({
+  id: Type.Integer(),
+  type: MallType,
+  title: Type.String(),
+  sub_title: Type.Optional(Type.String()),
+  cover: Type.String(),
+  price: Yuan,
+  market_price: Yuan,
+  /** Price in points. */
+  score: Type.Optional(Type.Integer()),
+  sales_count: Type.Integer(),
+  ext: Type.Optional(Type.Object({ service_time: Type.Optional(Type.String()) })),
+  brand: Type.Optional(Included(Nullable(Brand))),
+  shop: Type.Optional(Included(Nullable(ProductShop))),
+  /** Variant options of a favourite: option name to value. */
+  options: Type.Optional(Options),
+})
+
+/** The group-buy offer of a promoted product. */
+export const ProductPromotion = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  price: Yuan,
+  /** Group size. */
+  num: Type.Integer(),
+  /** People who took part. */
+  buy_num: Type.Integer(),
+})
+
+/** One variant of a product. */
+export const ProductSku = Type.Object({
+  id: Type.Integer(),
+  price: Yuan,
+  score: Type.Optional(Type.Integer()),
+  stock: Type.Integer(),
+  options: Type.Optional(Options),
+})
+
+/** One product with its gallery, stock and reviews summary. */
+export const ProductDetail = Type.Object({
+  ...Product.properties,
+  video: Type.Optional(Type.String()),
+  images: Type.Optional(Type.Array(Type.String())),
+  stock: Type.Optional(Type.Integer()),
+  comment_count: Type.Optional(Type.Integer()),
+  comment_average_score: Type.Optional(Yuan),
+  content: Type.Optional(Type.String()),
+  shop_id: Type.Optional(Type.Integer()),
+  isFavorited: Type.Optional(Type.Boolean()),
+  /** Truthy: bought alone only, never added to the cart. */
+  flag2: Type.Optional(Type.Union([Type.Boolean(), Type.Integer()])),
+  promotion: Type.Optional(Included(Nullable(ProductPromotion))),
+  skus: Type.Optional(Included(Type.Array(ProductSku))),
+})
+
+export const GroupFollower = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  is_owner: Type.Optional(Type.Union([Type.Boolean(), Type.Integer()])),
+  user: Type.Optional(Included(UserCard)),
+})
+
+/** A group of a group buy: forming, full (`status` 1 or 2) or expired. */
+export const GroupBuy = Type.Object({
+  id: Type.Integer(),
+  group_no: Type.String(),
+  group_count: Type.Integer(),
+  current_count: Type.Integer(),
+  expired_at: Type.String(),
+  status: Type.Optional(Type.Integer()),
+  product_id: Type.Optional(Type.Integer()),
+  followers: Type.Optional(Included(Type.Array(GroupFollower))),
+})
+
+export const Comment = Type.Object({
+  id: Type.Integer(),
+  user: Type.Optional(Included(Type.Pick(UserCard, ['id', 'name', 'avatar']))),
+  score: Type.Optional(Type.Integer()),
+  comment: Type.String(),
+  images: Type.Array(Type.String()),
+  created_at: Type.Optional(Type.String()),
+})
+
+export const CommentCounts = Type.Object({ all: Type.Integer(), haveImage: Type.Integer() })
+
+export const FavoriteState = Type.Object({ isFavorited: Type.Boolean() })

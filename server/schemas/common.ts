@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type TSchema } from 'typebox'
 
 // `title` is the field's name in Chinese; the error handler builds its 422 messages from it.
 
@@ -29,3 +29,39 @@ export const PageQuery = Type.Object({
 export const IncludeQuery = Type.Object({
   include: Type.Optional(Type.String({ title: '关联', maxLength: 300, pattern: '^[A-Za-z_.,]*$' })),
 })
+
+// Pieces of every answer: the envelope, included relations and the shapes records share.
+
+/** Yuan as the answers give it: text with two decimals, or a number where a rate or sum is computed. */
+export const Yuan = Type.Union([Type.Number(), Type.String()])
+
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])
+
+/** An included relation: the related record under its own `data`. */
+export const Included = <T extends TSchema>(schema: T) => Type.Object({ data: schema })
+
+/** A successful answer: the record or list under `data`. */
+export const Answer = <T extends TSchema>(schema: T) => Type.Object({ data: schema })
+
+export const Pagination = Type.Object({
+  total: Type.Integer(),
+  count: Type.Integer(),
+  per_page: Type.Integer(),
+  current_page: Type.Integer(),
+  total_pages: Type.Integer(),
+})
+
+/** One page of a list. */
+export const PagedAnswer = <T extends TSchema>(schema: T) =>
+  Type.Object({ data: Type.Array(schema), meta: Type.Object({ pagination: Pagination }) })
+
+/** Option name to value of a variant. */
+export const Options = Type.Record(Type.String(), Type.String())
+
+/** A body that is no JSON record (a page, a picture); it passes the serializer as it is. */
+export const RawAnswer = <T extends string | Buffer>(mediaType: string) => ({
+  content: { [mediaType]: { schema: Type.Unsafe<T>({ type: 'string', contentMediaType: mediaType }) } },
+})
+
+/** A page of the sandbox's own, for success and for the failures it explains. */
+export const HtmlAnswer = { 200: RawAnswer<string>('text/html'), '4xx': RawAnswer<string>('text/html') }

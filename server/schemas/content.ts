@@ -1,4 +1,50 @@
 import Type from 'typebox'
+import { Yuan } from './common.ts'
+
+// Records of the configuration, the banners and the content pages.
+
+export const ScoreRange = Type.Object({
+  label: Type.String(),
+  start: Yuan,
+  /** Absent: no upper bound. */
+  end: Type.Optional(Yuan),
+})
+
+/** The platform's run-time settings. */
+export const ConfigRecord = Type.Object({
+  service_js_code: Type.String(),
+  service_phone: Type.String(),
+  /** Hot search words, under `default`. */
+  hot_search: Type.Object({ default: Type.Array(Type.String()) }),
+  /** Points ranges of the points mall; an entry's index is its identity. */
+  mall_score_filter_scope: Type.Array(ScoreRange),
+  /** Reward in yuan per person invited by a 掌柜 (`level_1`) and by a 导师 (`level_2`). */
+  rights_pull_new: Type.Optional(Type.Object({ level_1: Yuan, level_2: Yuan })),
+})
+
+/** The whole body of the WeChat page signature, handed to WeChat's in-browser SDK as it is. */
+export const WeixinJsConfig = Type.Object({
+  appId: Type.String(),
+  timestamp: Type.Union([Type.Integer(), Type.String()]),
+  nonceStr: Type.String(),
+  signature: Type.String(),
+  jsApiList: Type.Array(Type.String()),
+  debug: Type.Optional(Type.Boolean()),
+})
+
+/** A slide of a banner carousel; a tap follows its click target. */
+export const Banner = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  path: Type.String(),
+  click_event_type: Type.String(),
+  click_event_value: Type.String(),
+  description: Type.String(),
+  /** Sent with `include_extra`: the poster picture of a video slide. */
+  extra_data: Type.Optional(Type.Object({ cover: Type.Optional(Type.String()) })),
+})
+
+/** One slide list per requested position code. */
+export const SliderLists = Type.Record(Type.String(), Type.Array(Banner))
 
 /** The kinds of server page, as the `content_pages.kind` column holds them. */
 export const CONTENT_KINDS = [
@@ -14,7 +60,10 @@ export const CONTENT_KINDS = [
 
 export type ContentKind = (typeof CONTENT_KINDS)[number]
 
-/** One content page as the screens read it; lists leave `content` out unless asked for. */
+/**
+ * News, guides, lessons, posters, care bases, travel routes, help topics and single pages; lists leave
+ * `content` out unless asked for.
+ */
 export const ContentPage = Type.Object({
   id: Type.Integer(),
   title: Type.String(),

@@ -1,5 +1,8 @@
 import Type from 'typebox'
-import { IncludeQuery, PageQuery, PayPassword } from './common.ts'
+import { UserCard } from './accounts.ts'
+import { Address } from './addresses.ts'
+import { Comment, GroupBuy, MallType, ProductShop } from './catalogue.ts'
+import { IncludeQuery, Included, Nullable, Options, PageQuery, PayPassword, Yuan } from './common.ts'
 
 // Input of checkout, payment and the order routes. The checkout screen forwards its whole entry query
 // into the bodies, so fields of other screens may come along and are ignored.
@@ -75,3 +78,261 @@ export const OrderListQuery = Type.Object({
     Type.String({ title: '订单状态', pattern: '^[a-z_]+(,[a-z_]+)*$', maxLength: 200 }),
   ),
 })
+
+const MAX_LINES = 50
+
+const ids = (title: string) => {
+  const id = Type.Integer({ title, minimum: 1 })
+  return Type.Optional(Type.Union([id, Type.Array(id, { minItems: 1, maxItems: MAX_LINES })], { title }))
+}
+
+/** One variant with its quantity, or a buy-again list. */
+export const CartAddition = Type.Object({
+  product_id: ids('商品'),
+  stock_id: ids('商品规格'),
+  qty: Type.Optional(Type.Integer({ title: '数量', minimum: 1, maximum: 999 })),
+})
+
+const RowId = Type.String({ title: '购物车商品', pattern: '^\\d{1,12}$' })
+
+export const CartRowParams = Type.Object({ rowId: RowId })
+
+export const CartRowUpdate = Type.Object({
+  qty: Type.Integer({ title: '数量', minimum: 1, maximum: 999 }),
+  checked: Type.Optional(Type.Boolean({ title: '选中' })),
+})
+
+export const CartRowsBody = Type.Object({ rows: Type.Array(RowId, { title: '购物车商品', maxItems: 200 }) })
+
+// Records of the cart, checkout and order answers.
+
+export const CartRow = Type.Object({
+  rowId: Type.String(),
+  /** Product id. */
+  id: Type.Integer(),
+  cover: Type.String(),
+  name: Type.String(),
+  options: Options,
+  price: Yuan,
+  qty: Type.Integer(),
+  /** The tick the server keeps for the row. */
+  checked: Type.Optional(Type.Boolean()),
+  /** The variant. */
+  sku_id: Type.Optional(Type.Integer()),
+  /** Units in stock of the variant. */
+  stock: Type.Optional(Type.Integer()),
+})
+
+export const CartShop = Type.Object({
+  shop_id: Type.Integer(),
+  shop_name: Type.String(),
+  products: Type.Array(CartRow),
+})
+
+export const Cart = Type.Object({ shops: Type.Array(CartShop) })
+
+/** A row as it stands after an addition. */
+export const CartRowQuantity = Type.Object({
+  rowId: Type.String(),
+  product_id: Type.Integer(),
+  sku_id: Type.Integer(),
+  qty: Type.Integer(),
+})
+
+export const DeletedRows = Type.Object({ deleted: Type.Integer() })
+
+export const PreviewLine = Type.Object({
+  rowId: Type.String(),
+  /** Product id. */
+  id: Type.Optional(Type.Integer()),
+  cover: Type.String(),
+  name: Type.String(),
+  options: Type.Optional(Options),
+  price: Yuan,
+  score: Type.Optional(Type.Integer()),
+  qty: Type.Integer(),
+})
+
+export const PreviewShop = Type.Object({
+  shop_id: Type.Integer(),
+  shop_name: Type.String(),
+  products: Type.Array(PreviewLine),
+  freight: Type.Object({ is_free: Type.Boolean(), freight: Yuan }),
+  /** Taken off this shop's order by the chosen coupons. */
+  discount: Type.Optional(Yuan),
+  available_coupon: Type.Boolean(),
+  remark: Type.Optional(Type.String()),
+})
+
+export const OrderPreview = Type.Object({
+  shops: Type.Array(PreviewShop),
+  product_total: Yuan,
+  /** Freight of all shops. */
+  freight: Type.Optional(Yuan),
+  /** Taken off by the chosen coupons. */
+  discount: Type.Optional(Yuan),
+  total: Yuan,
+  score: Type.Optional(Type.Integer()),
+  available_coupon: Type.Boolean(),
+})
+
+/** A bookable day of a service order. */
+export const ServiceDay = Type.Object({
+  day: Type.String(),
+  human_day_str: Type.String(),
+  time: Type.Array(Type.String()),
+})
+
+/** Service orders carry their bookable days beside `data`. */
+export const OrderPreviewAnswer = Type.Object({
+  data: OrderPreview,
+  service_time_list: Type.Optional(Type.Array(ServiceDay)),
+})
+
+export const Coupon = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  name: Type.String(),
+  /** 1 an amount off, 2 a rate off. */
+  discount_type: Type.Enum([1, 2]),
+  /** The amount, or for a rate the fraction taken off (0.2: 20 % off). */
+  discount_value: Yuan,
+  description: Type.String(),
+  /** The goods total the coupon needs. */
+  min_total: Type.Optional(Yuan),
+  shop_id: Type.Optional(Nullable(Type.Integer())),
+  shop: Type.Optional(Included(Nullable(Type.Object({ id: Type.Integer(), shop_name: Type.String() })))),
+})
+
+/** A coupon the user holds. */
+export const UserCoupon = Type.Object({
+  id: Type.Integer(),
+  /** 0 or empty for a site-wide coupon. */
+  shop_id: Nullable(Type.Integer()),
+  expire_at: Type.String(),
+  used: Type.Optional(Type.Boolean()),
+  coupon: Included(Coupon),
+})
+
+export const OrderStatus = Type.Enum([
+  'created',
+  'grouping',
+  'paid',
+  'group_successed',
+  'shipping',
+  'shipped',
+  'completed',
+  'cancelled',
+  'closed',
+])
+
+export const OrderCounts = Type.Object({
+  created: Type.Integer(),
+  grouping: Type.Integer(),
+  paid: Type.Integer(),
+  group_successed: Type.Integer(),
+  shipping: Type.Integer(),
+  shipped: Type.Integer(),
+})
+
+/** Refund application state: 0 pending, −1 refused, −2 withdrawn, anything else refunded. */
+export const RefundInfo = Type.Object({
+  id: Type.Integer(),
+  status: Type.Integer(),
+  status_msg: Type.Optional(Type.String()),
+  reason: Type.Optional(Type.String()),
+  created_at: Type.Optional(Type.String()),
+})
+
+export const OrderItem = Type.Object({
+  id: Type.Integer(),
+  product_id: Type.Integer(),
+  /** Empty when the product has no variants. */
+  sku_id: Type.Optional(Nullable(Type.Integer())),
+  title: Type.String(),
+  price: Yuan,
+  score: Type.Optional(Type.Integer()),
+  qty: Type.Integer(),
+  /** Option name to value; promotion orders send a list of texts. */
+  options: Type.Optional(Type.Union([Options, Type.Array(Type.String())])),
+  /** The cover as it was when bought. */
+  cover: Type.Optional(Type.String()),
+  product: Type.Optional(Included(Nullable(Type.Object({ id: Type.Integer(), cover: Type.String() })))),
+  comment: Type.Optional(Included(Nullable(Comment))),
+})
+
+export const Shipment = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  express_no: Type.String(),
+  /** The carrier. */
+  info: Type.Optional(Type.Object({ name: Type.String() })),
+  /** With `extra_include` = "track": the state and the entries, newest first. */
+  track: Type.Optional(
+    Type.Object({
+      info: Type.String(),
+      data: Type.Array(Type.Object({ context: Type.String(), time: Type.String() })),
+    }),
+  ),
+  created_at: Type.Optional(Type.String()),
+})
+
+export const Adjustment = Type.Object({ label: Type.String(), amount: Yuan })
+
+export const Order = Type.Object({
+  id: Type.Integer(),
+  no: Type.String(),
+  type: MallType,
+  status: OrderStatus,
+  status_msg: Type.String(),
+  shop_id: Type.Integer(),
+  shop: Type.Optional(Included(Nullable(ProductShop))),
+  /** The shop's owner. */
+  shopUser: Type.Optional(Included(Nullable(Type.Pick(UserCard, ['id', 'name', 'avatar'])))),
+  count: Type.Integer(),
+  pay_total: Yuan,
+  /** Taken off by coupons. */
+  discount: Type.Optional(Yuan),
+  /** The buyer's note to the shop. */
+  remark: Type.Optional(Type.String()),
+  paid_at: Type.Optional(Nullable(Type.String())),
+  score: Type.Optional(Type.Integer()),
+  product_total: Type.Optional(Yuan),
+  shipping_price: Type.Optional(Yuan),
+  created_at: Type.Optional(Type.String()),
+  updated_at: Type.Optional(Type.String()),
+  promotion_id: Type.Optional(Nullable(Type.Integer())),
+  ext: Type.Optional(Type.Object({ service_time: Type.Optional(Type.String()) })),
+  items: Type.Optional(Included(Type.Array(OrderItem))),
+  refundInfo: Type.Optional(Included(Nullable(RefundInfo))),
+  address: Type.Optional(Included(Nullable(Address))),
+  shipments: Type.Optional(Included(Type.Array(Shipment))),
+  /** The first of `shipments`. */
+  shipment: Type.Optional(Included(Nullable(Shipment))),
+  group: Type.Optional(Included(Nullable(GroupBuy))),
+  adjustments: Type.Optional(Included(Type.Array(Adjustment))),
+})
+
+export const PayPlatform = PayBody.properties.platform
+
+/** Pay answer of the native host channel. */
+export const WechatAppPayment = Type.Object({
+  appid: Type.String(),
+  prepayid: Type.String(),
+  partnerid: Type.String(),
+  noncestr: Type.String(),
+  timestamp: Type.Union([Type.String(), Type.Integer()]),
+  package: Type.String(),
+  sign: Type.String(),
+})
+
+/** Pay answer of WeChat's browser ("wechat_mp"). */
+export const WechatMpPayment = Type.Object({
+  appId: Type.String(),
+  timeStamp: Type.String(),
+  nonceStr: Type.String(),
+  package: Type.String(),
+  signType: Type.String(),
+  paySign: Type.String(),
+})
+
+/** `data` of a pay call: nothing (wallet), parameters (WeChat) or the payment page's address ("wechat_wap"). */
+export const PayAnswer = Type.Union([WechatAppPayment, WechatMpPayment, Type.String(), Type.Null()])

@@ -1,5 +1,5 @@
 import Type from 'typebox'
-import { amount, PageQuery, PayPassword } from './common.ts'
+import { amount, PageQuery, PayPassword, Yuan } from './common.ts'
 
 const BALANCES = ['money', 'gold', 'mouse_coin']
 
@@ -19,3 +19,26 @@ export const CoinExchangeBody = Type.Object({
 })
 
 export const RechargeOrderBody = Type.Object({ money: amount('充值金额') })
+
+// Records of the wallet answers.
+
+export const WalletLog = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  /** The balance changed: "money" (yuan), "gold" (points) or "mouse_coin" (coins). */
+  money_type: Type.Optional(Type.String()),
+  /** Machine key of the change ("recharge", "order_pay", "exchange"). */
+  type: Type.Optional(Type.String()),
+  type_name: Type.String(),
+  created_at: Type.String(),
+  /** Signed: negative goes out. */
+  value: Yuan,
+})
+
+export const RechargeOrder = Type.Object({ pay_order_no: Type.String() })
+
+/** A recharge as the server has it. */
+export const RechargeState = Type.Object({
+  no: Type.String(),
+  money: Yuan,
+  status: Type.Enum(['created', 'paid']),
+})

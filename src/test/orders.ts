@@ -25,7 +25,7 @@ export function order(fields: Partial<Order> = {}): Order {
     status: 'paid',
     status_msg: '待发货',
     shop_id: 2,
-    shop: { data: { id: 2, shop_name: '泓禧自营店' } },
+    shop: { data: { id: 2, shop_name: '泓禧自营店', logo: '/pictures/shop-2.svg' } },
     count: 1,
     pay_total: '59.90',
     score: 600,

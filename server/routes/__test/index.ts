@@ -8,13 +8,24 @@ import type { RequestLog } from '../../plugins/requestLog.ts'
 import { latestCaptcha } from '../../repositories/captchas.ts'
 import { updateConfig } from '../../repositories/config.ts'
 import { latestSmsCode } from '../../repositories/smsCodes.ts'
-import { Phone } from '../../schemas/common.ts'
+import { Wallet } from '../../schemas/accounts.ts'
+import { Answer, Phone } from '../../schemas/common.ts'
+import { ConfigRecord } from '../../schemas/content.ts'
 import failureSwitch from './failures.ts'
 import orderSwitches from './orders.ts'
 import uploadSwitches from './uploads.ts'
 import { toCents } from '../../lib/money.ts'
 import { recordWalletLog } from '../../repositories/walletLogs.ts'
-import { ConfigPatch, NewTestUser, WalletLogLine, WalletPatch } from './schemas.ts'
+import {
+  CaptchaTextAnswer,
+  ConfigPatch,
+  NewTestUser,
+  RecordedRequests,
+  SignedInTestUser,
+  SmsCodeAnswer,
+  WalletLogLine,
+  WalletPatch,
+} from './schemas.ts'
 import { createTestUser, setTestWallet } from './users.ts'
 
 export interface TestRoutesOptions {
@@ -24,11 +35,13 @@ export interface TestRoutesOptions {
 
 /** Control switches for the browser tests; registered only in test mode. */
 const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { requests, failures }) => {
-  app.post('/users', { schema: { body: NewTestUser } }, async (request, reply) =>
-    reply.code(201).send(ok(createTestUser(app.db, request.body))),
+  app.post(
+    '/users',
+    { schema: { body: NewTestUser, response: { 201: SignedInTestUser } } },
+    async (request, reply) => reply.code(201).send(ok(createTestUser(app.db, request.body))),
   )
 
-  app.post('/wallet', { schema: { body: WalletPatch } }, async (request) =>
+  app.post('/wallet', { schema: { body: WalletPatch, response: { 200: Answer(Wallet) } } }, async (request) =>
     ok(setTestWallet(app.db, request.body)),
   )
 
@@ -45,26 +58,34 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
     return reply.code(204).send()
   })
 
-  app.post('/config', { schema: { body: ConfigPatch } }, async (request) =>
-    ok(updateConfig(app.db, request.body)),
+  app.post(
+    '/config',
+    { schema: { body: ConfigPatch, response: { 200: Answer(ConfigRecord) } } },
+    async (request) => ok(updateConfig(app.db, request.body)),
   )
 
-  app.get('/sms/last', { schema: { querystring: Type.Object({ phone: Phone }) } }, async (request) => {
-    const code = latestSmsCode(app.db, request.query.phone)
-    if (!code) throw notFound('该号码没有收到过验证码')
-    return ok(code)
-  })
+  app.get(
+    '/sms/last',
+    { schema: { querystring: Type.Object({ phone: Phone }), response: { 200: SmsCodeAnswer } } },
+    async (request) => {
+      const code = latestSmsCode(app.db, request.query.phone)
+      if (!code) throw notFound('该号码没有收到过验证码')
+      return ok(code)
+    },
+  )
 
   // The text of the picture the client fetched last, so that a test can type what a person would read.
-  app.get('/captcha/last', async () => {
+  app.get('/captcha/last', { schema: { response: { 200: CaptchaTextAnswer } } }, async () => {
     const captcha = latestCaptcha(app.db)
     if (!captcha) throw notFound('还没有图形验证码')
     return ok(captcha)
   })
 
   const RequestsQuery = Type.Object({ path: Type.Optional(Type.String({ title: '路径', maxLength: 200 })) })
-  app.get('/requests', { schema: { querystring: RequestsQuery } }, async (request) =>
-    ok(requests.list(request.query.path)),
+  app.get(
+    '/requests',
+    { schema: { querystring: RequestsQuery, response: { 200: RecordedRequests } } },
+    async (request) => ok(requests.list(request.query.path)),
   )
 
   app.delete('/requests', async (_request, reply) => {

@@ -8,7 +8,8 @@ import { ORDER_INCLUDES, orderRecord } from '../../repositories/orderRecord.ts'
 import { findOrderById, ORDER_STATUSES, type Receiver } from '../../repositories/orders.ts'
 import { createStandingOrder, setOrderState } from '../../repositories/orderStates.ts'
 import { findUser, findUserByPhone } from '../../repositories/users.ts'
-import { Id, Phone } from '../../schemas/common.ts'
+import { Answer, Id, Phone } from '../../schemas/common.ts'
+import { Order } from '../../schemas/purchase.ts'
 
 const Status = Type.Enum(ORDER_STATUSES, { title: '订单状态' })
 
@@ -57,31 +58,41 @@ const withEverything = (db: Db, id: number) => orderRecord(db, findOrderById(db,
 
 /** Orders in any state without going through checkout and payment. */
 const orderSwitches: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/', { schema: { body: NewTestOrder } }, async (request, reply) => {
-    const { body } = request
-    const user = body.user_id
-      ? findUser(app.db, body.user_id)
-      : body.phone
-        ? findUserByPhone(app.db, body.phone)
-        : undefined
-    if (!user) throw invalid('user_id', '用户不存在')
-    const id = createStandingOrder(app.db, {
-      userId: user.id,
-      status: body.status ?? 'created',
-      lines: body.items.map((item) => ({
-        productId: item.product_id,
-        skuId: item.stock_id,
-        qty: item.qty ?? 1,
-      })),
-      receiver: receiverOf(app.db, user.id, body.address_id),
-    })
-    return reply.code(201).send(ok(withEverything(app.db, id)))
-  })
+  app.post(
+    '/',
+    { schema: { body: NewTestOrder, response: { 201: Answer(Order) } } },
+    async (request, reply) => {
+      const { body } = request
+      const user = body.user_id
+        ? findUser(app.db, body.user_id)
+        : body.phone
+          ? findUserByPhone(app.db, body.phone)
+          : undefined
+      if (!user) throw invalid('user_id', '用户不存在')
+      const id = createStandingOrder(app.db, {
+        userId: user.id,
+        status: body.status ?? 'created',
+        lines: body.items.map((item) => ({
+          productId: item.product_id,
+          skuId: item.stock_id,
+          qty: item.qty ?? 1,
+        })),
+        receiver: receiverOf(app.db, user.id, body.address_id),
+      })
+      return reply.code(201).send(ok(withEverything(app.db, id)))
+    },
+  )
 
   const StateParams = Type.Object({ id: Type.Integer({ title: '订单', minimum: 1 }) })
   app.post(
     '/:id/state',
-    { schema: { params: StateParams, body: Type.Object({ status: Status }) } },
+    {
+      schema: {
+        params: StateParams,
+        body: Type.Object({ status: Status }),
+        response: { 200: Answer(Order) },
+      },
+    },
     async (request) => {
       if (!findOrderById(app.db, request.params.id)) throw notFound('订单不存在')
       setOrderState(app.db, request.params.id, request.body.status)

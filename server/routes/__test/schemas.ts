@@ -1,5 +1,6 @@
 import Type from 'typebox'
-import { amount, Id, Password, PayPassword, Phone } from '../../schemas/common.ts'
+import { UserRecord } from '../../schemas/accounts.ts'
+import { amount, Answer, Id, Included, Password, PayPassword, Phone } from '../../schemas/common.ts'
 
 const Count = (title: string) => Type.Integer({ title, minimum: 0 })
 
@@ -54,3 +55,31 @@ export const WalletLogLine = Type.Object({
   type_name: Type.String({ title: '变动名称', minLength: 1, maxLength: 40 }),
   value: Type.Number({ title: '变动值' }),
 })
+
+// Answers of the switches.
+
+export const SignedInTestUser = Answer(
+  Type.Object({ access_token: Type.String(), user: Included(UserRecord) }),
+)
+
+export const SmsCodeAnswer = Answer(
+  Type.Object({ phone: Type.String(), type: Type.Integer(), code: Type.String(), created_at: Type.String() }),
+)
+
+export const CaptchaTextAnswer = Answer(Type.Object({ key: Type.String(), text: Type.String() }))
+
+/** `query` and `body` are whatever the client sent, so they stay open. */
+export const RecordedRequests = Answer(
+  Type.Array(
+    Type.Object({
+      method: Type.String(),
+      url: Type.String(),
+      path: Type.String(),
+      query: Type.Unknown(),
+      body: Type.Unknown(),
+      authorization: Type.Boolean(),
+      status: Type.Integer(),
+      at: Type.String(),
+    }),
+  ),
+)

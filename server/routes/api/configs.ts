@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
-import type { WeixinJsConfig } from '../../../src/http/types.ts'
+import Type, { type Static } from 'typebox'
 import { ok } from '../../lib/envelope.ts'
 import { readConfig } from '../../repositories/config.ts'
+import { Answer } from '../../schemas/common.ts'
+import { ConfigRecord, WeixinJsConfig } from '../../schemas/content.ts'
 
 // The sandbox signs for a made-up WeChat account; the simulated SDK in the browser tests accepts it.
 const SANDBOX_WECHAT_APP_ID = 'wx0000sandbox0000'
@@ -12,24 +13,30 @@ const SHARE_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'cho
 const WeixinJsQuery = Type.Object({ url: Type.String({ title: '页面地址', minLength: 1, maxLength: 2000 }) })
 
 const configs: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/configs', async () => ok(readConfig(app.db)))
+  app.get('/configs', { schema: { response: { 200: Answer(ConfigRecord) } } }, async () =>
+    ok(readConfig(app.db)),
+  )
 
   // The whole body is the record the in-browser SDK takes, without the usual envelope.
-  app.get('/config/weixin_js_api', { schema: { querystring: WeixinJsQuery } }, async (request) => {
-    const nonceStr = randomBytes(8).toString('hex')
-    const timestamp = Math.floor(Date.now() / 1000)
-    const signature = createHash('sha1')
-      .update(`noncestr=${nonceStr}&timestamp=${timestamp}&url=${request.query.url}`)
-      .digest('hex')
-    const config: WeixinJsConfig = {
-      appId: SANDBOX_WECHAT_APP_ID,
-      timestamp,
-      nonceStr,
-      signature,
-      jsApiList: SHARE_APIS,
-    }
-    return config
-  })
+  app.get(
+    '/config/weixin_js_api',
+    { schema: { querystring: WeixinJsQuery, response: { 200: WeixinJsConfig } } },
+    async (request) => {
+      const nonceStr = randomBytes(8).toString('hex')
+      const timestamp = Math.floor(Date.now() / 1000)
+      const signature = createHash('sha1')
+        .update(`noncestr=${nonceStr}&timestamp=${timestamp}&url=${request.query.url}`)
+        .digest('hex')
+      const config: Static<typeof WeixinJsConfig> = {
+        appId: SANDBOX_WECHAT_APP_ID,
+        timestamp,
+        nonceStr,
+        signature,
+        jsApiList: SHARE_APIS,
+      }
+      return config
+    },
+  )
 }
 
 export default configs

@@ -14,7 +14,8 @@ import {
   unpayableReason,
 } from '../../repositories/payments.ts'
 import { findRechargeOrders, RECHARGE_PAID, type RechargeOrderRow } from '../../repositories/recharges.ts'
-import { PayBody } from '../../schemas/purchase.ts'
+import { Answer } from '../../schemas/common.ts'
+import { PayAnswer, PayBody } from '../../schemas/purchase.ts'
 
 /** The user's unpaid orders of these numbers: 404 for a number that is not the user's, 422 for one paid or closed. */
 function payableOrders(db: Db, userId: number, nos: string[]): OrderRow[] {
@@ -44,30 +45,34 @@ function rechargeToPay(db: Db, userId: number, nos: string[]): RechargeOrderRow 
  * way, through WeChat only.
  */
 const pay: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/union', { preHandler: requireUser, schema: { body: PayBody } }, async (request) => {
-    const userId = signedInUser(request)
-    const { body } = request
-    const recharge = rechargeToPay(app.db, userId, body.order_no)
-    const orders = recharge ? [] : payableOrders(app.db, userId, body.order_no)
-    const start = (platform: Exclude<typeof body.platform, 'wallet'>, back: string | null) =>
-      recharge
-        ? startRechargePayment(app.db, recharge, platform, back)
-        : startPayment(app.db, userId, orders, platform, back)
-    if (body.platform === 'wallet') {
-      if (recharge) throw invalid('platform', '充值请使用微信支付')
-      await requirePayPassword(app.db, userId, body.payment_password, 'payment_password')
-      payFromWallet(app.db, userId, orders)
-      return ok(null)
-    }
-    if (body.platform === 'wechat_wap') {
-      if (!body.redirect_url) throw invalid('redirect_url', '返回地址不能为空')
-      const back = clientPagePath(request, body.redirect_url, 'redirect_url')
-      const payment = start('wechat_wap', back)
-      return ok(`${request.protocol}://${request.host}/pay/wechat?prepay_id=${payment.prepay_id}`)
-    }
-    const payment = start(body.platform, null)
-    return ok(body.platform === 'wechat' ? appPayment(payment.prepay_id) : mpPayment(payment.prepay_id))
-  })
+  app.post(
+    '/pay/union',
+    { preHandler: requireUser, schema: { body: PayBody, response: { 200: Answer(PayAnswer) } } },
+    async (request) => {
+      const userId = signedInUser(request)
+      const { body } = request
+      const recharge = rechargeToPay(app.db, userId, body.order_no)
+      const orders = recharge ? [] : payableOrders(app.db, userId, body.order_no)
+      const start = (platform: Exclude<typeof body.platform, 'wallet'>, back: string | null) =>
+        recharge
+          ? startRechargePayment(app.db, recharge, platform, back)
+          : startPayment(app.db, userId, orders, platform, back)
+      if (body.platform === 'wallet') {
+        if (recharge) throw invalid('platform', '充值请使用微信支付')
+        await requirePayPassword(app.db, userId, body.payment_password, 'payment_password')
+        payFromWallet(app.db, userId, orders)
+        return ok(null)
+      }
+      if (body.platform === 'wechat_wap') {
+        if (!body.redirect_url) throw invalid('redirect_url', '返回地址不能为空')
+        const back = clientPagePath(request, body.redirect_url, 'redirect_url')
+        const payment = start('wechat_wap', back)
+        return ok(`${request.protocol}://${request.host}/pay/wechat?prepay_id=${payment.prepay_id}`)
+      }
+      const payment = start(body.platform, null)
+      return ok(body.platform === 'wechat' ? appPayment(payment.prepay_id) : mpPayment(payment.prepay_id))
+    },
+  )
 }
 
 export default pay

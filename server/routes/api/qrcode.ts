@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import QRCode from 'qrcode'
 import Type from 'typebox'
+import { RawAnswer } from '../../schemas/common.ts'
 
 // A QR code stays readable at poster size up to about this much text.
 const MAX_TEXT = 1000
@@ -8,18 +9,22 @@ const MAX_TEXT = 1000
 const QrQuery = Type.Object({ str: Type.String({ title: '二维码内容', minLength: 1, maxLength: MAX_TEXT }) })
 
 const qrcode: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/qrcode', { schema: { querystring: QrQuery } }, async (request, reply) => {
-    const png = await QRCode.toBuffer(request.query.str, { type: 'png', width: 300, margin: 1 })
-    return (
-      reply
-        // Posters draw the code on a canvas, which needs it readable from any origin.
-        .header('Access-Control-Allow-Origin', '*')
-        .header('Cross-Origin-Resource-Policy', 'cross-origin')
-        .header('Cache-Control', 'public, max-age=86400')
-        .type('image/png')
-        .send(png)
-    )
-  })
+  app.get(
+    '/qrcode',
+    { schema: { querystring: QrQuery, response: { 200: RawAnswer<Buffer>('image/png') } } },
+    async (request, reply) => {
+      const png = await QRCode.toBuffer(request.query.str, { type: 'png', width: 300, margin: 1 })
+      return (
+        reply
+          // Posters draw the code on a canvas, which needs it readable from any origin.
+          .header('Access-Control-Allow-Origin', '*')
+          .header('Cross-Origin-Resource-Policy', 'cross-origin')
+          .header('Cache-Control', 'public, max-age=86400')
+          .type('image/png')
+          .send(png)
+      )
+    },
+  )
 }
 
 export default qrcode

@@ -111,7 +111,7 @@ const walletPay = {
   payment_password: '123456',
 }
 const mpPay = { order_no: ['N1'], platform: 'wechat_mp' as const, openid: 'o1' }
-const exchange = { pay_password: '123456', from: 'mouse_coin', to: 'gold', total: 3 }
+const exchange = { pay_password: '123456', from: 'mouse_coin', to: 'gold', total: 3 } as const
 const payPassword = {
   pay_password: '654321',
   pay_password2: '654321',

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Db } from '../../../db/connection.ts'
-import type { SignInAnswer } from '../../../../src/http/types.ts'
 import { included, ok } from '../../../lib/envelope.ts'
 import { invalid } from '../../../lib/errors.ts'
 import { parseIncludes, type IncludeTree } from '../../../lib/includes.ts'
@@ -10,13 +9,21 @@ import { issueToken, revokeToken } from '../../../repositories/tokens.ts'
 import { loadUserRecord, USER_INCLUDES } from '../../../repositories/userRecord.ts'
 import { findUserByPhone } from '../../../repositories/users.ts'
 import { signInWithOpenid, wechatOpenid } from '../../../repositories/wechat.ts'
-import { IncludeQuery } from '../../../schemas/common.ts'
-import { OpenSignInBody, OpenSignInParams, PasswordSignInBody } from '../../../schemas/accounts.ts'
+import { Answer, IncludeQuery } from '../../../schemas/common.ts'
+import {
+  OpenSignInBody,
+  OpenSignInParams,
+  PasswordSignInBody,
+  SignInAnswer,
+} from '../../../schemas/accounts.ts'
+import type { Static } from 'typebox'
+
+const SignedIn = Answer(SignInAnswer)
 
 // The answer always carries the user; `include` names its relations, either under "user." or directly.
 const SIGN_IN_INCLUDES: IncludeTree = { user: USER_INCLUDES, ...USER_INCLUDES }
 
-function signInAnswer(db: Db, userId: number, include: string | undefined): { data: SignInAnswer } {
+function signInAnswer(db: Db, userId: number, include: string | undefined): Static<typeof SignedIn> {
   const { user: nested = {}, ...direct } = parseIncludes(include, SIGN_IN_INCLUDES)
   return ok({
     access_token: issueToken(db, userId),
@@ -26,25 +33,33 @@ function signInAnswer(db: Db, userId: number, include: string | undefined): { da
 }
 
 const authorizations: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/', { schema: { body: PasswordSignInBody } }, async (request, reply) => {
-    const { phone, password, include } = request.body
-    const user = findUserByPhone(app.db, phone)
-    // One message for an unknown number and a wrong password, so that nobody learns who is registered.
-    if (!user || !(await verifyPassword(password, user.password_hash)))
-      throw invalid('password', '手机号或密码错误')
-    return reply.code(201).send(signInAnswer(app.db, user.id, include))
-  })
+  app.post(
+    '/authorizations',
+    { schema: { body: PasswordSignInBody, response: { 201: SignedIn } } },
+    async (request, reply) => {
+      const { phone, password, include } = request.body
+      const user = findUserByPhone(app.db, phone)
+      // One message for an unknown number and a wrong password, so that nobody learns who is registered.
+      if (!user || !(await verifyPassword(password, user.password_hash)))
+        throw invalid('password', '手机号或密码错误')
+      return reply.code(201).send(signInAnswer(app.db, user.id, include))
+    },
+  )
 
   // Trades the token handed over by WeChat's web sign-in for a fresh one; the old one ends here.
-  app.put('/current', { preHandler: requireUser, schema: { querystring: IncludeQuery } }, async (request) => {
-    const answer = signInAnswer(app.db, signedInUser(request), request.query.include)
-    revokeToken(app.db, bearerToken(request.headers.authorization)!)
-    return answer
-  })
+  app.put(
+    '/authorizations/current',
+    { preHandler: requireUser, schema: { querystring: IncludeQuery, response: { 200: SignedIn } } },
+    async (request) => {
+      const answer = signInAnswer(app.db, signedInUser(request), request.query.include)
+      revokeToken(app.db, bearerToken(request.headers.authorization)!)
+      return answer
+    },
+  )
 
   app.post(
-    '/openlogin/:type',
-    { schema: { params: OpenSignInParams, body: OpenSignInBody } },
+    '/authorizations/openlogin/:type',
+    { schema: { params: OpenSignInParams, body: OpenSignInBody, response: { 201: SignedIn } } },
     async (request, reply) => {
       const userId = signInWithOpenid(app.db, wechatOpenid(request.body.code))
       return reply.code(201).send(signInAnswer(app.db, userId, undefined))

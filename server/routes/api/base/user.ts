@@ -15,8 +15,8 @@ import {
   setPhone,
   updateProfile,
 } from '../../../repositories/users.ts'
-import { UserChangeBody } from '../../../schemas/accounts.ts'
-import { IncludeQuery } from '../../../schemas/common.ts'
+import { UserChangeBody, UserRecord } from '../../../schemas/accounts.ts'
+import { Answer, IncludeQuery } from '../../../schemas/common.ts'
 
 type UserChange = Static<typeof UserChangeBody>
 
@@ -37,26 +37,34 @@ function checkPhoneBinding(db: Db, userId: number, phone: string, code: string |
 }
 
 const user: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/user', { preHandler: requireUser, schema: { querystring: IncludeQuery } }, async (request) => {
-    const includes = parseIncludes(request.query.include, USER_INCLUDES)
-    const record = loadUserRecord(app.db, signedInUser(request), includes)
-    if (!record) throw notFound('用户不存在')
-    return ok(record)
-  })
+  app.get(
+    '/user',
+    { preHandler: requireUser, schema: { querystring: IncludeQuery, response: { 200: Answer(UserRecord) } } },
+    async (request) => {
+      const includes = parseIncludes(request.query.include, USER_INCLUDES)
+      const record = loadUserRecord(app.db, signedInUser(request), includes)
+      if (!record) throw notFound('用户不存在')
+      return ok(record)
+    },
+  )
 
   // One body changes the phone (with a code), the password (with the old one) or profile fields.
-  app.put('/user', { preHandler: requireUser, schema: { body: UserChangeBody } }, async (request) => {
-    const userId = signedInUser(request)
-    const { phone, code, password, name, avatar, sex, wechat_number } = request.body
-    if (password !== undefined) await checkPasswordChange(app.db, userId, request.body)
-    if (phone !== undefined) checkPhoneBinding(app.db, userId, phone, code)
-    app.db.transaction(() => {
-      if (phone !== undefined) setPhone(app.db, userId, phone)
-      if (password !== undefined) setPassword(app.db, userId, password)
-      updateProfile(app.db, userId, { name, avatar, sex, wechat_number })
-    })()
-    return ok(loadUserRecord(app.db, userId)!)
-  })
+  app.put(
+    '/user',
+    { preHandler: requireUser, schema: { body: UserChangeBody, response: { 200: Answer(UserRecord) } } },
+    async (request) => {
+      const userId = signedInUser(request)
+      const { phone, code, password, name, avatar, sex, wechat_number } = request.body
+      if (password !== undefined) await checkPasswordChange(app.db, userId, request.body)
+      if (phone !== undefined) checkPhoneBinding(app.db, userId, phone, code)
+      app.db.transaction(() => {
+        if (phone !== undefined) setPhone(app.db, userId, phone)
+        if (password !== undefined) setPassword(app.db, userId, password)
+        updateProfile(app.db, userId, { name, avatar, sex, wechat_number })
+      })()
+      return ok(loadUserRecord(app.db, userId)!)
+    },
+  )
 }
 
 export default user

@@ -4,18 +4,28 @@ import { invalid } from '../../../lib/errors.ts'
 import { requireSmsCode, SmsPurpose } from '../../../lib/verification.ts'
 import { loadUserRecord } from '../../../repositories/userRecord.ts'
 import { createUser, findInviter, findUserByPhone } from '../../../repositories/users.ts'
-import { RegistrationBody } from '../../../schemas/accounts.ts'
+import { RegistrationBody, UserRecord } from '../../../schemas/accounts.ts'
+import { Answer } from '../../../schemas/common.ts'
 
 const users: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/users', { schema: { body: RegistrationBody } }, async (request, reply) => {
-    const { phone, password, code, invite_code: inviteCode } = request.body
-    if (findUserByPhone(app.db, phone)) throw invalid('phone', '该手机号已注册，请直接登录')
-    const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
-    if (inviteCode && !inviter) throw invalid('invite_code', '推荐码无效，请核对后重新输入')
-    requireSmsCode(app.db, phone, SmsPurpose.register, code)
-    const id = createUser(app.db, { phone, password, name: `用户${phone.slice(-4)}`, inviterId: inviter?.id })
-    return reply.code(201).send(ok(loadUserRecord(app.db, id)!))
-  })
+  app.post(
+    '/users',
+    { schema: { body: RegistrationBody, response: { 201: Answer(UserRecord) } } },
+    async (request, reply) => {
+      const { phone, password, code, invite_code: inviteCode } = request.body
+      if (findUserByPhone(app.db, phone)) throw invalid('phone', '该手机号已注册，请直接登录')
+      const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
+      if (inviteCode && !inviter) throw invalid('invite_code', '推荐码无效，请核对后重新输入')
+      requireSmsCode(app.db, phone, SmsPurpose.register, code)
+      const id = createUser(app.db, {
+        phone,
+        password,
+        name: `用户${phone.slice(-4)}`,
+        inviterId: inviter?.id,
+      })
+      return reply.code(201).send(ok(loadUserRecord(app.db, id)!))
+    },
+  )
 }
 
 export default users

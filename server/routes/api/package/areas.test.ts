@@ -31,7 +31,7 @@ describe('GET /package/areas/all', () => {
           expect(Math.floor(county.code / 10_000)).toBe(city.code / 10_000)
       }
     }
-    expect(counties.every((county) => county.children === undefined)).toBe(true)
+    expect(counties.every((county) => !('children' in county))).toBe(true)
   })
 
   it('gives every place its own server id, distinct from its code', () => {

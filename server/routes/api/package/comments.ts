@@ -9,6 +9,8 @@ import {
   commentRecord,
   listComments,
 } from '../../../repositories/comments.ts'
+import { Comment, CommentCounts } from '../../../schemas/catalogue.ts'
+import { Answer, PagedAnswer } from '../../../schemas/common.ts'
 import { findProduct } from '../../../repositories/products.ts'
 import { ProductObject, Switch } from '../../../schemas/catalogue.ts'
 import { IncludeQuery, PageQuery } from '../../../schemas/common.ts'
@@ -24,24 +26,32 @@ const CommentsQuery = Type.Object({
 
 /** Reviews of a product, readable by anybody. */
 const comments: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/', { schema: { querystring: CommentsQuery } }, async (request) => {
-    const { query } = request
-    const includes = parseIncludes(query.include, COMMENT_INCLUDES)
-    if (!findProduct(app.db, query.id)) throw notFound('商品不存在')
-    const page = pageOf(query)
-    const { rows, total } = listComments(app.db, query.id, query['filter[scopeHaveImage]'] === 1, page)
-    return paged(
-      rows.map((row) => commentRecord(row, includes)),
-      total,
-      page,
-    )
-  })
+  app.get(
+    '/comments',
+    { schema: { querystring: CommentsQuery, response: { 200: PagedAnswer(Comment) } } },
+    async (request) => {
+      const { query } = request
+      const includes = parseIncludes(query.include, COMMENT_INCLUDES)
+      if (!findProduct(app.db, query.id)) throw notFound('商品不存在')
+      const page = pageOf(query)
+      const { rows, total } = listComments(app.db, query.id, query['filter[scopeHaveImage]'] === 1, page)
+      return paged(
+        rows.map((row) => commentRecord(row, includes)),
+        total,
+        page,
+      )
+    },
+  )
 
   // Both counts always come back, so the `include=haveImage` that the screen sends needs no reading.
-  app.get('/counts', { schema: { querystring: Type.Object(ReviewedProduct) } }, async (request) => {
-    if (!findProduct(app.db, request.query.id)) throw notFound('商品不存在')
-    return ok(commentCounts(app.db, request.query.id))
-  })
+  app.get(
+    '/comments/counts',
+    { schema: { querystring: Type.Object(ReviewedProduct), response: { 200: Answer(CommentCounts) } } },
+    async (request) => {
+      if (!findProduct(app.db, request.query.id)) throw notFound('商品不存在')
+      return ok(commentCounts(app.db, request.query.id))
+    },
+  )
 }
 
 export default comments

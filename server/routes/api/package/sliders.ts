@@ -3,6 +3,8 @@ import Type from 'typebox'
 import { ok } from '../../../lib/envelope.ts'
 import { slidersAt } from '../../../repositories/sliders.ts'
 import { Switch } from '../../../schemas/catalogue.ts'
+import { Answer } from '../../../schemas/common.ts'
+import { SliderLists } from '../../../schemas/content.ts'
 
 const SlidersQuery = Type.Object({
   position_code: Type.String({
@@ -15,16 +17,20 @@ const SlidersQuery = Type.Object({
 })
 
 const sliders: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/list', { schema: { querystring: SlidersQuery } }, async (request) => {
-    const { query } = request
-    return ok(
-      slidersAt(app.db, {
-        codes: [...new Set(query.position_code.split(','))],
-        categoryId: query.product_category_id,
-        withExtra: query.include_extra === 1,
-      }),
-    )
-  })
+  app.get(
+    '/sliders/list',
+    { schema: { querystring: SlidersQuery, response: { 200: Answer(SliderLists) } } },
+    async (request) => {
+      const { query } = request
+      return ok(
+        slidersAt(app.db, {
+          codes: [...new Set(query.position_code.split(','))],
+          categoryId: query.product_category_id,
+          withExtra: query.include_extra === 1,
+        }),
+      )
+    },
+  )
 }
 
 export default sliders

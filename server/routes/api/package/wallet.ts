@@ -8,7 +8,8 @@ import { requireSmsCode, SmsPurpose } from '../../../lib/verification.ts'
 import { requireUser, signedInUser } from '../../../plugins/auth.ts'
 import { findUser } from '../../../repositories/users.ts'
 import { findWallet, setPayPassword } from '../../../repositories/wallets.ts'
-import { PayPasswordBody } from '../../../schemas/accounts.ts'
+import { PayPasswordBody, Wallet } from '../../../schemas/accounts.ts'
+import { Answer } from '../../../schemas/common.ts'
 
 /** Proof for a new payment password: the old one, or an SMS code sent to the account's own number. */
 async function checkPayPasswordProof(db: Db, userId: number, body: Static<typeof PayPasswordBody>) {
@@ -24,11 +25,15 @@ async function checkPayPasswordProof(db: Db, userId: number, body: Static<typeof
 }
 
 const wallet: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/', { preHandler: requireUser }, async (request) => ok(findWallet(app.db, signedInUser(request))!))
+  app.get(
+    '/wallet',
+    { preHandler: requireUser, schema: { response: { 200: Answer(Wallet) } } },
+    async (request) => ok(findWallet(app.db, signedInUser(request))!),
+  )
 
   app.put(
-    '/pay_password',
-    { preHandler: requireUser, schema: { body: PayPasswordBody } },
+    '/wallet/pay_password',
+    { preHandler: requireUser, schema: { body: PayPasswordBody, response: { 200: Answer(Wallet) } } },
     async (request) => {
       const userId = signedInUser(request)
       const body = request.body

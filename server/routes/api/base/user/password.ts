@@ -4,21 +4,26 @@ import { invalid } from '../../../../lib/errors.ts'
 import { requireSmsCode, SmsPurpose } from '../../../../lib/verification.ts'
 import { revokeUserTokens } from '../../../../repositories/tokens.ts'
 import { findUserByPhone, setPassword } from '../../../../repositories/users.ts'
-import { PasswordResetBody } from '../../../../schemas/accounts.ts'
+import { PasswordResetBody, PhoneAnswer } from '../../../../schemas/accounts.ts'
+import { Answer } from '../../../../schemas/common.ts'
 
 const password: FastifyPluginAsyncTypebox = async (app) => {
   // Recovery by SMS code; whoever held the old password is signed out everywhere.
-  app.put('/', { schema: { body: PasswordResetBody } }, async (request) => {
-    const { phone, password: newPassword, code } = request.body
-    const user = findUserByPhone(app.db, phone)
-    if (!user) throw invalid('phone', '该手机号尚未注册')
-    requireSmsCode(app.db, phone, SmsPurpose.resetPassword, code)
-    app.db.transaction(() => {
-      setPassword(app.db, user.id, newPassword)
-      revokeUserTokens(app.db, user.id)
-    })()
-    return ok({ phone })
-  })
+  app.put(
+    '/password',
+    { schema: { body: PasswordResetBody, response: { 200: Answer(PhoneAnswer) } } },
+    async (request) => {
+      const { phone, password: newPassword, code } = request.body
+      const user = findUserByPhone(app.db, phone)
+      if (!user) throw invalid('phone', '该手机号尚未注册')
+      requireSmsCode(app.db, phone, SmsPurpose.resetPassword, code)
+      app.db.transaction(() => {
+        setPassword(app.db, user.id, newPassword)
+        revokeUserTokens(app.db, user.id)
+      })()
+      return ok({ phone })
+    },
+  )
 }
 
 export default password

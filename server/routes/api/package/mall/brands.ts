@@ -4,7 +4,8 @@ import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../lib/includes.ts'
 import { BRAND_INCLUDES, brandRecord, findBrand, listBrands } from '../../../../repositories/brands.ts'
-import { Id, IncludeQuery, PageQuery } from '../../../../schemas/common.ts'
+import { Brand } from '../../../../schemas/catalogue.ts'
+import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
 
 const BrandsQuery = Type.Object({
   ...PageQuery.properties,
@@ -13,20 +14,30 @@ const BrandsQuery = Type.Object({
 })
 
 const brands: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/default/brands', { schema: { querystring: BrandsQuery } }, async (request) => {
-    const includes = parseIncludes(request.query.include, BRAND_INCLUDES)
-    const page = pageOf(request.query)
-    const { rows, total } = listBrands(app.db, request.query['filter[scopeMallCategory]'], page)
-    return paged(
-      rows.map((row) => brandRecord(row, includes)),
-      total,
-      page,
-    )
-  })
+  app.get(
+    '/default/brands',
+    { schema: { querystring: BrandsQuery, response: { 200: PagedAnswer(Brand) } } },
+    async (request) => {
+      const includes = parseIncludes(request.query.include, BRAND_INCLUDES)
+      const page = pageOf(request.query)
+      const { rows, total } = listBrands(app.db, request.query['filter[scopeMallCategory]'], page)
+      return paged(
+        rows.map((row) => brandRecord(row, includes)),
+        total,
+        page,
+      )
+    },
+  )
 
   app.get(
     '/default/brands/:id',
-    { schema: { params: Type.Object({ id: Id }), querystring: IncludeQuery } },
+    {
+      schema: {
+        params: Type.Object({ id: Id }),
+        querystring: IncludeQuery,
+        response: { 200: Answer(Brand) },
+      },
+    },
     async (request) => {
       const includes = parseIncludes(request.query.include, BRAND_INCLUDES)
       const brand = findBrand(app.db, request.params.id)

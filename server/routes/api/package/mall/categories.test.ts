@@ -41,7 +41,7 @@ describe('GET /package/mall/{type}/categories', () => {
     const third = second.flatMap((category) => category.children!.data)
     expect(second.every((category) => tree.some((top) => top.id === category.parent_id))).toBe(true)
     expect(third.length).toBeGreaterThan(30)
-    expect(third.every((category) => category.children === undefined)).toBe(true)
+    expect(third.every((category) => !('children' in category))).toBe(true)
     expect(tree.find((category) => category.title === '生鲜果蔬')!.children!.data).toEqual([])
     const recommended = [...tree, ...second, ...third].filter((category) => category.is_recommend)
     expect(recommended.length).toBeGreaterThan(5)

@@ -3,8 +3,8 @@ import Type from 'typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { parseIncludes } from '../../../../lib/includes.ts'
 import { CATEGORY_INCLUDES, listCategories } from '../../../../repositories/categories.ts'
-import { MallTypeParam, Switch } from '../../../../schemas/catalogue.ts'
-import { IncludeQuery } from '../../../../schemas/common.ts'
+import { Category, MallTypeParam, Switch } from '../../../../schemas/catalogue.ts'
+import { Answer, IncludeQuery } from '../../../../schemas/common.ts'
 
 const CategoriesQuery = Type.Object({
   ...IncludeQuery.properties,
@@ -22,7 +22,13 @@ const CategoriesQuery = Type.Object({
 const categories: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/:type/categories',
-    { schema: { params: Type.Object({ type: MallTypeParam }), querystring: CategoriesQuery } },
+    {
+      schema: {
+        params: Type.Object({ type: MallTypeParam }),
+        querystring: CategoriesQuery,
+        response: { 200: Answer(Type.Array(Category)) },
+      },
+    },
     async (request) => {
       const { query } = request
       const includes = parseIncludes(query.include, CATEGORY_INCLUDES)

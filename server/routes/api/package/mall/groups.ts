@@ -10,7 +10,8 @@ import {
   GROUP_INCLUDES,
   groupRecord,
 } from '../../../../repositories/promotions.ts'
-import { Id, IncludeQuery, PageQuery } from '../../../../schemas/common.ts'
+import { GroupBuy } from '../../../../schemas/catalogue.ts'
+import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
 
 const GroupsQuery = Type.Object({ ...PageQuery.properties, ...IncludeQuery.properties })
 
@@ -18,7 +19,13 @@ const GroupsQuery = Type.Object({ ...PageQuery.properties, ...IncludeQuery.prope
 const groups: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/default/products/:product_id/grouping',
-    { schema: { params: Type.Object({ product_id: Id }), querystring: GroupsQuery } },
+    {
+      schema: {
+        params: Type.Object({ product_id: Id }),
+        querystring: GroupsQuery,
+        response: { 200: PagedAnswer(GroupBuy) },
+      },
+    },
     async (request) => {
       const includes = parseIncludes(request.query.include, GROUP_INCLUDES)
       if (!findProduct(app.db, request.params.product_id)) throw notFound('商品不存在')
@@ -38,6 +45,7 @@ const groups: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         params: Type.Object({ group_no: Type.String({ title: '拼团编号', pattern: '^[A-Za-z0-9]{1,32}$' }) }),
         querystring: IncludeQuery,
+        response: { 200: Answer(GroupBuy) },
       },
     },
     async (request) => {

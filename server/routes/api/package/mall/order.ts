@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { Static } from 'typebox'
+import Type, { type Static } from 'typebox'
 import type { Db } from '../../../../db/connection.ts'
 import type { MallType } from '../../../../../src/http/types.ts'
 import { ok } from '../../../../lib/envelope.ts'
@@ -14,7 +14,15 @@ import { orderRecord } from '../../../../repositories/orderRecord.ts'
 import type { Receiver } from '../../../../repositories/orders.ts'
 import { purchaseLines } from '../../../../repositories/purchaseLines.ts'
 import { couponsForQuote, previewRecord, quoteOf, type Quote } from '../../../../repositories/quotes.ts'
-import { CheckoutBody, CouponsBody, MallTypeParams } from '../../../../schemas/purchase.ts'
+import { Answer } from '../../../../schemas/common.ts'
+import {
+  CheckoutBody,
+  CouponsBody,
+  MallTypeParams,
+  Order,
+  OrderPreviewAnswer,
+  UserCoupon,
+} from '../../../../schemas/purchase.ts'
 
 type Body = Static<typeof CheckoutBody>
 
@@ -56,7 +64,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/:type/order/preview',
-    { schema: { params: MallTypeParams, body: CheckoutBody } },
+    { schema: { params: MallTypeParams, body: CheckoutBody, response: { 200: OrderPreviewAnswer } } },
     async (request) => {
       const { type } = request.params
       const preview = ok(previewRecord(quoteFor(app.db, signedInUser(request), type, request.body)))
@@ -64,15 +72,19 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  app.post('/default/order/preview_coupons', { schema: { body: CouponsBody } }, async (request) => {
-    const userId = signedInUser(request)
-    const quote = quoteFor(app.db, userId, request.body.type ?? 'default', request.body)
-    return ok(couponsForQuote(app.db, userId, quote, request.body.shop_id))
-  })
+  app.post(
+    '/default/order/preview_coupons',
+    { schema: { body: CouponsBody, response: { 200: Answer(Type.Array(UserCoupon)) } } },
+    async (request) => {
+      const userId = signedInUser(request)
+      const quote = quoteFor(app.db, userId, request.body.type ?? 'default', request.body)
+      return ok(couponsForQuote(app.db, userId, quote, request.body.shop_id))
+    },
+  )
 
   app.post(
     '/:type/order/checkout',
-    { schema: { params: MallTypeParams, body: CheckoutBody } },
+    { schema: { params: MallTypeParams, body: CheckoutBody, response: { 200: Answer(Type.Array(Order)) } } },
     async (request) => {
       const userId = signedInUser(request)
       const { type } = request.params

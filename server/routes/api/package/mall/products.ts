@@ -19,8 +19,8 @@ import {
   type ProductFilters,
   type ProductSort,
 } from '../../../../repositories/products.ts'
-import { MallTypeOrAllParam, Switch } from '../../../../schemas/catalogue.ts'
-import { Id, IncludeQuery, PageQuery } from '../../../../schemas/common.ts'
+import { MallTypeOrAllParam, Product, ProductDetail, Switch } from '../../../../schemas/catalogue.ts'
+import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
 
 const GUESS_LIKE_COUNT = 20
 const MAX_SEARCH_WORDS = 5
@@ -62,7 +62,13 @@ function filtersOf(type: ProductFilters['type'], query: Static<typeof ListQuery>
 const products: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/:type/products',
-    { schema: { params: Type.Object({ type: MallTypeOrAllParam }), querystring: ListQuery } },
+    {
+      schema: {
+        params: Type.Object({ type: MallTypeOrAllParam }),
+        querystring: ListQuery,
+        response: { 200: PagedAnswer(Product) },
+      },
+    },
     async (request) => {
       const { query } = request
       const includes = parseIncludes(query.include, PRODUCT_LIST_INCLUDES)
@@ -78,12 +84,16 @@ const products: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   // The guess-like list is the recommended goods by definition, so its `filters[is_recommend]` changes nothing.
-  app.get('/default/products/guess_like', { schema: { querystring: IncludeQuery } }, async (request) => {
-    const includes = parseIncludes(request.query.include, PRODUCT_LIST_INCLUDES)
-    return ok(
-      recommendedProducts(app.db, GUESS_LIKE_COUNT).map((row) => productRecord(app.db, row, includes)),
-    )
-  })
+  app.get(
+    '/default/products/guess_like',
+    { schema: { querystring: IncludeQuery, response: { 200: Answer(Type.Array(Product)) } } },
+    async (request) => {
+      const includes = parseIncludes(request.query.include, PRODUCT_LIST_INCLUDES)
+      return ok(
+        recommendedProducts(app.db, GUESS_LIKE_COUNT).map((row) => productRecord(app.db, row, includes)),
+      )
+    },
+  )
 
   // Screens opened without a product type (group buys, the cart, banners) ask through the default mall,
   // so a product is found by its id whatever the type segment says.
@@ -91,7 +101,11 @@ const products: FastifyPluginAsyncTypebox = async (app) => {
     '/:type/products/:id',
     {
       preHandler: optionalUser,
-      schema: { params: Type.Object({ type: MallTypeOrAllParam, id: Id }), querystring: IncludeQuery },
+      schema: {
+        params: Type.Object({ type: MallTypeOrAllParam, id: Id }),
+        querystring: IncludeQuery,
+        response: { 200: Answer(ProductDetail) },
+      },
     },
     async (request) => {
       const includes = parseIncludes(request.query.include, PRODUCT_DETAIL_INCLUDES)

@@ -3,16 +3,22 @@ import Type from 'typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
 import { findSinglePage } from '../../../../repositories/contentPages.ts'
+import { Answer } from '../../../../schemas/common.ts'
+import { ContentPage } from '../../../../schemas/content.ts'
 
 const PageParams = Type.Object({ type: Type.String({ title: '页面类型', pattern: '^[a-z_]{1,40}$' }) })
 
 /** Single pages by their type: agreements, policies and the like. */
 const page: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/:type', { schema: { params: PageParams } }, async (request) => {
-    const found = findSinglePage(app.db, request.params.type)
-    if (!found) throw notFound('页面不存在')
-    return ok(found)
-  })
+  app.get(
+    '/page/:type',
+    { schema: { params: PageParams, response: { 200: Answer(ContentPage) } } },
+    async (request) => {
+      const found = findSinglePage(app.db, request.params.type)
+      if (!found) throw notFound('页面不存在')
+      return ok(found)
+    },
+  )
 }
 
 export default page

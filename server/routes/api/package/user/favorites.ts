@@ -2,11 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
-import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
+import { signedInUser } from '../../../../plugins/auth.ts'
 import { addFavorites, removeFavorites } from '../../../../repositories/favorites.ts'
 import { findProduct } from '../../../../repositories/products.ts'
-import { ProductObject } from '../../../../schemas/catalogue.ts'
-import { Id } from '../../../../schemas/common.ts'
+import { FavoriteState, ProductObject } from '../../../../schemas/catalogue.ts'
+import { Answer, Id } from '../../../../schemas/common.ts'
 
 // The list screen removes several at once, as ids joined by ",".
 const FavoriteTarget = Type.Object({
@@ -18,17 +18,25 @@ const idsOf = (id: number | string) => [...new Set(String(id).split(',').map(Num
 
 /** Favourite products; adding one already there or removing one that is not changes nothing. */
 const favorites: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/favorites', { preHandler: requireUser, schema: { body: FavoriteTarget } }, async (request) => {
-    const productIds = idsOf(request.body.id)
-    if (!productIds.every((id) => findProduct(app.db, id))) throw notFound('商品不存在')
-    addFavorites(app.db, signedInUser(request), productIds)
-    return ok({ isFavorited: true })
-  })
+  app.post(
+    '/favorites',
+    { schema: { body: FavoriteTarget, response: { 200: Answer(FavoriteState) } } },
+    async (request) => {
+      const productIds = idsOf(request.body.id)
+      if (!productIds.every((id) => findProduct(app.db, id))) throw notFound('商品不存在')
+      addFavorites(app.db, signedInUser(request), productIds)
+      return ok({ isFavorited: true })
+    },
+  )
 
-  app.delete('/favorites', { preHandler: requireUser, schema: { body: FavoriteTarget } }, async (request) => {
-    removeFavorites(app.db, signedInUser(request), idsOf(request.body.id))
-    return ok({ isFavorited: false })
-  })
+  app.delete(
+    '/favorites',
+    { schema: { body: FavoriteTarget, response: { 200: Answer(FavoriteState) } } },
+    async (request) => {
+      removeFavorites(app.db, signedInUser(request), idsOf(request.body.id))
+      return ok({ isFavorited: false })
+    },
+  )
 }
 
 export default favorites

@@ -1,21 +1,31 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { pageOf, paged } from '../../../../lib/envelope.ts'
 import { invalid } from '../../../../lib/errors.ts'
-import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
+import { signedInUser } from '../../../../plugins/auth.ts'
 import { listWalletLogs, type Balance } from '../../../../repositories/walletLogs.ts'
-import { WalletLogQuery } from '../../../../schemas/wallet.ts'
+import { PagedAnswer } from '../../../../schemas/common.ts'
+import { WalletLog, WalletLogQuery } from '../../../../schemas/wallet.ts'
 
 /** The signed-in user's wallet log, newest first, by balance and kind of change. */
 const walletLog: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/', { preHandler: requireUser, schema: { querystring: WalletLogQuery } }, async (request) => {
-    const { query } = request
-    if (query.money_type && query.wallet_type && query.money_type !== query.wallet_type)
-      throw invalid('wallet_type', '账户类型不一致')
-    const balance = (query.money_type ?? query.wallet_type) as Balance | undefined
-    const page = pageOf(query)
-    const { rows, total } = listWalletLogs(app.db, signedInUser(request), { balance, type: query.type }, page)
-    return paged(rows, total, page)
-  })
+  app.get(
+    '/log',
+    { schema: { querystring: WalletLogQuery, response: { 200: PagedAnswer(WalletLog) } } },
+    async (request) => {
+      const { query } = request
+      if (query.money_type && query.wallet_type && query.money_type !== query.wallet_type)
+        throw invalid('wallet_type', '账户类型不一致')
+      const balance = (query.money_type ?? query.wallet_type) as Balance | undefined
+      const page = pageOf(query)
+      const { rows, total } = listWalletLogs(
+        app.db,
+        signedInUser(request),
+        { balance, type: query.type },
+        page,
+      )
+      return paged(rows, total, page)
+    },
+  )
 }
 
 export default walletLog

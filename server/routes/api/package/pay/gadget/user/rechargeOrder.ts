@@ -3,10 +3,11 @@ import { ok } from '../../../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../../../lib/errors.ts'
 import Type from 'typebox'
 import { toCents } from '../../../../../../lib/money.ts'
-import { requireUser, signedInUser } from '../../../../../../plugins/auth.ts'
+import { signedInUser } from '../../../../../../plugins/auth.ts'
 import { createRechargeOrder, findRechargeOrders } from '../../../../../../repositories/recharges.ts'
 import { toYuan } from '../../../../../../lib/money.ts'
-import { RechargeOrderBody } from '../../../../../../schemas/wallet.ts'
+import { RechargeOrder, RechargeOrderBody, RechargeState } from '../../../../../../schemas/wallet.ts'
+import { Answer } from '../../../../../../schemas/common.ts'
 
 /** The most one recharge may bring in, in cents. */
 export const RECHARGE_MAX_CENTS = 1_000_000
@@ -15,7 +16,7 @@ export const RECHARGE_MAX_CENTS = 1_000_000
 const rechargeOrder: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/create_recharge_order',
-    { preHandler: requireUser, schema: { body: RechargeOrderBody } },
+    { schema: { body: RechargeOrderBody, response: { 200: Answer(RechargeOrder) } } },
     async (request) => {
       const cents = toCents(request.body.money)
       if (cents <= 0) throw invalid('money', '充值金额不正确')
@@ -29,7 +30,7 @@ const rechargeOrder: FastifyPluginAsyncTypebox = async (app) => {
   const RechargeParams = Type.Object({ no: Type.String({ title: '充值单号', minLength: 1, maxLength: 64 }) })
   app.get(
     '/recharge_orders/:no',
-    { preHandler: requireUser, schema: { params: RechargeParams } },
+    { schema: { params: RechargeParams, response: { 200: Answer(RechargeState) } } },
     async (request) => {
       const [recharge] = findRechargeOrders(app.db, signedInUser(request), [request.params.no])
       if (!recharge) throw notFound('充值单不存在')
