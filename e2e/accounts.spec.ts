@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 const SIGN_IN_INCLUDE = 'invitation.parent.user,real_name,user.wallet,user'
 const PASSWORD = 'secret88'

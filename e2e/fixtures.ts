@@ -9,7 +9,7 @@ import { openDatabase } from '../server/db/connection.ts'
 import { seed } from '../server/db/seed.ts'
 import { listenHttps } from '../server/https.ts'
 import type { UserRecord } from '../src/http/types.ts'
-import { hostInitScript, hostUserAgent, type HostSimulatorOptions } from './simulators/host.ts'
+import { hostInitScript, hostUserAgent, type HostSimulatorOptions } from '../test/simulators/host.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const env = loadEnv('production', root, 'VITE_')

@@ -3,7 +3,7 @@ import { SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
 import { ClassName } from '../src/http/classNames.ts'
 import type { Cart, Envelope, ProductDetail } from '../src/http/types.ts'
 import { test, expect, hostContext, type Sandbox } from './fixtures'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 type ChatWindow = { __chat?: { opened: string[] } }
 type HostWindow = { __host: { calls: { name: string }[] } }

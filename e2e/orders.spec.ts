@@ -9,8 +9,8 @@ import type {
   ProductDetail,
 } from '../src/http/types.ts'
 import { test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
-import type { HostCall } from './simulators/host'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+import type { HostCall } from '../test/simulators/host'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 /** A product of the own shop sold in variants, and one sold without any choice. */
 const RICE_WITH_SIZES = '五常稻花香大米'

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { positionOf } from '../server/db/seed/catalogueProducts.ts'
 import type { OrderStatus } from '../src/http/types.ts'
 import { test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
-import type { HostCall } from './simulators/host'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+import type { HostCall } from '../test/simulators/host'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 const PLAIN_RICE = '东北长粒香米 10kg'
 

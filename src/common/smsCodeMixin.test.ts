@@ -3,11 +3,11 @@ import { effectScope, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Captcha, Envelope } from '@/http/types'
 import { getCaptcha, sendSmsCode } from '@/http/api/account'
-import { showToast } from '@/shell/toast'
+import { showToast } from '@/toast'
 import { smsCodeMixin, type SmsCodeForm } from './smsCodeMixin'
 
 vi.mock('@/http/api/account', () => ({ getCaptcha: vi.fn(), sendSmsCode: vi.fn() }))
-vi.mock('@/shell/toast', () => ({ showToast: vi.fn() }))
+vi.mock('@/toast', () => ({ showToast: vi.fn() }))
 
 let captchaCount = 0
 const nextCaptcha = (): Promise<Envelope<Captcha>> => {

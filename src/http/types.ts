@@ -1,7 +1,7 @@
 // Record shapes of the platform's REST API, shared by the client and the sandbox server.
 // Amounts are yuan (numbers or numeric text as the server sends them); ids are numbers.
 
-import type { Params } from './request'
+import type { Params } from './params'
 import type { ClassNameValue } from './classNames'
 
 /** An included relation: the related record sits under its own `data`. */

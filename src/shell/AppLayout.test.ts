@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { RouterView, type RouteRecordRaw, type Router } from 'vue-router'
-import { backNavigation, goBack } from '@/router/goBack'
+import { backNavigation, goBack } from '@/shell/navigation'
 import { mountApp } from '@/test/mount'
 import AppLayout from './AppLayout.vue'
 

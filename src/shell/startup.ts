@@ -1,8 +1,8 @@
 import { getConfigs } from '@/http/api/config'
 import { originBase } from '@/http/base'
-import { StorageKey, readStored } from '@/common/storageKeys'
+import { StorageKey, readStored } from '@/platform/storageKeys'
 import { installWebChat, mayRunSnippet } from '@/platform/chat'
-import { showToast } from './toast'
+import { showToast } from '@/toast'
 import { fetchAreaTables } from './areaTables'
 import type { AppStore } from '@/store'
 

@@ -4,7 +4,7 @@ import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
 import type { CartRow, CartShop } from '@/http/types'
-import { showToast } from '@/shell/toast'
+import { showToast } from '@/toast'
 import {
   cartTotal,
   isCartTicked,

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showToast } from '@/shell/toast'
+import { showToast } from '@/toast'
 
 export interface FormSubmitOptions {
   /** The first failed check's text, or nothing when the form may be sent. */
