@@ -317,4 +317,24 @@ test.describe('inside the native host', () => {
     await expect(page.getByText('分享到')).toBeVisible()
     await expect(page.getByRole('img', { name: '商品海报' })).toHaveCount(0)
   })
+
+  for (const [storage, requests] of [
+    // Once as the share sheet is set up, once more as the share starts.
+    ['refused', [['storage'], ['storage']]],
+    ['granted', []],
+  ] as const) {
+    test(`with storage ${storage}, sharing asks for it as often as it is missing and still shares`, async ({
+      page,
+      asHost,
+    }) => {
+      await asHost(page, { readyAfterMs: 0, refusedPermissions: storage === 'refused' ? ['storage'] : [] })
+      await open(page, SEEDED_PRODUCTS.variants, 'default')
+      await page.getByRole('button', { name: '分享', exact: true }).click()
+      await page.getByText('微信好友').click()
+      const toasts = () => hostCalls(page).then((calls) => calls.filter((call) => call.name === 'toast'))
+      await expect.poll(async () => (await toasts()).map((call) => call.args[0])).toContain('分享成功！')
+      const asked = (await hostCalls(page)).filter((call) => call.name === 'requestPermissions')
+      expect(asked.map((call) => call.args[0])).toEqual(requests)
+    })
+  }
 })

@@ -1,6 +1,8 @@
-// A scripted native host for browser tests: the user agent carries the marker word, `window.hxyHost`
-// records every call into `window.__host.calls`, and `hostready` fires once the test says so
-// (or at once with `readyAfterMs: 0`).
+// A scripted native host. The same host serves two kinds of test: the browser tests install it before any
+// page script (`hostInitScript`: the user agent carries the marker word, `window.hxyHost` records every call
+// into `window.__host.calls`, and `hostready` fires once the test says so, or at once with
+// `readyAfterMs: 0`), and the unit tests' fake host wraps its operations in spies.
+import type { NativeHost } from '../../src/platform/host.ts'
 
 export interface HostSimulatorOptions {
   /** Height the host measures for the status bar. */
@@ -8,6 +10,12 @@ export interface HostSimulatorOptions {
   safeAreaBottom?: number
   /** Fire `hostready` this long after the page starts; undefined waits for `window.__host.fireReady()`. */
   readyAfterMs?: number
+  /** Permissions the user has refused: the host reports them missing and refuses a request for them again. */
+  refusedPermissions?: string[]
+  /** The photo album does not take the picture: `saveToAlbum` answers false. */
+  albumSaveFails?: boolean
+  /** Index of the button the user taps in a host dialog; the first unless given. */
+  confirmButton?: number
   /**
    * Answers of the host's native modules, by module and method name, given to the method's callback.
    * Merged over the defaults: WeChat installed, authorisation code "demo", shares succeed, WeChat Pay pays
@@ -26,6 +34,12 @@ export interface HostCall {
   args: unknown[]
 }
 
+/** Runs a host callback: a moment later in a page, as the real host does; at once in a unit test. */
+export type Later = (answer: () => void) => void
+
+/** A host whose `ready` the simulator sets itself. */
+export type SimulatedHost = Omit<NativeHost, 'ready'> & { ready: boolean }
+
 export function hostUserAgent(marker: string): string {
   return `Mozilla/5.0 (Linux; Android 13; HXY-Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
 }
@@ -35,18 +49,20 @@ export function hostInitScript(options: HostSimulatorOptions = {}): string {
   const moduleAnswers = { ...defaultModuleAnswers }
   for (const [name, answers] of Object.entries(options.moduleAnswers ?? {}))
     moduleAnswers[name] = { ...moduleAnswers[name], ...answers }
-  return `(${install.toString()})(${JSON.stringify({ ...options, moduleAnswers })})`
+  return `(${install.toString()})(${JSON.stringify({ ...options, moduleAnswers })}, ${simulatedHost.toString()})`
 }
 
-function install(options: HostSimulatorOptions): void {
-  const calls: HostCall[] = []
-  const record = (name: string, ...args: unknown[]) => {
-    calls.push({
-      name,
-      args: JSON.parse(JSON.stringify(args, (_key, value) => (typeof value === 'function' ? '[fn]' : value))),
-    })
-  }
-  const answer = (moduleName: string, method: string) => options.moduleAnswers?.[moduleName]?.[method]
+/**
+ * The host's operations as the options script them, each reporting itself to `record`. It touches no
+ * global and uses nothing from outside its body, so that the init script can carry it into a page.
+ */
+export function simulatedHost(
+  options: HostSimulatorOptions,
+  record: (name: string, ...args: unknown[]) => void,
+  later: Later,
+): SimulatedHost {
+  const refused = new Set(options.refusedPermissions ?? [])
+  const answersFor = (names: string[]) => names.map((name) => ({ name, granted: !refused.has(name) }))
   const moduleProxy = (moduleName: string) =>
     new Proxy(
       {},
@@ -55,19 +71,19 @@ function install(options: HostSimulatorOptions): void {
           (_target, method: string) =>
           (...args: unknown[]) => {
             record(`${moduleName}.${method}`, ...args)
-            const reply = answer(moduleName, method)
+            const reply = options.moduleAnswers?.[moduleName]?.[method]
             const callback = args.find((arg) => typeof arg === 'function') as
               ((value: unknown) => void) | undefined
-            if (callback && reply !== undefined) setTimeout(() => callback(reply), 0)
+            if (callback && reply !== undefined) later(() => callback(reply))
             return typeof callback === 'function' ? undefined : reply
           },
       },
     )
 
-  const host = {
+  return {
     ready: false,
     version: '1.0.0',
-    sizeToStatusBar(element: HTMLElement) {
+    sizeToStatusBar(element) {
       record('sizeToStatusBar', element.tagName)
       element.style.height = `${options.statusBar ?? 30}px`
       return options.statusBar ?? 30
@@ -76,37 +92,47 @@ function install(options: HostSimulatorOptions): void {
       record('safeAreaBottom')
       return options.safeAreaBottom ?? 20
     },
-    setStatusBarStyle: (style: string) => record('setStatusBarStyle', style),
-    setBackground: (color: string) => record('setBackground', color),
+    setStatusBarStyle: (style) => record('setStatusBarStyle', style),
+    setBackground: (color) => record('setBackground', color),
     quit: () => record('quit'),
-    checkPermissions(names: string[]) {
+    checkPermissions(names) {
       record('checkPermissions', names)
-      return names.map((name) => ({ name, granted: true }))
+      return answersFor(names)
     },
-    requestPermissions(names: string[], code: number, callback?: (answers: unknown[]) => void) {
+    requestPermissions(names, code, callback) {
       record('requestPermissions', names, code)
-      callback?.(names.map((name) => ({ name, granted: true })))
+      callback?.(answersFor(names))
     },
-    confirm(message: string, title: string, buttons: string[], callback: (button: number) => void) {
+    confirm(message, title, buttons, callback) {
       record('confirm', message, title, buttons)
-      setTimeout(() => callback(0), 0)
+      later(() => callback(options.confirmButton ?? 0))
     },
-    alert: (message: string, title?: string) => record('alert', message, title),
-    toast: (...args: unknown[]) => record('toast', ...args),
-    download(address: string, download: { savePath?: string }, callback: (result: unknown) => void) {
+    alert: (message, title) => record('alert', message, title),
+    toast: (...args) => record('toast', ...args),
+    download(address, download, callback) {
       record('download', address, download)
-      setTimeout(() => callback({ ok: true, savePath: download.savePath }), 0)
+      later(() => callback({ ok: true, savePath: download.savePath }))
     },
-    saveToAlbum(address: string, callback?: (ok: boolean) => void) {
+    saveToAlbum(address, callback) {
       record('saveToAlbum', address)
-      setTimeout(() => callback?.(true), 0)
+      later(() => callback?.(!options.albumSaveFails))
     },
-    module: (name: string) => {
+    module: ((name: string) => {
       record('module', name)
       return moduleProxy(name)
-    },
+    }) as NativeHost['module'],
   }
+}
 
+function install(options: HostSimulatorOptions, build: typeof simulatedHost): void {
+  const calls: HostCall[] = []
+  const record = (name: string, ...args: unknown[]) => {
+    calls.push({
+      name,
+      args: JSON.parse(JSON.stringify(args, (_key, value) => (typeof value === 'function' ? '[fn]' : value))),
+    })
+  }
+  const host = build(options, record, (answer) => setTimeout(answer, 0))
   const fireReady = () => {
     if (host.ready) return
     host.ready = true
