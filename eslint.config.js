@@ -5,7 +5,8 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 // The layers of src/, top first. A module imports only from layers below its own; type-only imports count
-// too, since a type that points upward is a design that points upward. Tests may also use src/test.
+// too, since a type that points upward is a design that points upward. Tests may also use src/test and
+// test/simulators; src/env.d.ts only declares ambient types and nothing imports it.
 const LAYERS = [
   ['main', 'pages'],
   ['router'],
