@@ -4,6 +4,63 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The layers of src/, top first. A module imports only from layers below its own; type-only imports count
+// too, since a type that points upward is a design that points upward. Tests may also use src/test and
+// test/simulators; src/env.d.ts only declares ambient types and nothing imports it.
+const LAYERS = [
+  ['main', 'pages'],
+  ['router'],
+  ['views'],
+  ['components'],
+  ['shell'],
+  ['common'],
+  ['store'],
+  ['http'],
+  ['platform'],
+  ['toast'],
+  ['settings', 'assets'],
+]
+const TEST_HELPERS = 'test'
+
+// By alias or by a relative path that climbs to src/ (so that server/schemas/common is not src/common).
+const banned = (folder) => ({
+  group: ['@', '..', '../..', '../../..'].flatMap((base) => [`${base}/${folder}`, `${base}/${folder}/**`]),
+  message: `Layering: this folder may not import from src/${folder}/ (see eslint.config.js LAYERS).`,
+})
+// Screens call endpoint functions; only src/http builds requests.
+const directRequest = {
+  group: ['**/http/request', '**/http/request.ts'],
+  message: 'Call an endpoint function of src/http/api instead.',
+}
+// Nothing in src/ reaches into the browser suite; shared simulators live in test/simulators/.
+const browserSuite = { group: ['**/e2e/**'], message: 'Import simulators from test/simulators/.' }
+
+const FILE_LAYERS = ['main', 'settings']
+
+function layerRules() {
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+  const configs = LAYERS.flatMap((layer, index) => {
+    const above = LAYERS.slice(0, index).flat()
+    return layer.flatMap((folder) => {
+      const forbidden = [...above, ...layer.filter((other) => other !== folder)].map(banned)
+      const outsideTests = [...forbidden, banned(TEST_HELPERS), browserSuite]
+      if (FILE_LAYERS.includes(folder)) return [{ files: [`src/${folder}.ts`], rules: rule(outsideTests) }]
+      return [
+        { files: [`src/${folder}/**/*.ts`], rules: rule(outsideTests) },
+        { files: [`src/${folder}/**/*.vue`], rules: rule([...outsideTests, directRequest]) },
+        { files: [`src/${folder}/**/*.test.ts`], rules: rule([...forbidden, browserSuite]) },
+      ]
+    })
+  })
+  // The test helpers sit above everything they mount (they may fake the request layer's own failures);
+  // production code never imports them.
+  const helpers = {
+    files: [`src/${TEST_HELPERS}/**/*.{ts,vue}`],
+    rules: rule([...LAYERS[0].map(banned), browserSuite]),
+  }
+  return [...configs, helpers]
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,23 +90,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/**/*.vue'],
-    rules: {
-      // Screens call endpoint functions; only src/http builds requests.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/http/request', '@/http/request'],
-              message: 'Call an endpoint function of src/http/api instead.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
   {
     // Playwright reads a fixture's dependencies from its destructuring pattern, empty ones included.
     files: ['e2e/**/*.ts'],

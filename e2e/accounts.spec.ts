@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+import { calls, test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 const SIGN_IN_INCLUDE = 'invitation.parent.user,real_name,user.wallet,user'
 const PASSWORD = 'secret88'
@@ -16,9 +16,7 @@ const createUser = (sandbox: Sandbox, fields: Record<string, unknown>) =>
 /** Bodies of the calls the sandbox received at exactly this method and path, oldest first. */
 const bodiesOf = async (sandbox: Sandbox, call: string) => {
   const [method, path] = call.split(' ')
-  return (await sandbox.received(path))
-    .filter((request) => request.method === method && request.path === path)
-    .map((request) => request.body as Record<string, unknown>)
+  return (await calls(sandbox, method, path)).map((request) => request.body as Record<string, unknown>)
 }
 
 /** Opens a screen and waits until it shows, so that the next address does not race its first navigation. */

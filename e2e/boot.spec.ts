@@ -1,4 +1,4 @@
-import { test, expect, hostContext } from './fixtures'
+import { test, expect, fireHostReady, hostContext } from './fixtures'
 
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 13; HXY-Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47'
@@ -91,7 +91,7 @@ test.describe('inside the native host', () => {
     await asHost(page, { statusBar: 30, safeAreaBottom: 20 })
     await page.goto('./#/index')
     await expect.poll(() => headerTop(page)).toBe('24px')
-    await page.evaluate(() => (window as unknown as { __host: { fireReady(): void } }).__host.fireReady())
+    await fireHostReady(page)
     await expect.poll(() => headerTop(page)).toBe('30px')
   })
 })

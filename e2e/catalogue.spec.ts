@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type Sandbox } from './fixtures'
-import type { Category, Envelope, Product } from '../src/http/types'
+import { api, expect, test, type Sandbox } from './fixtures'
+import type { Category, Product } from '../src/http/types'
 
 const PRODUCTS = '/api/package/mall/'
-
-/** What the sandbox itself answers, for comparing the screen with it. */
-async function api<T>(sandbox: Sandbox, path: string): Promise<Envelope<T>> {
-  const response = await fetch(`${sandbox.origin}/api${path}`)
-  return (await response.json()) as Envelope<T>
-}
 
 /** A received query as the client sent it: the sandbox hands it over with its values already parsed. */
 const asSent = (query: Record<string, unknown>) =>

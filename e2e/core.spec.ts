@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, hostContext } from './fixtures'
+import { expect, fireHostReady, hostCalls, hostContext, query, test } from './fixtures'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 
-type HostWindow = { __host: { calls: { name: string; args: unknown[] }[]; fireReady(): void } }
-
-const hostCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as HostWindow).__host.calls.map((call) => call.name))
+const hostCallNames = async (page: Page) => (await hostCalls(page)).map((call) => call.name)
 
 /** Opens the home page and waits until its first navigation has settled. */
 async function openHome(page: Page) {
@@ -16,8 +13,6 @@ async function openHome(page: Page) {
 /** The back arrow of the screen with this title, not of one still sliding away. */
 const backArrowOf = (page: Page, title: string) =>
   page.locator('.app-header', { hasText: title }).locator('.van-nav-bar__left')
-
-const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
 
 /** Every routed screen, with a sample value for each parameter; the title only where the guard sets it. */
 const routedPaths = ROUTE_ROWS.filter(([, , title]) => title).map(([path, , title, flags]) => ({
@@ -142,7 +137,7 @@ test.describe('first start inside the host', () => {
     await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible()
 
     await dialog.getByRole('button', { name: '暂不使用' }).click()
-    expect(await hostCalls(page)).toContain('quit')
+    expect(await hostCallNames(page)).toContain('quit')
     await expect(dialog).toBeVisible()
 
     await dialog.getByRole('button', { name: '同意' }).click()
@@ -158,9 +153,9 @@ test.describe('first start inside the host', () => {
     await page.addInitScript(() => localStorage.setItem('guidePage', 'true'))
     await asHost(page)
     await page.goto('./#/index')
-    await page.evaluate(() => (window as unknown as HostWindow).__host.fireReady())
+    await fireHostReady(page)
     await expect
-      .poll(() => hostCalls(page))
+      .poll(() => hostCallNames(page))
       .toEqual(
         expect.arrayContaining([
           'sizeToStatusBar',
@@ -170,7 +165,7 @@ test.describe('first start inside the host', () => {
           'setBackground',
         ]),
       )
-    const calls = await page.evaluate(() => (window as unknown as HostWindow).__host.calls)
+    const calls = await hostCalls(page)
     expect(calls.find((call) => call.name === 'setStatusBarStyle')?.args).toEqual(['light'])
     expect(calls.find((call) => call.name === 'meiQia.init')?.args).toEqual([{ appKey: expect.any(String) }])
   })

@@ -8,8 +8,14 @@ import { buildApp } from '../server/app.ts'
 import { openDatabase } from '../server/db/connection.ts'
 import { seed } from '../server/db/seed.ts'
 import { listenHttps } from '../server/https.ts'
-import type { UserRecord } from '../src/http/types.ts'
-import { hostInitScript, hostUserAgent, type HostSimulatorOptions } from './simulators/host.ts'
+import { positionOf } from '../server/db/seed/catalogueProducts.ts'
+import type { Envelope, Order, OrderStatus, ProductDetail, UserRecord } from '../src/http/types.ts'
+import {
+  hostInitScript,
+  hostUserAgent,
+  type HostCall,
+  type HostSimulatorOptions,
+} from '../test/simulators/host.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const env = loadEnv('production', root, 'VITE_')
@@ -133,3 +139,71 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export const hostContext = { userAgent: hostUserAgent(HOST_MARKER) }
 
 export { expect }
+
+/** The query of the route on show. */
+export const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
+
+/** What the sandbox received on exactly this method and path, oldest first. */
+export async function calls(sandbox: Sandbox, method: string, path: string): Promise<ReceivedRequest[]> {
+  return (await sandbox.received(path)).filter((call) => call.method === method && call.path === path)
+}
+
+export interface ApiCall {
+  method?: string
+  /** Calls as the user of this token. */
+  token?: string
+  body?: unknown
+}
+
+/** Calls the sandbox's API as the client would, for comparing the screen with it; an error answer throws. */
+export async function api<T>(sandbox: Sandbox, path: string, call: ApiCall = {}): Promise<Envelope<T>> {
+  const { method = 'GET', token, body } = call
+  const response = await fetch(`${sandbox.origin}/api${path}`, {
+    method,
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`)
+  return (await response.json()) as Envelope<T>
+}
+
+/** A seeded product as its detail screen reads it. */
+export async function productDetail(sandbox: Sandbox, id: number, include = 'skus,promotion') {
+  return (await api<ProductDetail>(sandbox, `/package/mall/default/products/${id}?include=${include}`)).data
+}
+
+/** A product of the own shop sold without any choice. */
+export const PLAIN_RICE = '东北长粒香米 10kg'
+
+type OrderLine = { stock_id: number } | { product_id: number }
+
+/** An order of the user put straight into a state by the sandbox; one plain line unless lines are given. */
+export function placeOrder(sandbox: Sandbox, user: SignedInUser, status: OrderStatus, items?: OrderLine[]) {
+  return sandbox.control<Order>('POST', '/orders', {
+    user_id: user.user.data.id,
+    status,
+    items: items ?? [{ product_id: positionOf(PLAIN_RICE) }],
+  })
+}
+
+/** Settles a started WeChat payment on the sandbox's WeChat page, as WeChat's notification would. */
+export async function settleWeChatPayment(sandbox: Sandbox, prepayId: string): Promise<void> {
+  const response = await fetch(`${sandbox.origin}/pay/wechat/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ prepay_id: prepayId }).toString(),
+    redirect: 'manual',
+  })
+  expect(response.status).toBeLessThan(400)
+}
+
+/** Every call the simulated native host received, oldest first. */
+export const hostCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls)
+
+/** Fires the simulated host's `hostready`. */
+export const fireHostReady = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __host: { fireReady(): void } }).__host.fireReady())

@@ -2,11 +2,10 @@ import type { Locator, Page } from '@playwright/test'
 import { SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
 import { ClassName } from '../src/http/classNames.ts'
 import type { Cart, Envelope, ProductDetail } from '../src/http/types.ts'
-import { test, expect, hostContext, type Sandbox } from './fixtures'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+import { expect, hostCalls, hostContext, productDetail, query, test } from './fixtures'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 type ChatWindow = { __chat?: { opened: string[] } }
-type HostWindow = { __host: { calls: { name: string }[] } }
 
 const open = (page: Page, id: number, type?: string) =>
   page.goto(`./#/goodDetail/${id}${type ? `?type=${type}` : ''}`)
@@ -14,14 +13,6 @@ const open = (page: Page, id: number, type?: string) =>
 const bar = (page: Page) => page.locator('.detail-bar')
 const sheet = (page: Page) => page.locator('.sku-sheet')
 const choice = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true })
-const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
-
-async function product(sandbox: Sandbox, id: number): Promise<ProductDetail> {
-  const response = await fetch(
-    `${sandbox.origin}/api/package/mall/default/products/${id}?include=skus,promotion`,
-  )
-  return ((await response.json()) as Envelope<ProductDetail>).data
-}
 
 function skuId(detail: ProductDetail, options: Record<string, string>): number {
   const sku = detail.skus?.data.find((item) => JSON.stringify(item.options) === JSON.stringify(options))
@@ -63,7 +54,7 @@ test.describe('buying from the product detail', () => {
     await expect(page.getByText('添加成功')).toBeVisible()
     await expect(sheet(page)).toBeHidden()
 
-    const detail = await product(sandbox, id)
+    const detail = await productDetail(sandbox, id)
     const [added] = (await sandbox.received('/api/package/mall/default/cart')).filter(
       (request) => request.method === 'POST',
     )
@@ -94,7 +85,7 @@ test.describe('buying from the product detail', () => {
     await sheet(page).getByRole('button', { name: '确定' }).click()
 
     await expect(page).toHaveURL(/#\/orderConfirm\?/)
-    const detail = await product(sandbox, id)
+    const detail = await productDetail(sandbox, id)
     expect(query(page)).toEqual({
       type: 'default',
       product_id: String(id),
@@ -117,7 +108,7 @@ test.describe('buying from the product detail', () => {
     const id = SEEDED_PRODUCTS.groupBuy
     await signIn(page)
     await open(page, id)
-    const detail = await product(sandbox, id)
+    const detail = await productDetail(sandbox, id)
     const promotion = detail.promotion!.data!
 
     // Five groups are forming; the page shows four, the list all five.
@@ -326,9 +317,7 @@ test.describe('inside the native host', () => {
     await open(page, SEEDED_PRODUCTS.variants, 'default')
     await bar(page).getByRole('button', { name: '客服' }).click()
     await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as HostWindow).__host.calls.map((call) => call.name)),
-      )
+      .poll(() => hostCalls(page).then((calls) => calls.map((call) => call.name)))
       .toContain('meiQia.show')
 
     await expect(page.getByRole('button', { name: '分享海报' })).toHaveCount(0)
@@ -336,4 +325,24 @@ test.describe('inside the native host', () => {
     await expect(page.getByText('分享到')).toBeVisible()
     await expect(page.getByRole('img', { name: '商品海报' })).toHaveCount(0)
   })
+
+  for (const [storage, requests] of [
+    // Once as the share sheet is set up, once more as the share starts.
+    ['refused', [['storage'], ['storage']]],
+    ['granted', []],
+  ] as const) {
+    test(`with storage ${storage}, sharing asks for it as often as it is missing and still shares`, async ({
+      page,
+      asHost,
+    }) => {
+      await asHost(page, { readyAfterMs: 0, refusedPermissions: storage === 'refused' ? ['storage'] : [] })
+      await open(page, SEEDED_PRODUCTS.variants, 'default')
+      await page.getByRole('button', { name: '分享', exact: true }).click()
+      await page.getByText('微信好友').click()
+      const toasts = () => hostCalls(page).then((calls) => calls.filter((call) => call.name === 'toast'))
+      await expect.poll(async () => (await toasts()).map((call) => call.args[0])).toContain('分享成功！')
+      const asked = (await hostCalls(page)).filter((call) => call.name === 'requestPermissions')
+      expect(asked.map((call) => call.args[0])).toEqual(requests)
+    })
+  }
 })

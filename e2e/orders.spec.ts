@@ -1,76 +1,45 @@
 import type { Page } from '@playwright/test'
 import { positionOf, SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
-import type {
-  AreaNode,
-  CreatedOrder,
-  Envelope,
-  Order,
-  OrderStatus,
-  ProductDetail,
-} from '../src/http/types.ts'
-import { test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
-import type { HostCall } from './simulators/host'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
+import type { AreaNode, CreatedOrder, Order } from '../src/http/types.ts'
+import {
+  api,
+  calls,
+  expect,
+  hostCalls,
+  hostContext,
+  PLAIN_RICE,
+  placeOrder,
+  productDetail,
+  query,
+  settleWeChatPayment,
+  test,
+  type Sandbox,
+  type SignedInUser,
+} from './fixtures'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
-/** A product of the own shop sold in variants, and one sold without any choice. */
+/** A product of the own shop sold in variants, and a second one (beside PLAIN_RICE) sold without any choice. */
 const RICE_WITH_SIZES = '五常稻花香大米'
-const PLAIN_RICE = '东北长粒香米 10kg'
 const OTHER_PLAIN_RICE = '盘锦蟹田大米 5kg'
-
-const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
 
 /** The first two variants of a seeded product. */
 async function variants(sandbox: Sandbox, title: string): Promise<number[]> {
-  const response = await fetch(
-    `${sandbox.origin}/api/package/mall/default/products/${positionOf(title)}?include=skus`,
-  )
-  const product = ((await response.json()) as Envelope<ProductDetail>).data
+  const product = await productDetail(sandbox, positionOf(title), 'skus')
   return product.skus!.data.slice(0, 2).map((sku) => sku.id)
 }
 
-type Line = { stock_id: number } | { product_id: number }
-
-/** An order of the user put straight into a state by the sandbox; one plain line unless lines are given. */
-async function placeOrder(sandbox: Sandbox, user: SignedInUser, status: OrderStatus, items?: Line[]) {
-  return sandbox.control<Order>('POST', '/orders', {
-    user_id: user.user.data.id,
-    status,
-    items: items ?? [{ product_id: positionOf(PLAIN_RICE) }],
-  })
-}
-
-/** What the sandbox received on exactly this path and method. */
-async function calls(sandbox: Sandbox, method: string, path: string) {
-  return (await sandbox.received(path)).filter((call) => call.method === method && call.path === path)
-}
-
 async function readOrder(sandbox: Sandbox, user: SignedInUser, id: number): Promise<Order> {
-  const response = await fetch(
-    `${sandbox.origin}/api/package/mall/all/user/orders/${id}?include=group,items`,
-    {
-      headers: { Authorization: `Bearer ${user.access_token}` },
-    },
-  )
-  return ((await response.json()) as Envelope<Order>).data
-}
-
-/** Calls the API as the signed-in user, as the client would. */
-async function api<T>(sandbox: Sandbox, user: SignedInUser, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${sandbox.origin}/api${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`)
-  return ((await response.json()) as Envelope<T>).data
+  const path = `/package/mall/all/user/orders/${id}?include=group,items`
+  return (await api<Order>(sandbox, path, { token: user.access_token })).data
 }
 
 /** Opens a group of the seeded group buy through checkout and the wallet, as a buyer would. */
 async function openGroup(sandbox: Sandbox, user: SignedInUser): Promise<CreatedOrder> {
-  const areas = await fetch(`${sandbox.origin}/api/package/areas/all`)
-  const [province] = ((await areas.json()) as Envelope<AreaNode[]>).data
+  const post = async <T>(path: string, body: unknown) =>
+    (await api<T>(sandbox, path, { method: 'POST', token: user.access_token, body })).data
+  const [province] = (await api<AreaNode[]>(sandbox, '/package/areas/all')).data
   const county = province.children![0].children![0]
-  const address = await api<{ id: number }>(sandbox, user, '/package/user/addresses', {
+  const address = await post<{ id: number }>('/package/user/addresses', {
     name: '王秀兰',
     mobile: '13800138000',
     area_id: county.id,
@@ -78,11 +47,8 @@ async function openGroup(sandbox: Sandbox, user: SignedInUser): Promise<CreatedO
     is_default: 1,
   })
   const id = SEEDED_PRODUCTS.groupBuy
-  const detail = await fetch(
-    `${sandbox.origin}/api/package/mall/default/products/${id}?include=skus,promotion`,
-  )
-  const product = ((await detail.json()) as Envelope<ProductDetail>).data
-  const [order] = await api<CreatedOrder[]>(sandbox, user, '/package/mall/default/order/checkout', {
+  const product = await productDetail(sandbox, id)
+  const [order] = await post<CreatedOrder[]>('/package/mall/default/order/checkout', {
     type: 'default',
     product_id: id,
     stock_id: product.skus!.data[0].id,
@@ -90,24 +56,13 @@ async function openGroup(sandbox: Sandbox, user: SignedInUser): Promise<CreatedO
     promotion_id: product.promotion!.data!.id,
     address_id: address.id,
   })
-  await api(sandbox, user, '/package/pay/union', {
+  await post('/package/pay/union', {
     order_no: [order.no],
     platform: 'wallet',
     scene: 'balance',
     payment_password: '123456',
   })
   return order
-}
-
-/** Settles a started WeChat payment on the sandbox's WeChat page, as WeChat's notification would. */
-async function settleWeChatPayment(sandbox: Sandbox, prepayId: string) {
-  const response = await fetch(`${sandbox.origin}/pay/wechat/pay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ prepay_id: prepayId }).toString(),
-    redirect: 'manual',
-  })
-  expect(response.status).toBeLessThan(400)
 }
 
 const card = (page: Page, order: Order) =>
@@ -323,9 +278,6 @@ test.describe('paying with WeChat inside WeChat', () => {
 
 test.describe('paying with WeChat inside the app', () => {
   test.use(hostContext)
-
-  const hostCalls = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls)
 
   test('the host module pays the server parameters', async ({ page, sandbox, signIn, asHost }) => {
     await page.addInitScript(() => localStorage.setItem('guidePage', 'true'))

@@ -10,24 +10,15 @@ import type {
   Order,
   OrderPreview,
   OrderPreviewAnswer,
-  ProductDetail,
   SignInAnswer,
   UserCoupon,
 } from '../src/http/types.ts'
 import { money } from '../src/shell/money.ts'
-import { test, expect, type Sandbox } from './fixtures'
+import { api, expect, productDetail, query, test, type Sandbox } from './fixtures'
 
-const query = (page: Page) => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
-
-/** Calls the API as the signed-in user, as the client would. */
-async function api<T>(sandbox: Sandbox, token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${sandbox.origin}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`)
-  return ((await response.json()) as Envelope<T>).data
+/** Calls the API as the signed-in user and answers the record. */
+async function asUser<T>(sandbox: Sandbox, token: string, method: string, path: string, body?: unknown) {
+  return (await api<T>(sandbox, path, { method, token, body })).data
 }
 
 interface Place {
@@ -38,8 +29,7 @@ interface Place {
 
 /** A county of the sandbox's area tree by its province, city and county names. */
 async function county(sandbox: Sandbox, ...names: [string, string, string]): Promise<Place> {
-  const response = await fetch(`${sandbox.origin}/api/package/areas/all`)
-  let nodes: AreaNode[] | undefined = ((await response.json()) as Envelope<AreaNode[]>).data
+  let nodes: AreaNode[] | undefined = (await api<AreaNode[]>(sandbox, '/package/areas/all')).data
   let found: AreaNode | undefined
   for (const name of names) {
     found = nodes?.find((node) => node.name === name)
@@ -50,7 +40,7 @@ async function county(sandbox: Sandbox, ...names: [string, string, string]): Pro
 }
 
 function addAddress(sandbox: Sandbox, token: string, fields: Partial<Address> & { area_id: number }) {
-  return api<Address>(sandbox, token, 'POST', '/package/user/addresses', {
+  return asUser<Address>(sandbox, token, 'POST', '/package/user/addresses', {
     name: '王秀兰',
     mobile: '13800138000',
     detail: '文三路 90 号 2 幢 301 室',
@@ -61,9 +51,7 @@ function addAddress(sandbox: Sandbox, token: string, fields: Partial<Address> & 
 
 /** A seeded product by title, with the variant of these options (its first one when none are given). */
 async function variant(sandbox: Sandbox, title: string, options?: Record<string, string>) {
-  const id = positionOf(title)
-  const response = await fetch(`${sandbox.origin}/api/package/mall/default/products/${id}?include=skus`)
-  const product = ((await response.json()) as Envelope<ProductDetail>).data
+  const product = await productDetail(sandbox, positionOf(title), 'skus')
   const skus = product.skus?.data ?? []
   const sku = options
     ? skus.find((item) => JSON.stringify(item.options) === JSON.stringify(options))
@@ -80,13 +68,13 @@ async function fillCart(
 ): Promise<Cart> {
   for (const [title, qty, options] of lines) {
     const { product, sku } = await variant(sandbox, title, options)
-    await api(sandbox, token, 'POST', '/package/mall/default/cart', {
+    await asUser(sandbox, token, 'POST', '/package/mall/default/cart', {
       product_id: product.id,
       stock_id: sku.id,
       qty,
     })
   }
-  return api<Cart>(sandbox, token, 'GET', '/package/mall/default/cart?include=shop_name')
+  return asUser<Cart>(sandbox, token, 'GET', '/package/mall/default/cart?include=shop_name')
 }
 
 const rowOf = (cart: Cart, name: string): CartRow => {
@@ -378,7 +366,7 @@ test.describe('cart', () => {
     expect(update.path).toBe(`/api/package/mall/default/cart/${crutch.rowId}`)
     expect(update.body).toEqual({ rowId: crutch.rowId, qty: 2 })
     expect(
-      rowOf(await api<Cart>(sandbox, access_token, 'GET', '/package/mall/default/cart'), CRUTCH).qty,
+      rowOf(await asUser<Cart>(sandbox, access_token, 'GET', '/package/mall/default/cart'), CRUTCH).qty,
     ).toBe(2)
   })
 
@@ -496,7 +484,7 @@ test.describe('checkout', () => {
   }
 
   const ordersOf = (sandbox: Sandbox, token: string) =>
-    api<Order[]>(sandbox, token, 'GET', '/package/mall/all/user/orders?include=items')
+    asUser<Order[]>(sandbox, token, 'GET', '/package/mall/all/user/orders?include=items')
 
   test('without an address asks for one and places nothing', async ({ page, sandbox, signIn }) => {
     const { access_token } = await signIn(page)
@@ -712,12 +700,12 @@ test.describe('checkout', () => {
     const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
     const purchase = { product_id: product.id, stock_id: sku.id, qty: 2 }
     const couponsOf = (shop_id: number) =>
-      api<UserCoupon[]>(sandbox, token, 'POST', '/package/mall/default/order/preview_coupons', {
+      asUser<UserCoupon[]>(sandbox, token, 'POST', '/package/mall/default/order/preview_coupons', {
         ...purchase,
         shop_id,
       })
     const priced = (user_coupon_id: Record<number, number>) =>
-      api<OrderPreview>(sandbox, token, 'POST', '/package/mall/default/order/preview', {
+      asUser<OrderPreview>(sandbox, token, 'POST', '/package/mall/default/order/preview', {
         ...purchase,
         user_coupon_id,
       })

@@ -1,39 +1,24 @@
 import type { Page } from '@playwright/test'
-import { positionOf } from '../server/db/seed/catalogueProducts.ts'
-import type { OrderStatus } from '../src/http/types.ts'
-import { test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
-import type { HostCall } from './simulators/host'
-import { WECHAT_USER_AGENT, wechatInitScript } from './simulators/wechat'
-
-const PLAIN_RICE = '东北长粒香米 10kg'
-
-async function placeOrder(sandbox: Sandbox, user: SignedInUser, status: OrderStatus) {
-  await sandbox.control('POST', '/orders', {
-    user_id: user.user.data.id,
-    status,
-    items: [{ product_id: positionOf(PLAIN_RICE) }],
-  })
-}
-
-async function calls(sandbox: Sandbox, method: string, path: string) {
-  return (await sandbox.received(path)).filter((call) => call.method === method && call.path === path)
-}
+import {
+  api,
+  calls,
+  expect,
+  hostCalls,
+  hostContext,
+  placeOrder,
+  settleWeChatPayment,
+  test,
+  type Sandbox,
+  type SignedInUser,
+} from './fixtures'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 /** The user's recharge credits as the server keeps them. */
 async function recharges(sandbox: Sandbox, user: SignedInUser): Promise<number[]> {
-  const response = await fetch(`${sandbox.origin}/api/package/wallet/log?type=recharge`, {
-    headers: { authorization: `Bearer ${user.access_token}` },
+  const log = await api<Array<{ value: number }>>(sandbox, '/package/wallet/log?type=recharge', {
+    token: user.access_token,
   })
-  return ((await response.json()) as { data: Array<{ value: number }> }).data.map((entry) => entry.value)
-}
-
-/** Settles a WeChat payment as WeChat's server would once the user has paid in WeChat. */
-async function weChatConfirms(sandbox: Sandbox, prepay_id: string) {
-  await fetch(`${sandbox.origin}/pay/wechat/pay`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ prepay_id }),
-  })
+  return log.data.map((entry) => entry.value)
 }
 
 const orderEntry = (page: Page, text: string) => page.locator('.van-grid-item').filter({ hasText: text })
@@ -220,7 +205,7 @@ test.describe('recharging', () => {
       const invoked = await page.evaluate(() => window.__wechat!.invoke)
       expect(invoked.map((call) => call.name)).toEqual(['getBrandWCPayRequest'])
       const { package: prepay } = invoked[0].params as { package: string }
-      await weChatConfirms(sandbox, prepay.replace('prepay_id=', ''))
+      await settleWeChatPayment(sandbox, prepay.replace('prepay_id=', ''))
       expect(await recharges(sandbox, user)).toEqual([50])
     })
   })
@@ -241,11 +226,8 @@ test.describe('recharging', () => {
 
       const [paid] = await calls(sandbox, 'POST', '/api/package/pay/union')
       expect(paid.body).toMatchObject({ platform: 'wechat', scene: 'app' })
-      const hostCalls = await page.evaluate(
-        () => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls,
-      )
-      const payOrder = hostCalls.find((call) => call.name === 'wxPayPlus.payOrder')!
-      await weChatConfirms(sandbox, (payOrder.args[0] as { orderId: string }).orderId)
+      const payOrder = (await hostCalls(page)).find((call) => call.name === 'wxPayPlus.payOrder')!
+      await settleWeChatPayment(sandbox, (payOrder.args[0] as { orderId: string }).orderId)
       expect(await recharges(sandbox, user)).toEqual([200])
     })
   })

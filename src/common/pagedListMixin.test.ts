@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { KeepAlive, defineComponent, h, type Component } from 'vue'
-import { RouterView, type RouteRecordRaw } from 'vue-router'
+import { h } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '@/test/mount'
+import { KeptScreens, mountApp } from '@/test/mount'
 import { listServer, type Row } from '@/test/listServer'
 import RowListScreen from '@/test/RowListScreen.vue'
 
@@ -20,14 +20,7 @@ async function mountKeptScreens(server: Server, path: string, restartOnShow = fa
     { path: '/index/:status', ...screen, meta: { keepAlive: true, always: true } },
     { path: '/detail', component: { render: () => h('p', '详情') } },
   ]
-  const Root = defineComponent({
-    render: () =>
-      h(RouterView, null, {
-        default: ({ Component }: { Component?: Component }) =>
-          h(KeepAlive, null, [Component ? h(Component) : null]),
-      }),
-  })
-  const mounted = await mountApp(Root, { routes, path })
+  const mounted = await mountApp(KeptScreens, { routes, path })
   let goingBack = false
   mounted.router.beforeEach((to) => {
     to.meta.isBack = goingBack

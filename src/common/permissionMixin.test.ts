@@ -15,11 +15,15 @@ describe('permissionMixin inside the host', () => {
     ])
   })
 
-  it('requests with the app request code and hands the answers to the callback', () => {
-    const { host } = installFakeHost()
+  it.each([
+    ['refuses', [], false],
+    ['grants', ['storage'] as const, true],
+  ])('requests with the app request code and hands on what the user %s', (_answer, granted, ok) => {
+    const { host } = installFakeHost({ granted: [...granted] })
     const callback = vi.fn()
     permissionMixin().reqPermission(['storage'], callback)
     expect(host.requestPermissions).toHaveBeenCalledWith(['storage'], 100001, callback)
+    expect(callback).toHaveBeenCalledExactlyOnceWith([{ name: 'storage', granted: ok }])
   })
 
   it('asks nothing and returns false when every permission is granted', () => {

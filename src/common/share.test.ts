@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
-import { installWeChat, WECHAT_USER_AGENT } from '../../e2e/simulators/wechat'
+import { installWeChat, WECHAT_USER_AGENT } from '../../test/simulators/wechat'
 import { h5Base, originBase, uploadBase } from '@/http/base'
 import { getWeixinJsConfig } from '@/http/api/config'
 import type { WeixinJsConfig } from '@/http/types'
-import { router } from '@/router'
-import { StorageKey, writeStored } from './storageKeys'
+import { StorageKey, writeStored } from '@/platform/storageKeys'
 import { getShareUrl, installShareReset, setWeiXinShare, SHARE_DEFAULTS } from './share'
 import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/config', () => ({ getWeixinJsConfig: vi.fn() }))
-vi.mock('@/router', async () => {
-  const { createMemoryHistory, createRouter } = await import('vue-router')
-  const routes = [{ path: '/:rest(.*)*', component: { render: () => null } }]
-  return { router: createRouter({ history: createMemoryHistory(), routes }) }
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [{ path: '/:rest(.*)*', component: { render: () => null } }],
 })
 
 const config: WeixinJsConfig = { appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's', jsApiList: [] }
@@ -51,25 +49,26 @@ describe('getShareUrl', () => {
     expect(getShareUrl(shared, undefined)).toBe(h5Base + '/#/goodList?tag=1&tag=2&hot&goIndex=true')
   })
 
-  it('reads the current route and the stored user when given nothing', async () => {
-    await router.push('/goodDetail/7?type=default')
+  it('reads the stored user when given no phone', () => {
+    const page = route('/goodDetail/7?type=default')
     writeStored(StorageKey.userInfo, JSON.stringify({ phone: '13800138000' }))
-    expect(getShareUrl()).toBe(
+    expect(getShareUrl(page)).toBe(
       h5Base + '/#/goodDetail/7?type=default&goIndex=true&invite_code=from_phone_13800138000',
     )
     writeStored(StorageKey.userInfo, '')
-    expect(getShareUrl()).toBe(h5Base + '/#/goodDetail/7?type=default&goIndex=true')
+    expect(getShareUrl(page)).toBe(h5Base + '/#/goodDetail/7?type=default&goIndex=true')
   })
 })
 
 describe('setWeiXinShare', () => {
-  beforeEach(async () => {
+  const page = route('/goodDetail/7?type=default')
+
+  beforeEach(() => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WECHAT_USER_AGENT)
     installWeChat()
     requestConfig.mockResolvedValue(config)
     writeStored(StorageKey.userInfo, '')
     document.title = '商品详情'
-    await router.push('/goodDetail/7?type=default')
   })
 
   afterEach(() => {
@@ -79,7 +78,7 @@ describe('setWeiXinShare', () => {
   })
 
   it('configures the SDK for the page and sets both default cards', async () => {
-    await setWeiXinShare()
+    await setWeiXinShare(page)
     await vi.waitFor(() => expect(window.__wechat?.timelineCards).toHaveLength(1))
     expect(requestConfig).toHaveBeenCalledWith({ url: h5Base + '/#/goodDetail/7?type=default' })
     expect(window.__wechat?.config).toEqual([config])
@@ -92,7 +91,7 @@ describe('setWeiXinShare', () => {
   })
 
   it('uses the given title, description, picture path and link', async () => {
-    await setWeiXinShare({
+    await setWeiXinShare(page, {
       title: '店铺',
       desc: '好店',
       imgUrl: 'logo/3.png',
@@ -109,7 +108,7 @@ describe('setWeiXinShare', () => {
 
   it('leaves the cards alone when the configuration cannot be had', async () => {
     requestConfig.mockRejectedValue(new RequestError('http', 500))
-    await setWeiXinShare()
+    await setWeiXinShare(page)
     await flushPromises()
     expect(window.__wechat?.config).toEqual([])
     expect(window.__wechat?.friendCards).toEqual([])
@@ -118,8 +117,8 @@ describe('setWeiXinShare', () => {
   it('sets the cards of the latest call only when an earlier answer comes late', async () => {
     let answerFirst!: (value: WeixinJsConfig) => void
     requestConfig.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
-    const first = setWeiXinShare({ title: '旧页面' })
-    await setWeiXinShare({ title: '新页面' })
+    const first = setWeiXinShare(page, { title: '旧页面' })
+    await setWeiXinShare(page, { title: '新页面' })
     answerFirst(config)
     await first
     await flushPromises()
@@ -131,7 +130,7 @@ describe('setWeiXinShare', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
       'Mozilla/5.0 (Linux; Android 13) Chrome/120.0 Mobile',
     )
-    await setWeiXinShare()
+    await setWeiXinShare(page)
     expect(requestConfig).not.toHaveBeenCalled()
   })
 })

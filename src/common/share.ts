@@ -4,13 +4,12 @@ import {
   type RouteLocationNormalizedLoaded,
   type Router,
 } from 'vue-router'
-import { router } from '@/router'
 import { h5Base, originBase } from '@/http/base'
 import { getWeixinJsConfig } from '@/http/api/config'
 import { readStoredUser } from '@/http/api/account'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { loadWeChatSdk } from '@/platform/wechat'
-import { isWeiXin } from './device'
+import { isWeiXin } from '@/platform/device'
 import { getPathUrl } from './pathUrl'
 
 /** The texts and pictures of a share card that its screen leaves out. */
@@ -29,14 +28,16 @@ export interface ShareRoute {
   query: LocationQuery
 }
 
+/** The page whose cards are set: its shared link and the address WeChat verifies. */
+export interface SharedPage extends ShareRoute {
+  fullPath: string
+}
+
 /**
  * The shared link of a route: its query in its own order with `goIndex=true`, and the sharer's
  * `invite_code` when the user has a phone number (anyone else's code is removed). Values stand as they are.
  */
-export function getShareUrl(
-  route: ShareRoute = router.currentRoute.value,
-  phone: string | undefined = readStoredUser().phone,
-): string {
+export function getShareUrl(route: ShareRoute, phone: string | undefined = readStoredUser().phone): string {
   const query: LocationQuery = { ...route.query }
   // Assigning an existing key keeps its place; a new key goes to the end.
   query.goIndex = 'true'
@@ -60,10 +61,7 @@ export interface WeiXinShareOptions {
 // Only the latest configuration sets the cards: an answer for a page already left is dropped.
 let latestShare = 0
 
-async function configureShare(
-  route: RouteLocationNormalizedLoaded,
-  options: WeiXinShareOptions,
-): Promise<void> {
+async function configureShare(route: SharedPage, options: WeiXinShareOptions): Promise<void> {
   if (!isWeiXin()) return
   const current = ++latestShare
   const link = `${h5Base}/redirect.html?shareRedirect=${encodeURIComponent(options.shareLink || getShareUrl(route))}`
@@ -89,11 +87,11 @@ async function configureShare(
 }
 
 /**
- * Sets WeChat's friend and timeline cards for the current page, inside WeChat's browser only; the
+ * Sets WeChat's friend and timeline cards for the page at `route`, inside WeChat's browser only; the
  * defaults fill in what is not given. Resolves once the configuration has been sent to the SDK.
  */
-export function setWeiXinShare(options: WeiXinShareOptions = {}): Promise<void> {
-  return configureShare(router.currentRoute.value, options)
+export function setWeiXinShare(route: SharedPage, options: WeiXinShareOptions = {}): Promise<void> {
+  return configureShare(route, options)
 }
 
 /**

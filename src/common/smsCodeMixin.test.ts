@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, reactive } from 'vue'
+import { reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Captcha, Envelope } from '@/http/types'
 import { getCaptcha, sendSmsCode } from '@/http/api/account'
-import { showToast } from '@/shell/toast'
+import { showToast } from '@/toast'
+import { mountComposable } from '@/test/mount'
 import { smsCodeMixin, type SmsCodeForm } from './smsCodeMixin'
 import { RequestError } from '@/http/request'
 
-vi.mock('@/http/api/account', () => ({ getCaptcha: vi.fn(), sendSmsCode: vi.fn() }))
-vi.mock('@/shell/toast', () => ({ showToast: vi.fn() }))
+vi.mock('@/http/api/account', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getCaptcha: vi.fn(),
+  sendSmsCode: vi.fn(),
+}))
+vi.mock('@/toast', () => ({ showToast: vi.fn() }))
 
 let captchaCount = 0
 const nextCaptcha = (): Promise<Envelope<Captcha>> => {
@@ -18,11 +23,10 @@ const nextCaptcha = (): Promise<Envelope<Captcha>> => {
   })
 }
 
-function setUp(form: Partial<SmsCodeForm> = {}) {
-  const scope = effectScope()
+async function setUp(form: Partial<SmsCodeForm> = {}) {
   const fields = reactive({ phone: '13912345678', imgCode: 'ab3d', ...form })
-  const sms = scope.run(() => smsCodeMixin(fields, { smsType: 3 }))!
-  return { sms, fields, scope }
+  const { result: sms, wrapper } = await mountComposable(() => smsCodeMixin(fields, { smsType: 3 }))
+  return { sms, fields, wrapper }
 }
 
 beforeEach(() => {
@@ -36,7 +40,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('smsCodeMixin', () => {
   it('shows a captcha from its creation on', async () => {
-    const { sms } = setUp()
+    const { sms } = await setUp()
     await flushPromises()
     expect(sms.imgCode.value).toBe('data:image/svg+xml;base64,1')
     expect(sms.imgCodeKey.value).toBe('key-1')
@@ -44,7 +48,7 @@ describe('smsCodeMixin', () => {
   })
 
   it('sends one request for two taps, with the captcha the user read, then shows a new captcha', async () => {
-    const { sms } = setUp()
+    const { sms } = await setUp()
     await flushPromises()
     void sms.getSmsCode()
     void sms.getSmsCode()
@@ -60,7 +64,7 @@ describe('smsCodeMixin', () => {
   })
 
   it('locks the button for 59 seconds, counting down', async () => {
-    const { sms } = setUp()
+    const { sms } = await setUp()
     await flushPromises()
     await sms.getSmsCode()
     expect(sms.codeButtonText.value).toBe('59s')
@@ -76,7 +80,7 @@ describe('smsCodeMixin', () => {
 
   it('unlocks the button at once when the server refuses', async () => {
     vi.mocked(sendSmsCode).mockRejectedValue(new RequestError('http', 422))
-    const { sms } = setUp()
+    const { sms } = await setUp()
     await flushPromises()
     await sms.getSmsCode()
     expect(sms.time.value).toBe(60)
@@ -89,7 +93,7 @@ describe('smsCodeMixin', () => {
     ['a number not beginning with 1', { phone: '23912345678' }, '请输入正确的手机号'],
     ['no captcha text', { imgCode: '' }, '请输入图形验证码'],
   ])('refuses %s before any request', async (_case, form, text) => {
-    const { sms } = setUp(form)
+    const { sms } = await setUp(form)
     await flushPromises()
     await sms.getSmsCode()
     expect(showToast).toHaveBeenCalledWith(text)
@@ -101,7 +105,7 @@ describe('smsCodeMixin', () => {
   it('keeps the newest captcha when answers arrive out of order', async () => {
     let answerFirst: (value: Envelope<Captcha>) => void = () => {}
     vi.mocked(getCaptcha).mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
-    const { sms } = setUp()
+    const { sms } = await setUp()
     await sms.getCaptcha()
     answerFirst({ data: { key: 'stale', img: 'stale' } })
     await flushPromises()
@@ -109,15 +113,15 @@ describe('smsCodeMixin', () => {
   })
 
   it('stops counting when its screen is destroyed', async () => {
-    const { sms, scope } = setUp()
+    const { sms, wrapper } = await setUp()
     await flushPromises()
     await sms.getSmsCode()
-    scope.stop()
+    wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('checks passwords of at least six characters and their repetition', () => {
-    const { sms } = setUp()
+  it('checks passwords of at least six characters and their repetition', async () => {
+    const { sms } = await setUp()
     expect([sms.isPassword('12345'), sms.isPassword('123456')]).toEqual([false, true])
     expect([sms.isPasswordOne('abcdef', 'abcdef'), sms.isPasswordOne('abcdef', 'abcdeg')]).toEqual([
       true,

@@ -2,7 +2,7 @@ import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { getCaptcha as fetchCaptcha, sendSmsCode } from '@/http/api/account'
 import type { SmsType } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
-import { showToast } from '@/shell/toast'
+import { showToast } from '@/toast'
 import { isPhone } from './utils'
 
 /** What each form asks for a code for; the server accepts a code only for its own purpose. */

@@ -4,14 +4,14 @@ import { nextTick } from 'vue'
 import { payUnion, payUnionWechat } from '@/http/api/pay'
 import type { UserRecord } from '@/http/types'
 import type { WxPayResult } from '@/platform/host'
-import { closeToast, showToast } from '@/shell/toast'
+import { closeToast, showToast } from '@/toast'
 import { installFakeHost } from '@/test/fakeHost'
 import { mountApp } from '@/test/mount'
 import PayMain from './PayMain.vue'
 import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/pay', () => ({ payUnion: vi.fn(), payUnionWechat: vi.fn() }))
-vi.mock('@/shell/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 
 const orders = [{ id: 5, no: 'HX5' }]
 

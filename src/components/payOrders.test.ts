@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installWeChat, WECHAT_USER_AGENT } from '../../e2e/simulators/wechat'
+import { installWeChat, WECHAT_USER_AGENT } from '../../test/simulators/wechat'
 import { h5Base } from '@/http/base'
 import { payUnion, payUnionWechat } from '@/http/api/pay'
 import type { PayAnswer, WechatAppPayment } from '@/http/types'
-import { showLoadingToast, showToast } from '@/shell/toast'
+import { showLoadingToast, showToast } from '@/toast'
 import { installFakeHost } from '@/test/fakeHost'
 import {
   payByWallet,
@@ -15,7 +15,7 @@ import {
 } from './payOrders'
 
 vi.mock('@/http/api/pay', () => ({ payUnion: vi.fn(), payUnionWechat: vi.fn() }))
-vi.mock('@/shell/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn() }))
+vi.mock('@/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn() }))
 
 const one = [{ id: 5, no: 'HX5' }]
 const two = [...one, { id: 6, no: 'HX6' }]

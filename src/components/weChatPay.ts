@@ -4,11 +4,11 @@ import type { PayAnswer, PayRequest, WechatAppPayment, WechatMpPayment } from '@
 import { payUnion, payUnionWechat } from '@/http/api/pay'
 import { getWeixinJsConfig } from '@/http/api/config'
 import { ignoreRequestFailure } from '@/http/requestFailure'
-import { isWeiXin } from '@/common/device'
+import { isWeiXin } from '@/platform/device'
 import { nativeHost } from '@/platform/host'
 import { requestHostWeChatPay, WX_PAY_CANCELLED, WX_PAY_UNKNOWN } from '@/platform/hostPay'
 import { loadWeChatSdk, requestWeChatPay } from '@/platform/wechat'
-import { showLoadingToast, showToast } from '@/shell/toast'
+import { showLoadingToast, showToast } from '@/toast'
 
 /** The WeChat channel by where the client runs: the host's module, WeChat's browser, or any other browser. */
 export type WeChatChannel = 'wechat' | 'wechat_mp' | 'wechat_wap'

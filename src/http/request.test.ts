@@ -8,7 +8,7 @@ const toast = vi.hoisted(() => ({
   showFailToast: vi.fn(),
   closeToast: vi.fn(),
 }))
-vi.mock('@/shell/toast', () => toast)
+vi.mock('@/toast', () => toast)
 
 import {
   BUSY_TEXT,

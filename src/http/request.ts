@@ -1,10 +1,11 @@
 import type { Router } from 'vue-router'
 import { apiBase } from './base'
+import type { Params } from './params'
 import type { ValidationFailure } from './types'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from '@/shell/toast'
-import { StorageKey, readStored, writeStored } from '@/common/storageKeys'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from '@/toast'
+import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
 
-export type Params = Record<string, unknown>
+export type { Params }
 
 export interface RequestOptions {
   /** Path relative to the API base, possibly with a fixed query part. */

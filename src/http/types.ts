@@ -3,7 +3,7 @@
 // Amounts are yuan (numbers or numeric text as the server sends them); ids are numbers.
 
 import type { Static, TSchema } from 'typebox'
-import type { Params } from './request'
+import type { Params } from './params'
 import type { ClassNameValue } from './classNames'
 import type * as Accounts from '../../server/schemas/accounts'
 import type * as Addresses from '../../server/schemas/addresses'

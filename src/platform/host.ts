@@ -1,5 +1,3 @@
-import type { NativeChatModule } from './nativeChat'
-
 // The native host's bridge. Inside the app package the host puts its marker word into the web view's
 // user agent, exposes its operations as `window.hxyHost` before any page script runs, and fires the
 // `hostready` event on the document once its operations may be called. Nothing here touches the host
@@ -89,6 +87,25 @@ export type WxPayResult = { status: true } | { status: false; code: number }
 /** The host's native WeChat Pay module. */
 export interface WxPayPlusModule {
   payOrder(order: WxPayOrder, callback: (result: WxPayResult) => void): void
+}
+
+export interface NativeChatBackButton {
+  /** Address of the icon picture. */
+  image: string
+  /** Size in points. */
+  width: number
+  height: number
+  marginLeft: number
+}
+
+/** The operations of the host's chat module that the client calls. */
+export interface NativeChatModule {
+  init(options: { appKey: string }): void
+  setTitleColor(color: string): void
+  setTitleBarColor(color: string): void
+  setBackButton(button: NativeChatBackButton): void
+  /** Opens the chat window. */
+  show(): void
 }
 
 /** The host's native modules by name; the ones without a typed layer yet are `unknown`. */

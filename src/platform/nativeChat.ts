@@ -1,25 +1,6 @@
 // The customer-service chat inside the app package: the host's native `meiQia` module. Outside the
 // app, or in a host build without the module, every call here does nothing.
-import type { NativeHost } from './host'
-
-export interface NativeChatBackButton {
-  /** Address of the icon picture. */
-  image: string
-  /** Size in points. */
-  width: number
-  height: number
-  marginLeft: number
-}
-
-/** The operations of the host's chat module that the client calls. */
-export interface NativeChatModule {
-  init(options: { appKey: string }): void
-  setTitleColor(color: string): void
-  setTitleBarColor(color: string): void
-  setBackButton(button: NativeChatBackButton): void
-  /** Opens the chat window. */
-  show(): void
-}
+import type { NativeChatBackButton, NativeChatModule, NativeHost } from './host'
 
 export interface NativeChatSetup {
   appKey: string

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installWeChat, WECHAT_USER_AGENT } from '../../e2e/simulators/wechat'
+import { installWeChat, WECHAT_USER_AGENT } from '../../test/simulators/wechat'
 import type { WxPayParams } from './wechat'
 
 const payParams: WxPayParams = {

@@ -1,8 +1,7 @@
 // WeChat's in-browser SDK (`window.wx`: configuration and share cards) and its payment bridge
 // (`window.WeixinJSBridge`), both present only inside WeChat's browser. The SDK script is loaded on first
 // use from the VITE_WECHAT_SDK_SCRIPT address, unless the page already has `window.wx`.
-import type { WeixinJsConfig } from '@/http/types'
-import { isWeiXin } from '@/common/device'
+import { isWeiXin } from '@/platform/device'
 import { settings } from '@/settings'
 
 /** The card shown when a page is sent to a friend. */
@@ -16,9 +15,19 @@ export interface WxFriendCard {
 /** The card shown in the moments timeline, which has no description. */
 export type WxTimelineCard = Omit<WxFriendCard, 'desc'>
 
+/** The signed configuration the SDK verifies before it sets cards (the server's answer, as it is). */
+export interface WxConfig {
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList: string[]
+  debug?: boolean
+}
+
 /** The part of the in-browser SDK the client uses. */
 export interface WeChatSdk {
-  config(config: WeixinJsConfig): void
+  config(config: WxConfig): void
   /** Runs the callback once the configuration has been verified (at once when it already is). */
   ready(callback: () => void): void
   error(callback: (failure: unknown) => void): void

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { StorageKey } from '@/common/storageKeys'
-import { showToast } from '@/shell/toast'
+import { StorageKey } from '@/platform/storageKeys'
+import { showToast } from '@/toast'
 import { routes } from './routes'
 import { router } from './index'
 import { DEFAULT_TITLE, navigationGuard } from './guard'
 
-vi.mock('@/shell/toast', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell/toast')>()),
+vi.mock('@/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/toast')>()),
   showToast: vi.fn(),
 }))
 

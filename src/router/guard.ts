@@ -1,16 +1,12 @@
 import type { LocationQueryValue, RouteLocationNormalized } from 'vue-router'
 import type { UserRecord } from '@/http/types'
-import { StorageKey, readStored, readStoredJson, writeStored } from '@/common/storageKeys'
-import { showToast } from '@/shell/toast'
+import { StorageKey, readStored, readStoredJson, writeStored } from '@/platform/storageKeys'
+import { showToast } from '@/toast'
+import { loginPath } from '@/shell/navigation'
 
 export const DEFAULT_TITLE = '泓禧苑'
 const BIND_PHONE_TEXT = '请绑定手机号'
 const BIND_PHONE_PATH = '/setPhone?type=bind'
-
-/** The login screen, which returns to `fullPath` after signing in. */
-export function loginPath(fullPath: string): string {
-  return '/login?redirect=' + encodeURIComponent(fullPath)
-}
 
 function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? ''

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { RouterView, type RouteRecordRaw } from 'vue-router'
-import { StorageKey } from '@/common/storageKeys'
+import { StorageKey } from '@/platform/storageKeys'
 import { mountApp } from '@/test/mount'
 import MainLayout from './MainLayout.vue'
 

@@ -1,6 +1,6 @@
 import type { AreaNode } from '@/http/types'
 import { getAreasAll } from '@/http/api/area'
-import { StorageKey, writeStored } from '@/common/storageKeys'
+import { StorageKey, writeStored } from '@/platform/storageKeys'
 
 export interface AreaMaps<T> {
   province_list: Record<string, T>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { NativeHost } from '@/platform/host'
-import type { NativeChatModule } from '@/platform/nativeChat'
+import type { NativeChatModule } from '@/platform/host'
 import { settings } from '@/settings'
 import { setUpHost } from './hostSetup'
 

@@ -1,4 +1,4 @@
-import { loginPath } from '@/router/guard'
+import { loginPath } from './navigation'
 
 export interface Tab {
   /** Route name of the tab's screen. */

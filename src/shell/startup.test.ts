@@ -13,7 +13,7 @@ vi.mock('@/http/base', () => ({
     return api.origin.value
   },
 }))
-vi.mock('./toast', () => toast)
+vi.mock('@/toast', () => toast)
 
 import { MISSING_CHAT_TEXT, runStartupRequests } from './startup'
 import type { AppStore } from '@/store'

@@ -1,9 +1,9 @@
 import { getConfigs } from '@/http/api/config'
 import { originBase } from '@/http/base'
 import { ignoreRequestFailure } from '@/http/requestFailure'
-import { StorageKey, readStored } from '@/common/storageKeys'
+import { StorageKey, readStored } from '@/platform/storageKeys'
 import { installWebChat, mayRunSnippet } from '@/platform/chat'
-import { showToast } from './toast'
+import { showToast } from '@/toast'
 import { fetchAreaTables } from './areaTables'
 import type { AppStore } from '@/store'
 

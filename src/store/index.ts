@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import type { Banner, Pagination, UserRecord } from '@/http/types'
 import { getUser, readStoredUser } from '@/http/api/account'
 import { ignoreRequestFailure } from '@/http/requestFailure'
-import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/common/storageKeys'
+import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
 
 export interface City {
   id: number

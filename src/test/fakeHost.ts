@@ -2,25 +2,42 @@ import { vi } from 'vitest'
 import type {
   HostModuleName,
   NativeHost,
-  PermissionAnswer,
+  PermissionName,
   WxPayPlusModule,
   WxPlusModule,
 } from '@/platform/host'
+import { simulatedHost } from '../../test/simulators/host'
 
 export interface FakeHostOptions {
-  /** Permissions the host reports as granted. */
-  granted?: string[]
+  /** Permissions the host reports as granted; the others the user has refused. */
+  granted?: PermissionName[]
   /** Index of the button the user taps in a host dialog. */
   confirmButton?: number
+  /** The photo album does not take the picture. */
+  albumSaveFails?: boolean
   wxPlus?: Partial<WxPlusModule>
   wxPayPlus?: Partial<WxPayPlusModule>
 }
 
-/** A native host whose every operation is a spy; installed as `window.hxyHost` until `vi.unstubAllGlobals()`. */
+const PERMISSIONS: PermissionName[] = ['camera', 'photos', 'storage']
+
+/**
+ * The browser tests' host simulator, answering at once, with every operation a spy; installed as
+ * `window.hxyHost` until `vi.unstubAllGlobals()`.
+ */
 export function installFakeHost(options: FakeHostOptions = {}) {
   const granted = new Set(options.granted ?? [])
-  const answer = (names: string[]): PermissionAnswer[] =>
-    names.map((name) => ({ name, granted: granted.has(name) }))
+  const simulated = simulatedHost(
+    {
+      statusBar: 24,
+      safeAreaBottom: 0,
+      refusedPermissions: PERMISSIONS.filter((name) => !granted.has(name)),
+      albumSaveFails: options.albumSaveFails,
+      confirmButton: options.confirmButton,
+    },
+    () => {},
+    (answer) => answer(),
+  )
   const wxPlus: WxPlusModule = {
     isInstalled: vi.fn((callback) => callback(true)),
     auth: vi.fn((callback) => callback({ ok: true, code: 'auth-code' })),
@@ -34,20 +51,21 @@ export function installFakeHost(options: FakeHostOptions = {}) {
   const modules: Partial<Record<HostModuleName, unknown>> = { wxPlus, wxPayPlus }
   const host = {
     ready: true,
-    version: '1.0.0',
-    sizeToStatusBar: vi.fn(() => 24),
-    safeAreaBottom: vi.fn(() => 0),
-    setStatusBarStyle: vi.fn(),
-    setBackground: vi.fn(),
-    quit: vi.fn(),
-    checkPermissions: vi.fn(answer),
-    requestPermissions: vi.fn(),
-    confirm: vi.fn((_message, _title, _buttons, callback) => callback(options.confirmButton ?? 0)),
-    alert: vi.fn(),
-    toast: vi.fn(),
-    download: vi.fn((_address, options, callback) => callback({ ok: true, savePath: options.savePath })),
-    saveToAlbum: vi.fn(),
-    // Only WeChat's modules are faked; the others are absent, as in a host built without them.
+    version: simulated.version,
+    sizeToStatusBar: vi.fn(simulated.sizeToStatusBar),
+    safeAreaBottom: vi.fn(simulated.safeAreaBottom),
+    setStatusBarStyle: vi.fn(simulated.setStatusBarStyle),
+    setBackground: vi.fn(simulated.setBackground),
+    quit: vi.fn(simulated.quit),
+    checkPermissions: vi.fn(simulated.checkPermissions),
+    requestPermissions: vi.fn(simulated.requestPermissions),
+    confirm: vi.fn(simulated.confirm),
+    alert: vi.fn(simulated.alert),
+    toast: vi.fn(simulated.toast),
+    download: vi.fn(simulated.download),
+    saveToAlbum: vi.fn(simulated.saveToAlbum),
+    // Unit tests replace single module methods, so the modules stay typed spies; only WeChat's are there,
+    // as in a host built without the others.
     module: vi.fn((name: HostModuleName) => modules[name]) as unknown as NativeHost['module'],
   } satisfies NativeHost
   vi.stubGlobal('hxyHost', host)

@@ -1,7 +1,8 @@
 import { afterEach } from 'vitest'
+import { KeepAlive, h, type Component } from 'vue'
 import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import Vant from 'vant'
 import '@/router/meta'
 import Header from '@/shell/Header.vue'
@@ -44,4 +45,31 @@ export async function mountApp<C>(component: C, options: AppMountOptions<C> = {}
     },
   } as ComponentMountingOptions<C>)
   return { wrapper, router, store: useAppStore(pinia) }
+}
+
+/**
+ * Runs `composable` in the setup of a mounted component, as a screen would: with the kit, a fresh store
+ * and a memory router at `path`. Its scope ends when the component unmounts (after each test, or through
+ * `wrapper.unmount()`).
+ */
+export async function mountComposable<T>(composable: () => T, options: AppMountOptions<Component> = {}) {
+  let result!: T
+  const Harness: Component = {
+    setup() {
+      result = composable()
+      return () => null
+    },
+  }
+  const mounted = await mountApp(Harness, options)
+  return { result, ...mounted }
+}
+
+/** The root layout's part that screens with kept state rely on: the route's screen inside a KeepAlive. */
+export const KeptScreens: Component = {
+  name: 'KeptScreens',
+  render: () =>
+    h(RouterView, null, {
+      default: ({ Component: screen }: { Component?: Component }) =>
+        h(KeepAlive, null, [screen ? h(screen) : null]),
+    }),
 }

@@ -14,7 +14,7 @@ import type {
   UserRecord,
 } from '../types'
 import { path } from './path'
-import { StorageKey, readStoredJson } from '@/common/storageKeys'
+import { StorageKey, readStoredJson } from '@/platform/storageKeys'
 
 export const USER_INCLUDE = 'invitation.parent.user,real_name,wallet,seller,bindMembershipCardApply'
 

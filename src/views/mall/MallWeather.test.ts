@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { isIOS } from '@/common/device'
+import { isIOS } from '@/platform/device'
 import { hasWeatherProvider, mountWeatherWidget } from '@/platform/weather'
 import { mountApp } from '@/test/mount'
 import MallWeather from './MallWeather.vue'
 
-vi.mock('@/common/device', () => ({ isIOS: vi.fn() }))
+vi.mock('@/platform/device', () => ({ isIOS: vi.fn() }))
 vi.mock('@/platform/weather', () => ({ hasWeatherProvider: vi.fn(), mountWeatherWidget: vi.fn() }))
 
 const dispose = vi.fn()

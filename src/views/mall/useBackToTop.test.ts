@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { mountComposable } from '@/test/mount'
 import { useBackToTop, type Scroller } from './useBackToTop'
 
 function fakeScroller(start: number) {
@@ -14,10 +14,9 @@ function fakeScroller(start: number) {
   return { scroller, positions }
 }
 
-function run(scroller: Scroller) {
-  const scope = effectScope()
-  const motion = scope.run(() => useBackToTop({ scroller }))!
-  return { motion, scope }
+async function run(scroller: Scroller) {
+  const { result: motion, wrapper } = await mountComposable(() => useBackToTop({ scroller }))
+  return { motion, wrapper }
 }
 
 const frames = (count: number) => vi.advanceTimersByTime(16 * count)
@@ -31,37 +30,40 @@ afterEach(() => {
 })
 
 describe('useBackToTop', () => {
-  it('scrolls to four fifths of the offset each frame until it reaches the top', () => {
+  it('scrolls to four fifths of the offset each frame until it reaches the top', async () => {
     const { scroller, positions } = fakeScroller(1000)
-    run(scroller).motion.toTop()
+    const { motion } = await run(scroller)
+    motion.toTop()
     frames(200)
     expect(positions.slice(0, 4)).toEqual([800, 640, 512, 409])
     expect(positions.at(-1)).toBe(0)
     expect(positions.every((top, i) => i === 0 || top < positions[i - 1])).toBe(true)
   })
 
-  it('does nothing at the top', () => {
+  it('does nothing at the top', async () => {
     const { scroller, positions } = fakeScroller(0)
-    run(scroller).motion.toTop()
+    const { motion } = await run(scroller)
+    motion.toTop()
     frames(10)
     expect(positions).toEqual([])
   })
 
-  it('gives way when the user scrolls down against it', () => {
+  it('gives way when the user scrolls down against it', async () => {
     const { scroller, positions } = fakeScroller(1000)
-    run(scroller).motion.toTop()
+    const { motion } = await run(scroller)
+    motion.toTop()
     frames(2)
     scroller.offset = 900
     frames(20)
     expect(positions).toEqual([800, 640])
   })
 
-  it('stops when its screen goes away', () => {
+  it('stops when its screen goes away', async () => {
     const { scroller, positions } = fakeScroller(1000)
-    const { motion, scope } = run(scroller)
+    const { motion, wrapper } = await run(scroller)
     motion.toTop()
     frames(1)
-    scope.stop()
+    wrapper.unmount()
     frames(20)
     expect(positions).toEqual([800])
   })

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Banner, Category, Envelope, SliderLists } from '@/http/types'
 import { getCategories } from '@/http/api/mall'
 import { getSliders } from '@/http/api/config'
+import { mountComposable } from '@/test/mount'
 import { RECOMMENDED, useCategoryTree } from './useCategoryTree'
 
 vi.mock('@/http/api/mall', () => ({ getCategories: vi.fn() }))
@@ -43,7 +43,7 @@ function holdSliders() {
 async function openTree() {
   vi.mocked(getCategories).mockResolvedValue({ data: tree })
   const waiting = holdSliders()
-  const state = effectScope().run(() => useCategoryTree())!
+  const { result: state } = await mountComposable(useCategoryTree)
   await flushPromises()
   return { state, waiting }
 }

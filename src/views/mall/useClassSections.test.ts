@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Category, ConfigRecord, Envelope } from '@/http/types'
 import { getCategories, getTravelCategories } from '@/http/api/mall'
 import { getConfigs } from '@/http/api/config'
+import { mountComposable } from '@/test/mount'
 import { REFRESH_SETTLE_MS, useClassSections } from './useClassSections'
 import { RequestError } from '@/http/request'
 
@@ -24,16 +24,15 @@ function answer(generation: string) {
   vi.mocked(getTravelCategories).mockResolvedValue(categories(`travel-${generation}`))
 }
 
-function sections() {
-  const scope = effectScope()
-  const state = scope.run(() => useClassSections())!
+async function sections() {
+  const { result: state } = await mountComposable(useClassSections)
   const titles = () => ({
     classfiy: state.classfiy.value.map((c) => c.title),
     furniture: state.furniture.value.map((c) => c.title),
     ranges: state.mall_score_filter_scope.value.map((r) => r.label),
     travel: state.travelClass.value.map((c) => c.title),
   })
-  return { state, titles, scope }
+  return { state, titles }
 }
 
 beforeEach(() => {
@@ -49,7 +48,7 @@ describe('useClassSections', () => {
   it('fills each section from its own answer and leaves a failed one empty', async () => {
     answer('1')
     vi.mocked(getTravelCategories).mockRejectedValue(new RequestError('http', 500))
-    const { titles } = sections()
+    const { titles } = await sections()
     await flushPromises()
     expect(titles()).toEqual({
       classfiy: ['default-1'],
@@ -61,7 +60,7 @@ describe('useClassSections', () => {
 
   it('replaces three sections on refresh, keeps the home goods, and ends the indicator 500 ms later', async () => {
     answer('1')
-    const { state, titles } = sections()
+    const { state, titles } = await sections()
     await flushPromises()
     answer('2')
     void state.onRefresh()
@@ -85,7 +84,7 @@ describe('useClassSections', () => {
 
   it('keeps every section and ends the indicator at once when one refresh request fails', async () => {
     answer('1')
-    const { state, titles } = sections()
+    const { state, titles } = await sections()
     await flushPromises()
     answer('2')
     vi.mocked(getConfigs).mockRejectedValue(new RequestError('http', 500))

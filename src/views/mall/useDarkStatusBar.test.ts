@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KeepAlive, defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import { RouterView, type RouteRecordRaw } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import { installFakeHost } from '@/test/fakeHost'
-import { mountApp } from '@/test/mount'
+import { KeptScreens, mountApp } from '@/test/mount'
 import { useDarkStatusBar } from './useDarkStatusBar'
 
 const WhiteScreen: Component = {
@@ -18,16 +18,7 @@ async function mountScreens(kept: boolean) {
     { path: '/white', component: WhiteScreen },
     { path: '/red', component: { render: () => h('p', 'red') } },
   ]
-  const Root = defineComponent({
-    render: () =>
-      h(RouterView, null, {
-        default: ({ Component }: { Component?: Component }) => {
-          const screen = Component ? h(Component) : null
-          return kept ? h(KeepAlive, null, [screen]) : screen
-        },
-      }),
-  })
-  const { router } = await mountApp(Root, { routes, path: '/white' })
+  const { router } = await mountApp(kept ? KeptScreens : RouterView, { routes, path: '/white' })
   const visit = async (path: string) => {
     await router.push(path)
     await flushPromises()

@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { useRoute } from 'vue-router'
 import { addCart } from '@/http/api/cart'
 import { getComments } from '@/http/api/comment'
 import { addFavorite, deleteFavorites } from '@/http/api/favorite'
@@ -49,6 +50,7 @@ export interface GoodDetail {
  * and its WeChat share card), its review preview and, when promoted, its forming groups.
  */
 export function useGoodDetail(id: string, type: MallType): GoodDetail {
+  const route = useRoute()
   const product = shallowRef<ProductDetail>()
   const failed = ref(false)
   const reviews = shallowRef<Comment[]>([])
@@ -103,8 +105,8 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
     if (left) return
     const { title, desc, img } = share.value
     document.title = title
-    shareUrl.value = getShareUrl()
-    void setWeiXinShare({ title, desc, imgUrl: img, shareLink: shareUrl.value })
+    shareUrl.value = getShareUrl(route)
+    void setWeiXinShare(route, { title, desc, imgUrl: img, shareLink: shareUrl.value })
   }
 
   async function refresh(): Promise<void> {

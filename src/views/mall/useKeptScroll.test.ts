@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KeepAlive, defineComponent, h, type Component } from 'vue'
-import { RouterView, type RouteRecordRaw } from 'vue-router'
+import { h, type Component } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '@/test/mount'
+import { KeptScreens, mountApp } from '@/test/mount'
 import { useKeptScroll, type KeptScroll } from './useKeptScroll'
 
 let kept: KeptScroll | undefined
@@ -19,14 +19,7 @@ async function mountKept(path: string) {
     { path: '/list', component: KeptScreen },
     { path: '/detail', component: { render: () => h('p', 'detail') } },
   ]
-  const Root = defineComponent({
-    render: () =>
-      h(RouterView, null, {
-        default: ({ Component }: { Component?: Component }) =>
-          h(KeepAlive, null, [Component ? h(Component) : null]),
-      }),
-  })
-  const { router } = await mountApp(Root, { routes, path })
+  const { router } = await mountApp(KeptScreens, { routes, path })
   const visit = async (target: string) => {
     await router.push(target)
     await flushPromises()

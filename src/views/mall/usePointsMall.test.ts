@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { KeepAlive, defineComponent, h, type Component } from 'vue'
-import { RouterView, type RouteRecordRaw } from 'vue-router'
+import { h, type Component } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import type { ConfigRecord, Envelope, Pagination, Product, ScoreRange } from '@/http/types'
 import { getProducts } from '@/http/api/mall'
 import { getConfigs, getSliders } from '@/http/api/config'
-import { mountApp } from '@/test/mount'
+import { KeptScreens, mountApp } from '@/test/mount'
 import { usePointsMall, type PointsMall } from './usePointsMall'
 
 vi.mock('@/http/api/mall', () => ({ getProducts: vi.fn() }))
@@ -40,14 +40,7 @@ async function openAt(path: string, { rows = 0, pages = 1 } = {}) {
     { path: '/pointsMall/:id', component: PointsScreen },
     { path: '/class', component: { render: () => h('p', 'class') } },
   ]
-  const Root = defineComponent({
-    render: () =>
-      h(RouterView, null, {
-        default: ({ Component }: { Component?: Component }) =>
-          h(KeepAlive, null, [Component ? h(Component) : null]),
-      }),
-  })
-  const { router } = await mountApp(Root, { routes, path })
+  const { router } = await mountApp(KeptScreens, { routes, path })
   await flushPromises()
   const scores = () => vi.mocked(getProducts).mock.calls.map(([query]) => query['filter[score]'])
   return { router, scores }

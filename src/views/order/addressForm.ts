@@ -1,6 +1,6 @@
 import type { AddressEditInfo } from 'vant'
 import type { Address, AddressInput } from '@/http/types'
-import { StorageKey, readStoredJson } from '@/common/storageKeys'
+import { StorageKey, readStoredJson } from '@/platform/storageKeys'
 import { fetchAreaTables, type AreaMaps, type AreaTables } from '@/shell/areaTables'
 
 /** A fresh form: everything empty, the default switch on. */

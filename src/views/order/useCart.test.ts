@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
 import type { Cart, CartRow, Envelope } from '@/http/types'
-import { mountApp } from '@/test/mount'
-import { useCart, type UseCartReturn } from './useCart'
+import { mountComposable } from '@/test/mount'
+import { useCart } from './useCart'
 
 vi.mock('@/http/api/cart', () => ({ deleteCartRows: vi.fn(), getCart: vi.fn(), updateCartRow: vi.fn() }))
 
@@ -22,14 +21,7 @@ const cartOf = (...rowIds: string[]): Envelope<Cart> => ({
 })
 
 async function cart() {
-  let state!: UseCartReturn
-  const Screen = defineComponent({
-    setup() {
-      state = useCart()
-      return () => null
-    },
-  })
-  const { router } = await mountApp(Screen, { path: '/cart' })
+  const { result: state, router } = await mountComposable(useCart, { path: '/cart' })
   return { state, push: vi.spyOn(router, 'push') }
 }
 

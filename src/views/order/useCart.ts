@@ -4,7 +4,7 @@ import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
 import type { CartRow, CartShop } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
-import { showToast } from '@/shell/toast'
+import { showToast } from '@/toast'
 import {
   cartTotal,
   isCartTicked,

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { showConfirmDialog } from 'vant'
 import { addCart } from '@/http/api/cart'
 import { cancelOrder, cancelRefund, confirmOrder, hurryOrder } from '@/http/api/order'
-import { mountApp } from '@/test/mount'
+import { mountComposable } from '@/test/mount'
 import { line, order } from '@/test/orders'
 import { buyAgainAdditions, reviewTarget, useOrderActions, type OrderActionsOptions } from './useOrderActions'
 import { RequestError } from '@/http/request'
@@ -27,14 +26,7 @@ async function actions() {
     onConfirmed: vi.fn(),
     onRefundCancelled: vi.fn(),
   } satisfies OrderActionsOptions
-  let result!: ReturnType<typeof useOrderActions>
-  const Harness = defineComponent({
-    setup() {
-      result = useOrderActions(options)
-      return () => h('div')
-    },
-  })
-  const { router } = await mountApp(Harness, { path: '/order/all' })
+  const { result, router } = await mountComposable(() => useOrderActions(options), { path: '/order/all' })
   return { ...result, options, router }
 }
 

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
 import { getDefaultAddress } from '@/http/api/address'
 import type { Address, CreatedOrder, OrderPreview, UserCoupon, UserRecord } from '@/http/types'
-import { mountApp } from '@/test/mount'
-import { useOrderConfirm, type UseOrderConfirmReturn } from './useOrderConfirm'
+import { mountComposable } from '@/test/mount'
+import { useOrderConfirm } from './useOrderConfirm'
 import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/cart', () => ({
@@ -50,17 +49,10 @@ const coupon: UserCoupon = {
 const orders = (...ids: number[]): CreatedOrder[] => ids.map((id) => ({ id, no: `NO${id}` }))
 
 async function checkout(path: string, options: { payPassword?: boolean } = {}) {
-  let state!: UseOrderConfirmReturn
-  const Screen = defineComponent({
-    setup() {
-      state = useOrderConfirm()
-      return () => null
-    },
-  })
-  const mounted = await mountApp(Screen, { path })
-  mounted.store.userInfo = { wallet: { data: { pay_password: options.payPassword ?? true } } } as UserRecord
-  const push = vi.spyOn(mounted.router, 'push')
-  const replace = vi.spyOn(mounted.router, 'replace')
+  const { result: state, store, router } = await mountComposable(useOrderConfirm, { path })
+  store.userInfo = { wallet: { data: { pay_password: options.payPassword ?? true } } } as UserRecord
+  const push = vi.spyOn(router, 'push')
+  const replace = vi.spyOn(router, 'replace')
   await flushPromises()
   return { state, push, replace }
 }

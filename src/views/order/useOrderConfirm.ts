@@ -1,6 +1,6 @@
 import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { StorageKey, readStoredJson, writeStored } from '@/common/storageKeys'
+import { StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
 import { getDefaultAddress } from '@/http/api/address'
 import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
 import { ignoreRequestFailure } from '@/http/requestFailure'
@@ -12,8 +12,8 @@ import type {
   ServiceDay,
   UserCoupon,
 } from '@/http/types'
-import { goBack } from '@/router/goBack'
-import { showToast } from '@/shell/toast'
+import { goBack } from '@/shell/navigation'
+import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
 import {
   SITE_WIDE,

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { useRoute } from 'vue-router'
 import { getOrder } from '@/http/api/order'
 import type { GroupBuy, Order } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
@@ -25,6 +26,7 @@ export interface OrderDetail {
 /** One order of the signed-in user, read again on demand, with the share card of its group buy. */
 export function useOrderDetail(id: string): OrderDetail {
   const store = useAppStore()
+  const route = useRoute()
   const order = shallowRef<Order>()
   const loading = ref(false)
   const timeLeft = ref(0)
@@ -46,7 +48,7 @@ export function useOrderDetail(id: string): OrderDetail {
       timeLeft.value = group.value ? groupTimeLeft(group.value.expired_at) : 0
       // Inside the app the share sheet carries the card; elsewhere WeChat's own menu does.
       if (share.value && !nativeHost())
-        void setWeiXinShare({
+        void setWeiXinShare(route, {
           title: share.value.title,
           imgUrl: share.value.imgUrl,
           shareLink: share.value.link,

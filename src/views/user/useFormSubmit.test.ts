@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/shell/toast', () => toast)
+vi.mock('@/toast', () => toast)
 
 import { useFormSubmit } from './useFormSubmit'
 import { RequestError } from '@/http/request'

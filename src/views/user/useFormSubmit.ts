@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showToast } from '@/shell/toast'
+import { showToast } from '@/toast'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 
 export interface FormSubmitOptions {

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { RequestError } from '@/http/request'
 import type { UserRecord } from '@/http/types'
-import { StorageKey, readStored } from '@/common/storageKeys'
-import { showToast } from '@/shell/toast'
+import { StorageKey, readStored } from '@/platform/storageKeys'
+import { showToast } from '@/toast'
 import { mountApp } from '@/test/mount'
 import { BIND_PHONE_PATH, BIND_PHONE_TEXT } from './login'
 import { useTokenSignIn, type TokenSignIn } from './useLogin'
 
-vi.mock('@/shell/toast', () => ({ showToast: vi.fn() }))
+vi.mock('@/toast', () => ({ showToast: vi.fn() }))
 
 const TOKEN = 'handed-token'
 const withPhone: Partial<UserRecord> = { id: 3, phone: '13800000003' }

@@ -1,12 +1,12 @@
 // Every text, loading and result toast goes through here. The kit shows one toast at a time, a later one
 // replacing the one on screen. Its code and styles load on first use (or once the page is idle), which
 // keeps them off the first screen; calls made meanwhile run in order once it has arrived.
-type ToastKit = typeof import('./toastKit')
+type ToastKit = typeof import('./kit')
 
 let kit: Promise<ToastKit> | undefined
 
 function loadToastKit(): Promise<ToastKit> {
-  kit ??= import('./toastKit')
+  kit ??= import('./kit')
   return kit
 }
 

@@ -15,3 +15,8 @@ export function goBack(router: Router, step: number | string = -1): void {
   }
   router.go(Number(step) || -1)
 }
+
+/** The login screen, which returns to `fullPath` after signing in. */
+export function loginPath(fullPath: string): string {
+  return '/login?redirect=' + encodeURIComponent(fullPath)
+}

@@ -1,4 +1,4 @@
-// The kit's toast service with its styles, loaded on first use through ./toast.
+// The kit's toast service with its styles, loaded on first use through ./index.
 import 'vant/es/toast/style/index'
 
 export { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast } from 'vant'

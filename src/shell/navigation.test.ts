@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { backNavigation, goBack } from './goBack'
+import { backNavigation, goBack } from './navigation'
 
 const Screen = { render: () => null }
 
