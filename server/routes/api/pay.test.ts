@@ -82,6 +82,47 @@ describe('paying from the wallet', () => {
     expect(logsOf(shopper)).toEqual([])
   })
 
+  it('locks payment by password for an hour after five wrong tries, leaving the order unpaid', async () => {
+    const shopper = await newShopper(app, { balance: 200 })
+    const orders = await ordersOf(shopper)
+    for (let i = 0; i < 5; i++)
+      expect((await pay(shopper, orders, { ...wallet, payment_password: `00000${i}` })).json().message).toBe(
+        '支付密码错误',
+      )
+    const locked = '支付密码错误次数过多，已锁定，请1小时后再试'
+    const res = await pay(shopper, orders, wallet)
+    expect(res.statusCode).toBe(422)
+    expect(res.json().errors).toEqual({ payment_password: [locked] })
+    // The lock holds for the user's other uses of the payment password too.
+    const exchange = await shopper.call('PUT', '/package/wallet/exchange', {
+      pay_password: '123456',
+      from: 'mouse_coin',
+      to: 'gold',
+      total: 1,
+    })
+    expect(exchange.json().errors).toEqual({ pay_password: [locked] })
+    expect(await statusOf(shopper, orders[0])).toBe('created')
+    expect(await money(shopper)).toBe('200.00')
+
+    const other = await newShopper(app, { balance: 200 })
+    expect((await pay(other, await ordersOf(other), wallet)).json()).toEqual({ data: null })
+
+    db.prepare(
+      "UPDATE failed_attempts SET created_at = datetime(created_at, '-60 minutes') WHERE subject = ?",
+    ).run(String(shopper.id))
+    expect((await pay(shopper, orders, wallet)).json()).toEqual({ data: null })
+  })
+
+  it('starts the count of wrong tries again after a right one', async () => {
+    const shopper = await newShopper(app, { balance: 200 })
+    const [first, second] = await ordersOf(shopper, true)
+    const wrong = { ...wallet, payment_password: '000000' }
+    for (let i = 0; i < 4; i++) await pay(shopper, [first], wrong)
+    expect((await pay(shopper, [first], wallet)).json()).toEqual({ data: null })
+    for (let i = 0; i < 4; i++) await pay(shopper, [second], wrong)
+    expect((await pay(shopper, [second], wallet)).json()).toEqual({ data: null })
+  })
+
   it('refuses a short balance for several orders without paying the first', async () => {
     const shopper = await newShopper(app, { balance: 60 })
     const orders = await ordersOf(shopper, true)
