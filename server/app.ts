@@ -18,6 +18,7 @@ import payPage from './routes/pay.ts'
 import pictures from './routes/pictures.ts'
 import testRoutes from './routes/__test/index.ts'
 import videos from './routes/videos.ts'
+import { ACCESS_DEFAULTS, type AccessSettings } from './settings.ts'
 import wechat from './routes/wechat.ts'
 
 declare module 'fastify' {
@@ -26,7 +27,7 @@ declare module 'fastify' {
   }
 }
 
-export interface AppOptions {
+export interface AppOptions extends Partial<AccessSettings> {
   db: Db
   /** Registers the `/__test/` switches and records requests; never on unless asked for. */
   testMode?: boolean
@@ -46,7 +47,13 @@ const withoutTokens = (url: string) => url.replace(/([?&](?:access_)?token=)[^&]
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, testMode = false } = options
   const clientDir = options.clientDir ?? repo('dist')
+  const access: AccessSettings = {
+    tokenLifetimeDays: options.tokenLifetimeDays ?? ACCESS_DEFAULTS.tokenLifetimeDays,
+    trustProxy: options.trustProxy ?? ACCESS_DEFAULTS.trustProxy,
+    publicOrigin: options.publicOrigin ?? ACCESS_DEFAULTS.publicOrigin,
+  }
   const app = Fastify({
+    trustProxy: access.trustProxy,
     logger: options.logger && {
       ...(options.logger === true ? { level: 'info' } : options.logger),
       serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: withoutTokens(req.url) }) },
@@ -94,7 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   errorHandling(app)
-  auth(app)
+  auth(app, access)
   const requests = new RequestLog()
   if (testMode) requestLogging(app, requests)
 

@@ -3,7 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import Type from 'typebox'
 import { clientPagePath } from '../lib/clientAddress.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
-import { issueToken, userIdForToken } from '../repositories/tokens.ts'
+import { tokenUser } from '../plugins/auth.ts'
+import { issueToken } from '../repositories/tokens.ts'
 import { findInviter, findUser, findUserByOpenid, setOpenid } from '../repositories/users.ts'
 import { newWechatOpenid, signInWithOpenid } from '../repositories/wechat.ts'
 
@@ -109,7 +110,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/wechat_bind', { schema: { querystring: BindQuery } }, async (request, reply) => {
     const back = clientPagePath(request, request.query.back_url, 'back_url')
-    const userId = userIdForToken(app.db, request.query.token)
+    const userId = tokenUser(app, request.query.token)
     if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)
     const phone = findUser(app.db, userId)?.phone ?? ''
     const account = phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '当前账号'
@@ -128,7 +129,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/wechat_bind', { schema: { body: BindQuery } }, async (request, reply) => {
     const back = clientPagePath(request, request.body.back_url, 'back_url')
-    const userId = userIdForToken(app.db, request.body.token)
+    const userId = tokenUser(app, request.body.token)
     if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)
     const openid = browserOpenid(request, reply)
     const holder = findUserByOpenid(app.db, openid)

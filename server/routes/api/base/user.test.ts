@@ -130,6 +130,21 @@ describe('PUT /base/user', () => {
     expect(await signInStatus(phone, '123456')).toBe(422)
   })
 
+  it('ends every other session of the user on a password change, and keeps this one', async () => {
+    const phone = SEEDED_PHONES.refused
+    const [here, elsewhere, stranger] = [
+      authAs(db, phone),
+      authAs(db, phone),
+      authAs(db, SEEDED_PHONES.mentor),
+    ]
+    const status = async (headers: { authorization: string }) =>
+      (await app.inject({ url: '/api/base/user', headers })).statusCode
+    const payload = { old_password: '123456', password: 'better9', password2: 'better9' }
+    const res = await app.inject({ method: 'PUT', url: '/api/base/user', headers: here, payload })
+    expect(res.statusCode).toBe(200)
+    expect([await status(here), await status(elsewhere), await status(stranger)]).toEqual([200, 401, 200])
+  })
+
   it.each([
     [
       'a wrong old password',

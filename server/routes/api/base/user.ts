@@ -6,7 +6,8 @@ import { invalid, notFound } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
 import { verifyPassword } from '../../../lib/passwords.ts'
 import { requireSmsCode, SmsPurpose } from '../../../lib/verification.ts'
-import { requireUser, signedInUser } from '../../../plugins/auth.ts'
+import { bearerToken, requireUser, signedInUser } from '../../../plugins/auth.ts'
+import { revokeOtherTokens } from '../../../repositories/tokens.ts'
 import { loadUserRecord, USER_INCLUDES } from '../../../repositories/userRecord.ts'
 import {
   findUser,
@@ -52,7 +53,10 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
     if (phone !== undefined) checkPhoneBinding(app.db, userId, phone, code)
     app.db.transaction(() => {
       if (phone !== undefined) setPhone(app.db, userId, phone)
-      if (password !== undefined) setPassword(app.db, userId, password)
+      if (password !== undefined) {
+        setPassword(app.db, userId, password)
+        revokeOtherTokens(app.db, userId, bearerToken(request.headers.authorization)!)
+      }
       updateProfile(app.db, userId, { name, avatar, sex, wechat_number })
     })()
     return ok(loadUserRecord(app.db, userId)!)
