@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
 
-// Only a hash of each token is stored, so a copy of the database signs nobody in.
-const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
+/** Only a hash of each token is stored, so a copy of the database signs nobody in. */
+export const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Issues a new bearer token for the user; the clear token exists only in the answer. */
 export function issueToken(db: Db, userId: number): string {

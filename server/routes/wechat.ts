@@ -6,7 +6,7 @@ import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
 import { tokenUser } from '../plugins/auth.ts'
 import { issueToken } from '../repositories/tokens.ts'
 import { findInviter, findUser, findUserByOpenid, setOpenid } from '../repositories/users.ts'
-import { newWechatOpenid, signInWithOpenid } from '../repositories/wechat.ts'
+import { issueConsent, newWechatOpenid, signInWithOpenid, spendConsent } from '../repositories/wechat.ts'
 
 // WeChat's web authorisation, played by the sandbox: the browser's WeChat account is an openid kept in a
 // cookie, as WeChat itself knows who is signed in to it. Both pages return only to a path of the client
@@ -21,13 +21,18 @@ const LoginQuery = Type.Object({
   back_url: BackUrl,
   invite_code: Type.Optional(Type.String({ title: '推荐码', maxLength: 40 })),
 })
+const LoginForm = Type.Object({
+  ...LoginQuery.properties,
+  consent: Type.String({ title: '授权凭证', pattern: '^[A-Za-z0-9_-]{32}$' }),
+})
 const BindQuery = Type.Object({ back_url: BackUrl, token: Token })
 
 function browserOpenid(request: FastifyRequest, reply: FastifyReply): string {
   const found = /(?:^|;\s*)hxy_wx_openid=([A-Za-z0-9_-]+)/.exec(request.headers.cookie ?? '')
   if (found) return found[1]
   const openid = newWechatOpenid()
-  reply.header('Set-Cookie', `${OPENID_COOKIE}=${openid}; Path=/base/user; HttpOnly; SameSite=Lax`)
+  const secure = request.protocol === 'https' ? '; Secure' : ''
+  reply.header('Set-Cookie', `${OPENID_COOKIE}=${openid}; Path=/base/user; HttpOnly; SameSite=Lax${secure}`)
   return openid
 }
 
@@ -87,7 +92,8 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/wechat_login', { schema: { querystring: LoginQuery } }, async (request, reply) => {
     const { back_url: backUrl, invite_code: inviteCode = '' } = request.query
     const back = clientPagePath(request, backUrl, 'back_url')
-    const fields = { back_url: backUrl, invite_code: inviteCode }
+    // Only an answer to this very page signs in, so that bare POSTs cannot mint accounts.
+    const fields = { back_url: backUrl, invite_code: inviteCode, consent: issueConsent(app.db) }
     return reply.type('text/html; charset=utf-8').send(
       consentPage({
         title: '微信授权登录',
@@ -100,8 +106,10 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
     )
   })
 
-  app.post('/wechat_login', { schema: { body: LoginQuery } }, async (request, reply) => {
+  app.post('/wechat_login', { schema: { body: LoginForm } }, async (request, reply) => {
     const back = clientPagePath(request, request.body.back_url, 'back_url')
+    if (!spendConsent(app.db, request.body.consent))
+      return messagePage(reply, 403, '授权已失效，请重新授权', back)
     const inviteCode = request.body.invite_code
     const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
     const userId = signInWithOpenid(app.db, browserOpenid(request, reply), inviter?.id)
