@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url'
 import compress from '@fastify/compress'
 import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
-import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/connection.ts'
 import { clientScriptHashes, snippetHashes } from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
+import { rateLimits } from './plugins/rateLimits.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
 import { readConfig } from './repositories/config.ts'
 import api from './routes/api/index.ts'
@@ -91,17 +91,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
-  if (!testMode) {
-    // Browser tests fire bursts from one address; outside them a generous limit on the API only.
-    await app.register(rateLimit, {
-      max: 1200,
-      timeWindow: '1 minute',
-      allowList: (request) => !request.url.startsWith('/api/'),
-    })
-  }
-
   errorHandling(app)
   auth(app, access)
+  // Browser tests fire bursts from one address.
+  if (!testMode) await rateLimits(app)
   const requests = new RequestLog()
   if (testMode) requestLogging(app, requests)
 
