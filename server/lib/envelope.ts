@@ -2,6 +2,8 @@ import type { Envelope, Included, Pagination } from '../../src/http/types.ts'
 
 export const PER_PAGE_DEFAULT = 20
 export const PER_PAGE_MAX = 100
+/** Far beyond any list's end, and small enough that page × per_page stays an exact integer. */
+export const PAGE_MAX = 100_000
 
 /** A successful answer: the record or list under `data`. */
 export function ok<T>(data: T): Envelope<T> {

@@ -1,4 +1,5 @@
 import Type from 'typebox'
+import { PAGE_MAX, PER_PAGE_MAX } from '../lib/envelope.ts'
 
 // `title` is the field's name in Chinese; the error handler builds its 422 messages from it.
 
@@ -19,10 +20,10 @@ export const amount = (title: string) =>
     },
   )
 
-/** Paging fields of every list endpoint; out-of-range numbers are clamped by `pageOf`. */
+/** Paging fields of every list endpoint; `pageOf` lifts numbers below 1, the maxima keep offsets in range. */
 export const PageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ title: '页码' })),
-  per_page: Type.Optional(Type.Integer({ title: '每页条数' })),
+  page: Type.Optional(Type.Integer({ title: '页码', maximum: PAGE_MAX })),
+  per_page: Type.Optional(Type.Integer({ title: '每页条数', maximum: PER_PAGE_MAX })),
 })
 
 /** Relations to include, e.g. "invitation.parent.user,wallet". */
