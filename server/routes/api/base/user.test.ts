@@ -169,16 +169,29 @@ describe('PUT /base/user', () => {
     expect(res.json().data).toMatchObject({ name: '孙丽华', sex: 1, phone: SEEDED_PHONES.refused })
     const avatar = await change(SEEDED_PHONES.refused, { avatar: '/uploads/avatar/7.png' })
     expect(avatar.json().data).toMatchObject({ name: '孙丽华', avatar: '/uploads/avatar/7.png' })
+    const spaced = await change(SEEDED_PHONES.refused, { name: '\u3000 孙 丽华 ' })
+    expect(spaced.json().data.name).toBe('孙 丽华')
   })
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ avatar: 'javascript:alert(1)' }, 'avatar'],
+    [{ avatar: 'https://elsewhere.example/uploads/a.png' }, 'avatar'],
+    [{ avatar: '//elsewhere.example/uploads/a.png' }, 'avatar'],
+    [{ avatar: '/uploads/../api/base/user' }, 'avatar'],
+    [{ avatar: '/pictures/avatar-1.svg' }, 'avatar'],
+    [{ avatar: '/uploads/a.png?x=<script>' }, 'avatar'],
     [{ sex: 3 }, 'sex'],
     [{ name: '' }, 'name'],
-  ])('refuses the profile change %o', async (payload, field) => {
+    [{ name: ' \u3000 ' }, 'name'],
+    [{ name: '\u202Eevil\u202C' }, 'name'],
+    [{ name: '小\u200B明' }, 'name'],
+    [{ name: 'a\u0007b' }, 'name'],
+    [{ name: '第一行\n第二行' }, 'name'],
+  ])('refuses the profile change %j', async (payload, field) => {
     const res = await change(SEEDED_PHONES.refused, payload)
     expect(res.statusCode).toBe(422)
     expect(Object.keys(res.json().errors)).toEqual([field])
+    expect((await userOf(SEEDED_PHONES.refused)).name).not.toBe(payload.name)
   })
 
   it('answers 401 without a token', async () => {
