@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import type { Order } from '../../../src/http/types.ts'
 import { positionOf, SEEDED_PRODUCTS } from '../../db/seed/catalogueProducts.ts'
@@ -220,6 +221,50 @@ describe('paying through WeChat', () => {
       expect(res.statusCode).toBe(422)
       expect(res.body).toContain('已支付')
       expect(await money(shopper)).toBe('942.10')
+    })
+
+    it('links to the page on the configured origin, whatever Host the call names', async () => {
+      const shopper = await newShopper(app)
+      const orders = await ordersOf(shopper)
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/pay/union',
+        headers: { ...shopper.headers, host: 'evil.example' },
+        payload: {
+          order_no: [orders[0].no],
+          platform: 'wechat_wap',
+          redirect_url: 'http://evil.example/h5/',
+        },
+      })
+      expect(res.json().data).toMatch(/^http:\/\/localhost\/pay\/wechat\?prepay_id=wx[0-9a-f]{32}$/)
+    })
+
+    it('links to the listener the call came in on when no origin is configured', async () => {
+      const { app: listening } = await buildTestApp({ publicOrigin: null })
+      await listening.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = listening.server.address() as { port: number }
+      const shopper = await newShopper(listening)
+      const [order] = await ordersOf(shopper)
+      // Through node:http, since fetch keeps the Host header to itself.
+      const body = JSON.stringify({
+        order_no: [order.no],
+        platform: 'wechat_wap',
+        redirect_url: 'http://evil.example/h5/',
+      })
+      const answer = await new Promise<string>((resolve, reject) => {
+        const headers = { ...shopper.headers, host: 'evil.example', 'content-type': 'application/json' }
+        const call = request(
+          { port, host: '127.0.0.1', method: 'POST', path: '/api/pay/union', headers },
+          (res) => {
+            let text = ''
+            res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk))
+            res.on('end', () => resolve(text))
+          },
+        )
+        call.on('error', reject).end(body)
+      })
+      const { data } = JSON.parse(answer) as { data: string }
+      expect(data.startsWith(`http://127.0.0.1:${port}/pay/wechat?prepay_id=`)).toBe(true)
     })
 
     it.each([
