@@ -5,7 +5,7 @@ import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/connection.ts'
-import { clientScriptHashes, snippetHashes } from './lib/csp.ts'
+import { clientScriptHashes, originsOf, providerOrigins, snippetHashes, snippetOrigins } from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { rateLimits } from './plugins/rateLimits.ts'
@@ -18,7 +18,7 @@ import payPage from './routes/pay.ts'
 import pictures from './routes/pictures.ts'
 import testRoutes from './routes/__test/index.ts'
 import videos from './routes/videos.ts'
-import { ACCESS_DEFAULTS, type AccessSettings } from './settings.ts'
+import { ACCESS_DEFAULTS, readBuildSettings, type AccessSettings } from './settings.ts'
 import wechat from './routes/wechat.ts'
 
 declare module 'fastify' {
@@ -35,6 +35,8 @@ export interface AppOptions extends Partial<AccessSettings> {
   clientDir?: string
   /** Where uploaded files live, served at /uploads/; default `<repo>/.data/uploads`. */
   uploadsDir?: string
+  /** The client's VITE_* build settings, which name the outside providers; default: read from .env. */
+  buildSettings?: Record<string, string>
   /** true for info-level logs, or the level; off when absent. */
   logger?: boolean | { level: string }
 }
@@ -64,19 +66,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db)
 
   const entryScripts = clientScriptHashes(clientDir)
+  const buildSettings = options.buildSettings ?? readBuildSettings()
+  // Outside hosts by name: the map, weather and WeChat scripts of the build, and the API origin a page on
+  // a local address talks to; the chat snippet's own scripts per answer, as the configuration may change.
+  const providers = providerOrigins(buildSettings)
+  const apiOrigins = originsOf([buildSettings.VITE_PRODUCTION_ORIGIN ?? ''])
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {
-        // Inline scripts run only when hashed: the entry page's upgrade check and the chat snippet of the
-        // configuration. Outside providers (map, weather, chat) load their scripts over HTTPS.
+        // Inline scripts run only when hashed: the entry page's upgrade check and the chat snippet.
         scriptSrc: [
           "'self'",
           ...entryScripts,
-          () => snippetHashes(readConfig(db).service_js_code).join(' '),
-          'https:',
+          ...providers,
+          () => {
+            const snippet = readConfig(db).service_js_code
+            return [...snippetHashes(snippet), ...snippetOrigins(snippet)].join(' ')
+          },
         ],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        connectSrc: ["'self'", 'https:'],
+        imgSrc: ["'self'", 'data:', 'blob:', ...providers, ...apiOrigins],
+        connectSrc: ["'self'", ...providers, ...apiOrigins],
         mediaSrc: ["'self'", 'blob:', 'data:'],
         // The sandbox also runs over plain HTTP on a local address, where upgrading would break every load.
         upgradeInsecureRequests: null,
