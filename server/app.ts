@@ -4,13 +4,13 @@ import autoload, { type AutoloadPluginOptions } from '@fastify/autoload'
 import compress from '@fastify/compress'
 import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
-import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/connection.ts'
-import { clientScriptHashes, snippetHashes } from './lib/csp.ts'
+import { clientScriptHashes, originsOf, providerOrigins, snippetHashes, snippetOrigins } from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
+import { rateLimits } from './plugins/rateLimits.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
 import { readConfig } from './repositories/config.ts'
 import client from './routes/client.ts'
@@ -21,6 +21,7 @@ import seller from './routes/seller.ts'
 import testRoutes from './routes/__test/index.ts'
 import videos from './routes/videos.ts'
 import weather from './routes/weather.ts'
+import { ACCESS_DEFAULTS, readBuildSettings, type AccessSettings } from './settings.ts'
 import wechat from './routes/wechat.ts'
 
 declare module 'fastify' {
@@ -31,7 +32,7 @@ declare module 'fastify' {
   }
 }
 
-export interface AppOptions {
+export interface AppOptions extends Partial<AccessSettings> {
   db: Db
   /** Registers the `/__test/` switches and records requests; never on unless asked for. */
   testMode?: boolean
@@ -39,6 +40,8 @@ export interface AppOptions {
   clientDir?: string
   /** Where uploaded files live, served at /uploads/; default `<repo>/.data/uploads`. */
   uploadsDir?: string
+  /** The client's VITE_* build settings, which name the outside providers; default: read from .env. */
+  buildSettings?: Record<string, string>
   /** true for info-level logs, or the level; off when absent. */
   logger?: boolean | { level: string }
 }
@@ -60,7 +63,13 @@ const withoutTokens = (url: string) => url.replace(/([?&](?:access_)?token=)[^&]
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, testMode = false } = options
   const clientDir = options.clientDir ?? repo('dist')
+  const access: AccessSettings = {
+    tokenLifetimeDays: options.tokenLifetimeDays ?? ACCESS_DEFAULTS.tokenLifetimeDays,
+    trustProxy: options.trustProxy ?? ACCESS_DEFAULTS.trustProxy,
+    publicOrigin: options.publicOrigin ?? ACCESS_DEFAULTS.publicOrigin,
+  }
   const app = Fastify({
+    trustProxy: access.trustProxy,
     logger: options.logger && {
       ...(options.logger === true ? { level: 'info' } : options.logger),
       serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: withoutTokens(req.url) }) },
@@ -72,19 +81,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
 
   const entryScripts = clientScriptHashes(clientDir)
+  const buildSettings = options.buildSettings ?? readBuildSettings()
+  // Outside hosts by name: the map, weather and WeChat scripts of the build, and the API origin a page on
+  // a local address talks to; the chat snippet's own scripts per answer, as the configuration may change.
+  const providers = providerOrigins(buildSettings)
+  const apiOrigins = originsOf([buildSettings.VITE_PRODUCTION_ORIGIN ?? ''])
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {
-        // Inline scripts run only when hashed: the entry page's upgrade check and the chat snippet of the
-        // configuration. Outside providers (map, weather, chat) load their scripts over HTTPS.
+        // Inline scripts run only when hashed: the entry page's upgrade check and the chat snippet.
         scriptSrc: [
           "'self'",
           ...entryScripts,
-          () => snippetHashes(readConfig(db).service_js_code).join(' '),
-          'https:',
+          ...providers,
+          () => {
+            const snippet = readConfig(db).service_js_code
+            return [...snippetHashes(snippet), ...snippetOrigins(snippet)].join(' ')
+          },
         ],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        connectSrc: ["'self'", 'https:'],
+        imgSrc: ["'self'", 'data:', 'blob:', ...providers, ...apiOrigins],
+        connectSrc: ["'self'", ...providers, ...apiOrigins],
         mediaSrc: ["'self'", 'blob:', 'data:'],
         // The sandbox also runs over plain HTTP on a local address, where upgrading would break every load.
         upgradeInsecureRequests: null,
@@ -99,17 +115,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
-  if (!testMode) {
-    // Browser tests fire bursts from one address; outside them a generous limit on the API only.
-    await app.register(rateLimit, {
-      max: 1200,
-      timeWindow: '1 minute',
-      allowList: (request) => !request.url.startsWith('/api/'),
-    })
-  }
-
   errorHandling(app)
-  auth(app)
+  auth(app, access)
+  // Browser tests fire bursts from one address.
+  if (!testMode) await rateLimits(app)
   const requests = new RequestLog()
   const failures = new PlannedFailures()
   if (testMode) {

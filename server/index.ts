@@ -15,6 +15,9 @@ if (!isSeeded(db)) seed(db)
 const app = await buildApp({
   db,
   testMode: settings.testMode,
+  tokenLifetimeDays: settings.tokenLifetimeDays,
+  trustProxy: settings.trustProxy,
+  publicOrigin: settings.publicOrigin,
   uploadsDir: join(settings.dataDir, 'uploads'),
   logger: true,
 })

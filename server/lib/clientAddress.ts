@@ -1,3 +1,4 @@
+import { TLSSocket } from 'node:tls'
 import type { FastifyRequest } from 'fastify'
 import { invalid } from './errors.ts'
 
@@ -18,4 +19,16 @@ export function clientPagePath(request: FastifyRequest, address: string, field: 
   if (url.origin !== own || !url.pathname.startsWith('/h5/') || url.username || url.password)
     throw invalid(field, '返回地址无效')
   return url.pathname + url.search + url.hash
+}
+
+/**
+ * The origin for links this server hands out: the configured public origin, or else the address and
+ * port of the listener the request came in on. Never the Host header, which the caller writes.
+ */
+export function publicOrigin(request: FastifyRequest): string {
+  const configured = request.server.access.publicOrigin
+  if (configured) return configured
+  const address = (request.socket.localAddress ?? '').replace(/^::ffff:/, '')
+  const host = address.includes(':') ? `[${address}]` : address
+  return `${request.socket instanceof TLSSocket ? 'https' : 'http'}://${host}:${request.socket.localPort}`
 }

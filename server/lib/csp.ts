@@ -28,3 +28,31 @@ export function snippetHashes(snippet: string): string[] {
   if (!snippet) return []
   return snippet.includes('<script') ? inlineScriptHashes(snippet) : [hashSource(snippet)]
 }
+
+const originOf = (address: string) => {
+  try {
+    const { origin, protocol } = new URL(address)
+    return protocol === 'https:' || protocol === 'http:' ? origin : null
+  } catch {
+    return null
+  }
+}
+/** The distinct web origins of these addresses, passing over what is no http(s) address. */
+export const originsOf = (addresses: string[]) => [
+  ...new Set(addresses.map(originOf).filter((origin): origin is string => origin !== null)),
+]
+
+/** The outside providers' origins in the client's build settings: the script addresses (map, weather, WeChat). */
+export function providerOrigins(buildSettings: Record<string, string>): string[] {
+  return originsOf(
+    Object.entries(buildSettings)
+      .filter(([key]) => key.endsWith('_SCRIPT'))
+      .map(([, address]) => address),
+  )
+}
+
+/** The origins a chat snippet loads its scripts from. */
+export function snippetOrigins(snippet: string): string[] {
+  const sources = snippet.matchAll(/<script\b[^>]*\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)
+  return originsOf([...sources].map((match) => match[1] ?? match[2] ?? match[3]))
+}

@@ -1,7 +1,8 @@
 import type { Envelope, Included, Pagination } from '../../src/http/types.ts'
 
+import { PER_PAGE_MAX } from '../schemas/common.ts'
+
 export const PER_PAGE_DEFAULT = 20
-export const PER_PAGE_MAX = 100
 
 /** A successful answer: the record or list under `data`. */
 export function ok<T>(data: T): Envelope<T> {

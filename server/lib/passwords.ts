@@ -31,3 +31,15 @@ export async function verifyPassword(password: string, stored: string | null | u
   const actual = await scryptAsync(password, salt, expected.length, { N: cost, r: blockSize, p: parallel })
   return timingSafeEqual(actual, expected)
 }
+
+// A hash of a password nobody knows, so that an account without one costs the same hashing time.
+const NOBODY_HASH = hashPassword(randomBytes(18).toString('base64'))
+
+/**
+ * Whether `password` is the account's; a missing account or one without a password takes as long to
+ * refuse as a wrong password, so that timing does not tell who is registered.
+ */
+export async function verifyAccountPassword(password: string, stored: string | null | undefined) {
+  const matches = await verifyPassword(password, stored || NOBODY_HASH)
+  return matches && Boolean(stored)
+}

@@ -32,6 +32,26 @@ describe('bearer tokens', () => {
     expect(stored.some((row) => row.token_hash.includes(token))).toBe(false)
   })
 
+  it.each([
+    [29, 200],
+    [31, 401],
+  ])('answers a token signed in %i days ago with %i', async (days, status) => {
+    const headers = authAs(db, SEEDED_PHONES.demo)
+    db.prepare(
+      "UPDATE tokens SET created_at = datetime('now', 'localtime', ?) WHERE id = last_insert_rowid()",
+    ).run(`-${days} days`)
+    const res = await me(headers)
+    expect(res.statusCode).toBe(status)
+    if (status === 401) expect(res.json()).toEqual({ message: '登录已失效，请重新登录' })
+  })
+
+  it('keeps tokens for the lifetime the settings give', async () => {
+    const { app: brief, db: briefDb } = await buildTestApp({ tokenLifetimeDays: 1 })
+    const headers = authAs(briefDb, SEEDED_PHONES.demo)
+    briefDb.prepare("UPDATE tokens SET created_at = datetime('now', 'localtime', '-2 days')").run()
+    expect((await brief.inject({ url: '/api/base/user', headers })).statusCode).toBe(401)
+  })
+
   it('stops accepting the token of a deleted user', async () => {
     const created = await app.inject({
       method: 'POST',

@@ -1,16 +1,26 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { AccessSettings } from '../settings.ts'
 import { unauthorized } from '../lib/errors.ts'
 import { userIdForToken } from '../repositories/tokens.ts'
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    access: AccessSettings
+  }
   interface FastifyRequest {
     /** The signed-in user, set by `requireUser`. */
     userId: number | null
   }
 }
 
-export function auth(app: FastifyInstance): void {
+export function auth(app: FastifyInstance, access: AccessSettings): void {
+  app.decorate('access', access)
   app.decorateRequest('userId', null)
+}
+
+/** The user a bearer token signs in; an unknown or expired token signs in nobody. */
+export function tokenUser(app: FastifyInstance, token: string): number | null {
+  return userIdForToken(app.db, token, app.access.tokenLifetimeDays)
 }
 
 /** The token of an `Authorization: Bearer <token>` header, or null. */
@@ -23,7 +33,7 @@ export function bearerToken(header: string | undefined): string | null {
 export async function requireUser(request: FastifyRequest): Promise<void> {
   const token = bearerToken(request.headers.authorization)
   if (!token) throw unauthorized()
-  const userId = userIdForToken(request.server.db, token)
+  const userId = tokenUser(request.server, token)
   if (userId === null) throw unauthorized('登录已失效，请重新登录')
   request.userId = userId
 }
@@ -45,5 +55,5 @@ export function signedInUser(request: FastifyRequest): number {
  */
 export async function optionalUser(request: FastifyRequest): Promise<void> {
   const token = bearerToken(request.headers.authorization)
-  request.userId = token ? userIdForToken(request.server.db, token) : null
+  request.userId = token ? tokenUser(request.server, token) : null
 }

@@ -101,12 +101,15 @@ function ensureDefault(db: Db, userId: number, exceptId: number | null = null): 
 }
 
 /**
- * Adds an address, or replaces the fields of the user's address `id`. Exactly one address of a user is
- * the default: asking for it moves the default here; the first address is the default whatever was
- * asked; giving it up passes it to the newest other address, if there is one.
+ * Adds an address, or replaces the fields of the user's address `id`; undefined, with nothing changed,
+ * when the user has no address `id`. Exactly one address of a user is the default: asking for it moves
+ * the default here; the first address is the default whatever was asked; giving it up passes it to the
+ * newest other address, if there is one.
  */
 export function saveAddress(db: Db, userId: number, fields: AddressFields, id?: number): Address | undefined {
   return db.transaction(() => {
+    // Checked first, in the same transaction: a deleted or foreign address must not take the default away.
+    if (id !== undefined && !findAddress(db, userId, id)) return undefined
     if (fields.isDefault) clearDefault(db, userId)
     const values = { userId, id, ...fields, isDefault: Number(fields.isDefault) }
     let addressId = id
@@ -120,14 +123,11 @@ export function saveAddress(db: Db, userId: number, fields: AddressFields, id?: 
           .run(values).lastInsertRowid,
       )
     } else {
-      const { changes } = db
-        .prepare(
-          `UPDATE addresses SET name = @name, mobile = @mobile, area_id = @areaId, detail = @detail,
-             is_default = @isDefault
-           WHERE id = @id AND user_id = @userId`,
-        )
-        .run(values)
-      if (changes === 0) return undefined
+      db.prepare(
+        `UPDATE addresses SET name = @name, mobile = @mobile, area_id = @areaId, detail = @detail,
+           is_default = @isDefault
+         WHERE id = @id AND user_id = @userId`,
+      ).run(values)
     }
     ensureDefault(db, userId, id ?? null)
     return findAddress(db, userId, addressId!)

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
 
-// Only a hash of each token is stored, so a copy of the database signs nobody in.
-const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
+/** Only a hash of each token is stored, so a copy of the database signs nobody in. */
+export const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Issues a new bearer token for the user; the clear token exists only in the answer. */
 export function issueToken(db: Db, userId: number): string {
@@ -11,10 +11,13 @@ export function issueToken(db: Db, userId: number): string {
   return token
 }
 
-export function userIdForToken(db: Db, token: string): number | null {
+/** The user a token signs in, while it is younger than `lifetimeDays`. */
+export function userIdForToken(db: Db, token: string, lifetimeDays: number): number | null {
   const row = db
-    .prepare<[string], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ?')
-    .get(hashOf(token))
+    .prepare<[string, string], { user_id: number }>(
+      `SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > datetime('now', 'localtime', ?)`,
+    )
+    .get(hashOf(token), `-${lifetimeDays} days`)
   return row?.user_id ?? null
 }
 
@@ -26,4 +29,9 @@ export function revokeToken(db: Db, token: string): void {
 /** Ends every session of the user. */
 export function revokeUserTokens(db: Db, userId: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+}
+
+/** Ends every session of the user but the one of `keptToken`. */
+export function revokeOtherTokens(db: Db, userId: number, keptToken: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, hashOf(keptToken))
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
+import { hashOf } from './tokens.ts'
 import { createUser, findUserByOpenid } from './users.ts'
 
 // The sandbox plays WeChat's part: it stands in for the exchange of authorisation codes and for the
@@ -23,4 +24,29 @@ export function signInWithOpenid(db: Db, openid: string, inviterId?: number): nu
     findUserByOpenid(db, openid)?.id ??
     createUser(db, { openid, name: '微信用户', avatar: '/pictures/avatar-9.svg', inviterId })
   )
+}
+
+// Long enough to read the page and tap, short enough that a token copied out of a page soon goes stale.
+const CONSENT_MINUTES = 10
+
+/** A one-time token for one showing of the consent page; stale ones are cleared on the way. */
+export function issueConsent(db: Db): string {
+  const token = randomBytes(24).toString('base64url')
+  db.transaction(() => {
+    db.prepare("DELETE FROM wechat_consents WHERE created_at <= datetime('now', 'localtime', ?)").run(
+      `-${CONSENT_MINUTES} minutes`,
+    )
+    db.prepare('INSERT INTO wechat_consents (token_hash) VALUES (?)').run(hashOf(token))
+  })()
+  return token
+}
+
+/** Whether the token came from the consent page within its minutes and was not used yet; it is spent here. */
+export function spendConsent(db: Db, token: string): boolean {
+  const { changes } = db
+    .prepare(
+      "DELETE FROM wechat_consents WHERE token_hash = ? AND created_at > datetime('now', 'localtime', ?)",
+    )
+    .run(hashOf(token), `-${CONSENT_MINUTES} minutes`)
+  return changes === 1
 }

@@ -67,6 +67,38 @@ describe('the built client', () => {
     )
   })
 
+  it('names the outside hosts instead of allowing any HTTPS host', async () => {
+    const { app: named } = await buildTestApp({
+      clientDir,
+      buildSettings: {
+        VITE_MAP_SCRIPT: 'https://maps.example/loader.js',
+        VITE_WEATHER_SCRIPT: 'https://weather.example/widget.js',
+        VITE_PRODUCTION_ORIGIN: 'https://m.example',
+      },
+    })
+    const snippet = '<script src="https://chat.example/embed.js"></script>'
+    await named.inject({ method: 'POST', url: '/__test/config', payload: { service_js_code: snippet } })
+    const csp = String((await named.inject({ url: '/h5/' })).headers['content-security-policy'])
+    const directive = (name: string) =>
+      csp
+        .split(';')
+        .find((part) => part.startsWith(`${name} `))!
+        .split(' ')
+    expect(directive('script-src')).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        'https://maps.example',
+        'https://weather.example',
+        'https://chat.example',
+      ]),
+    )
+    expect(directive('connect-src')).toEqual(
+      expect.arrayContaining(['https://maps.example', 'https://weather.example', 'https://m.example']),
+    )
+    for (const name of ['script-src', 'img-src', 'connect-src'])
+      expect(directive(name)).not.toContain('https:')
+  })
+
   it('answers a missing file with 404', async () => {
     expect((await app.inject({ url: '/h5/assets/missing.js' })).statusCode).toBe(404)
   })

@@ -13,6 +13,12 @@ const form = (fields: Record<string, string>) => ({
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
   payload: new URLSearchParams(fields).toString(),
 })
+/** The consent token of a fresh showing of the sign-in page, as its form carries it. */
+const consentOf = async () => {
+  const page = await app.inject({ url: '/base/user/wechat_login', query: { back_url: LANDING } })
+  return /name="consent" value="([^"]+)"/.exec(page.body)![1]
+}
+const consentForm = async (fields: Record<string, string>) => form({ ...fields, consent: await consentOf() })
 const cookieOf = (res: LightMyRequestResponse) => String(res.headers['set-cookie']).split(';')[0]
 const tokenOf = (location: string) => new URLSearchParams(location.split('?')[1]).get('token')!
 const userOfToken = async (token: string) =>
@@ -35,7 +41,7 @@ describe('the simulated WeChat sign-in page', () => {
     const first = await app.inject({
       method: 'POST',
       url: '/base/user/wechat_login',
-      ...form({ back_url: LANDING }),
+      ...(await consentForm({ back_url: LANDING })),
     })
     expect(first.statusCode).toBe(303)
     const location = String(first.headers.location)
@@ -47,7 +53,10 @@ describe('the simulated WeChat sign-in page', () => {
       method: 'POST',
       url: '/base/user/wechat_login',
       headers: { ...form({}).headers, cookie: cookieOf(first) },
-      payload: new URLSearchParams({ back_url: `${CLIENT}#/loginFromToken` }).toString(),
+      payload: new URLSearchParams({
+        back_url: `${CLIENT}#/loginFromToken`,
+        consent: await consentOf(),
+      }).toString(),
     })
     expect(String(again.headers.location)).toMatch(/#\/loginFromToken\?token=/)
     expect((await userOfToken(tokenOf(String(again.headers.location)))).id).toBe(user.id)
@@ -57,7 +66,7 @@ describe('the simulated WeChat sign-in page', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/base/user/wechat_login',
-      ...form({ back_url: LANDING, invite_code: `from_phone_${SEEDED_PHONES.demo}` }),
+      ...(await consentForm({ back_url: LANDING, invite_code: `from_phone_${SEEDED_PHONES.demo}` })),
     })
     const { id } = await userOfToken(tokenOf(String(res.headers.location)))
     const parent = db
@@ -66,6 +75,50 @@ describe('the simulated WeChat sign-in page', () => {
       )
       .get(id)
     expect(parent).toEqual({ user_id: findUserByPhone(db, SEEDED_PHONES.demo)!.id })
+  })
+
+  it('creates an account only for an answer carrying a fresh consent token of the page, once', async () => {
+    const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    const post = (fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/base/user/wechat_login',
+        ...form({ back_url: LANDING, ...fields }),
+      })
+    const before = users()
+    expect((await post({})).statusCode).toBe(422)
+    const forged = await post({ consent: 'A'.repeat(32) })
+    expect(forged.statusCode).toBe(403)
+    expect(forged.body).toContain('授权已失效，请重新授权')
+    expect(forged.headers['set-cookie']).toBeUndefined()
+
+    const consent = await consentOf()
+    expect((await post({ consent })).statusCode).toBe(303)
+    expect((await post({ consent })).statusCode).toBe(403)
+    const stale = await consentOf()
+    db.prepare("UPDATE wechat_consents SET created_at = datetime(created_at, '-11 minutes')").run()
+    expect((await post({ consent: stale })).statusCode).toBe(403)
+    expect(users()).toBe(before + 1)
+  })
+
+  it.each([
+    ['plain HTTP', 'http', false],
+    ['HTTPS', 'https', true],
+  ])('marks the WeChat account cookie Secure only over %s', async (_case, protocol, secure) => {
+    const { app: proxied } = await buildTestApp({ trustProxy: true })
+    const headers = { 'x-forwarded-proto': protocol }
+    const back_url = `${protocol}://localhost:80/h5/`
+    const page = await proxied.inject({ url: '/base/user/wechat_login', headers, query: { back_url } })
+    const consent = /name="consent" value="([^"]+)"/.exec(page.body)![1]
+    const answer = form({ back_url, consent })
+    const res = await proxied.inject({
+      method: 'POST',
+      url: '/base/user/wechat_login',
+      headers: { ...headers, ...answer.headers },
+      payload: answer.payload,
+    })
+    expect(res.statusCode).toBe(303)
+    expect(String(res.headers['set-cookie']).includes('; Secure')).toBe(secure)
   })
 
   it.each([
@@ -80,7 +133,7 @@ describe('the simulated WeChat sign-in page', () => {
     const post = await app.inject({
       method: 'POST',
       url: '/base/user/wechat_login',
-      ...form({ back_url: backUrl }),
+      ...(await consentForm({ back_url: backUrl })),
     })
     expect(post.statusCode).toBe(422)
     expect(post.headers.location).toBeUndefined()
@@ -108,7 +161,7 @@ describe('the simulated WeChat binding page', () => {
     const login = await app.inject({
       method: 'POST',
       url: '/base/user/wechat_login',
-      ...form({ back_url: LANDING }),
+      ...(await consentForm({ back_url: LANDING })),
     })
     const token = tokenOfHeader(authAs(db, SEEDED_PHONES.seller))
     const res = await app.inject({

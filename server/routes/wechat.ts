@@ -3,10 +3,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import Type from 'typebox'
 import { clientPagePath } from '../lib/clientAddress.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
-import { issueToken, userIdForToken } from '../repositories/tokens.ts'
+import { tokenUser } from '../plugins/auth.ts'
+import { issueToken } from '../repositories/tokens.ts'
 import { findInviter, findUser, findUserByOpenid, setOpenid } from '../repositories/users.ts'
 import { HtmlAnswer } from '../schemas/common.ts'
-import { newWechatOpenid, signInWithOpenid } from '../repositories/wechat.ts'
+import { issueConsent, newWechatOpenid, signInWithOpenid, spendConsent } from '../repositories/wechat.ts'
 
 // WeChat's web authorisation, played by the sandbox: the browser's WeChat account is an openid kept in a
 // cookie, as WeChat itself knows who is signed in to it. Both pages return only to a path of the client
@@ -21,13 +22,18 @@ const LoginQuery = Type.Object({
   back_url: BackUrl,
   invite_code: Type.Optional(Type.String({ title: '推荐码', maxLength: 40 })),
 })
+const LoginForm = Type.Object({
+  ...LoginQuery.properties,
+  consent: Type.String({ title: '授权凭证', pattern: '^[A-Za-z0-9_-]{32}$' }),
+})
 const BindQuery = Type.Object({ back_url: BackUrl, token: Token })
 
 function browserOpenid(request: FastifyRequest, reply: FastifyReply): string {
   const found = /(?:^|;\s*)hxy_wx_openid=([A-Za-z0-9_-]+)/.exec(request.headers.cookie ?? '')
   if (found) return found[1]
   const openid = newWechatOpenid()
-  reply.header('Set-Cookie', `${OPENID_COOKIE}=${openid}; Path=/base/user; HttpOnly; SameSite=Lax`)
+  const secure = request.protocol === 'https' ? '; Secure' : ''
+  reply.header('Set-Cookie', `${OPENID_COOKIE}=${openid}; Path=/base/user; HttpOnly; SameSite=Lax${secure}`)
   return openid
 }
 
@@ -90,7 +96,8 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { back_url: backUrl, invite_code: inviteCode = '' } = request.query
       const back = clientPagePath(request, backUrl, 'back_url')
-      const fields = { back_url: backUrl, invite_code: inviteCode }
+      // Only an answer to this very page signs in, so that bare POSTs cannot mint accounts.
+      const fields = { back_url: backUrl, invite_code: inviteCode, consent: issueConsent(app.db) }
       return reply.type('text/html; charset=utf-8').send(
         consentPage({
           title: '微信授权登录',
@@ -104,24 +111,22 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  app.post(
-    '/wechat_login',
-    { schema: { body: LoginQuery, response: HtmlAnswer } },
-    async (request, reply) => {
-      const back = clientPagePath(request, request.body.back_url, 'back_url')
-      const inviteCode = request.body.invite_code
-      const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
-      const userId = signInWithOpenid(app.db, browserOpenid(request, reply), inviter?.id)
-      return reply.redirect(withToken(back, issueToken(app.db, userId)), 303)
-    },
-  )
+  app.post('/wechat_login', { schema: { body: LoginForm, response: HtmlAnswer } }, async (request, reply) => {
+    const back = clientPagePath(request, request.body.back_url, 'back_url')
+    if (!spendConsent(app.db, request.body.consent))
+      return messagePage(reply, 403, '授权已失效，请重新授权', back)
+    const inviteCode = request.body.invite_code
+    const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
+    const userId = signInWithOpenid(app.db, browserOpenid(request, reply), inviter?.id)
+    return reply.redirect(withToken(back, issueToken(app.db, userId)), 303)
+  })
 
   app.get(
     '/wechat_bind',
     { schema: { querystring: BindQuery, response: HtmlAnswer } },
     async (request, reply) => {
       const back = clientPagePath(request, request.query.back_url, 'back_url')
-      const userId = userIdForToken(app.db, request.query.token)
+      const userId = tokenUser(app, request.query.token)
       if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)
       const phone = findUser(app.db, userId)?.phone ?? ''
       const account = phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '当前账号'
@@ -141,7 +146,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/wechat_bind', { schema: { body: BindQuery, response: HtmlAnswer } }, async (request, reply) => {
     const back = clientPagePath(request, request.body.back_url, 'back_url')
-    const userId = userIdForToken(app.db, request.body.token)
+    const userId = tokenUser(app, request.body.token)
     if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)
     const openid = browserOpenid(request, reply)
     const holder = findUserByOpenid(app.db, openid)

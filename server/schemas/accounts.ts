@@ -55,8 +55,14 @@ export const UserChangeBody = Type.Object({
   password: Type.Optional(Type.String({ title: '新密码', minLength: 6, maxLength: 32 })),
   password2: Type.Optional(Type.String({ title: '确认新密码', maxLength: 32 })),
   name: Type.Optional(Type.String({ title: '昵称', minLength: 1, maxLength: 20 })),
-  // A path of our own server: an outside address or a script URL is no avatar.
-  avatar: Type.Optional(Type.String({ title: '头像', maxLength: 300, pattern: '^[^:]+$' })),
+  // Only a file uploaded to this platform: no outside address, no script URL, no way out of /uploads/.
+  avatar: Type.Optional(
+    Type.String({
+      title: '头像',
+      maxLength: 300,
+      pattern: '^/uploads(/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$',
+    }),
+  ),
   sex: Type.Optional(Type.Enum([1, 2], { title: '性别' })),
   wechat_number: Type.Optional(Type.String({ title: '微信号', maxLength: 40 })),
 })

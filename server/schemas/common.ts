@@ -1,5 +1,9 @@
 import Type, { type TSchema } from 'typebox'
 
+export const PER_PAGE_MAX = 100
+/** Far beyond any list's end, and small enough that page × per_page stays an exact integer. */
+export const PAGE_MAX = 100_000
+
 // `title` is the field's name in Chinese; the error handler builds its 422 messages from it.
 
 export const Phone = Type.String({ title: '手机号', pattern: '^1\\d{10}$' })
@@ -19,10 +23,10 @@ export const amount = (title: string) =>
     },
   )
 
-/** Paging fields of every list endpoint; out-of-range numbers are clamped by `pageOf`. */
+/** Paging fields of every list endpoint; `pageOf` lifts numbers below 1, the maxima keep offsets in range. */
 export const PageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ title: '页码' })),
-  per_page: Type.Optional(Type.Integer({ title: '每页条数' })),
+  page: Type.Optional(Type.Integer({ title: '页码', maximum: PAGE_MAX })),
+  per_page: Type.Optional(Type.Integer({ title: '每页条数', maximum: PER_PAGE_MAX })),
 })
 
 /** Relations to include, e.g. "invitation.parent.user,wallet". */

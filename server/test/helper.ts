@@ -16,13 +16,13 @@ export interface TestApp {
 
 /**
  * A sandbox on a fresh seeded in-memory database, closed after the test file. Test mode is on unless
- * `testMode: false` is given.
+ * `testMode: false` is given; links it hands out use the origin app.inject talks to.
  */
 export async function buildTestApp(options: Partial<Omit<AppOptions, 'db'>> = {}): Promise<TestApp> {
   const db = openDatabase(':memory:')
   seed(db)
   const uploadsDir = mkdtempSync(join(tmpdir(), 'sandbox-uploads-'))
-  const app = await buildApp({ testMode: true, uploadsDir, ...options, db })
+  const app = await buildApp({ testMode: true, uploadsDir, publicOrigin: 'http://localhost', ...options, db })
   afterAll(async () => {
     await app.close()
     db.close()

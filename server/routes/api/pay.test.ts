@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import type { Order } from '../../../src/http/types.ts'
 import { positionOf, SEEDED_PRODUCTS } from '../../db/seed/catalogueProducts.ts'
@@ -80,6 +81,47 @@ describe('paying from the wallet', () => {
     expect(await money(shopper)).toBe(before)
     expect(await statusOf(shopper, orders[0])).toBe('created')
     expect(logsOf(shopper)).toEqual([])
+  })
+
+  it('locks payment by password for an hour after five wrong tries, leaving the order unpaid', async () => {
+    const shopper = await newShopper(app, { balance: 200 })
+    const orders = await ordersOf(shopper)
+    for (let i = 0; i < 5; i++)
+      expect((await pay(shopper, orders, { ...wallet, payment_password: `00000${i}` })).json().message).toBe(
+        '支付密码错误',
+      )
+    const locked = '支付密码错误次数过多，已锁定，请1小时后再试'
+    const res = await pay(shopper, orders, wallet)
+    expect(res.statusCode).toBe(422)
+    expect(res.json().errors).toEqual({ payment_password: [locked] })
+    // The lock holds for the user's other uses of the payment password too.
+    const exchange = await shopper.call('PUT', '/package/wallet/exchange', {
+      pay_password: '123456',
+      from: 'mouse_coin',
+      to: 'gold',
+      total: 1,
+    })
+    expect(exchange.json().errors).toEqual({ pay_password: [locked] })
+    expect(await statusOf(shopper, orders[0])).toBe('created')
+    expect(await money(shopper)).toBe('200.00')
+
+    const other = await newShopper(app, { balance: 200 })
+    expect((await pay(other, await ordersOf(other), wallet)).json()).toEqual({ data: null })
+
+    db.prepare(
+      "UPDATE failed_attempts SET created_at = datetime(created_at, '-60 minutes') WHERE subject = ?",
+    ).run(String(shopper.id))
+    expect((await pay(shopper, orders, wallet)).json()).toEqual({ data: null })
+  })
+
+  it('starts the count of wrong tries again after a right one', async () => {
+    const shopper = await newShopper(app, { balance: 200 })
+    const [first, second] = await ordersOf(shopper, true)
+    const wrong = { ...wallet, payment_password: '000000' }
+    for (let i = 0; i < 4; i++) await pay(shopper, [first], wrong)
+    expect((await pay(shopper, [first], wallet)).json()).toEqual({ data: null })
+    for (let i = 0; i < 4; i++) await pay(shopper, [second], wrong)
+    expect((await pay(shopper, [second], wallet)).json()).toEqual({ data: null })
   })
 
   it('refuses a short balance for several orders without paying the first', async () => {
@@ -179,6 +221,50 @@ describe('paying through WeChat', () => {
       expect(res.statusCode).toBe(422)
       expect(res.body).toContain('已支付')
       expect(await money(shopper)).toBe('942.10')
+    })
+
+    it('links to the page on the configured origin, whatever Host the call names', async () => {
+      const shopper = await newShopper(app)
+      const orders = await ordersOf(shopper)
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/pay/union',
+        headers: { ...shopper.headers, host: 'evil.example' },
+        payload: {
+          order_no: [orders[0].no],
+          platform: 'wechat_wap',
+          redirect_url: 'http://evil.example/h5/',
+        },
+      })
+      expect(res.json().data).toMatch(/^http:\/\/localhost\/pay\/wechat\?prepay_id=wx[0-9a-f]{32}$/)
+    })
+
+    it('links to the listener the call came in on when no origin is configured', async () => {
+      const { app: listening } = await buildTestApp({ publicOrigin: null })
+      await listening.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = listening.server.address() as { port: number }
+      const shopper = await newShopper(listening)
+      const [order] = await ordersOf(shopper)
+      // Through node:http, since fetch keeps the Host header to itself.
+      const body = JSON.stringify({
+        order_no: [order.no],
+        platform: 'wechat_wap',
+        redirect_url: 'http://evil.example/h5/',
+      })
+      const answer = await new Promise<string>((resolve, reject) => {
+        const headers = { ...shopper.headers, host: 'evil.example', 'content-type': 'application/json' }
+        const call = request(
+          { port, host: '127.0.0.1', method: 'POST', path: '/api/pay/union', headers },
+          (res) => {
+            let text = ''
+            res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk))
+            res.on('end', () => resolve(text))
+          },
+        )
+        call.on('error', reject).end(body)
+      })
+      const { data } = JSON.parse(answer) as { data: string }
+      expect(data.startsWith(`http://127.0.0.1:${port}/pay/wechat?prepay_id=`)).toBe(true)
     })
 
     it.each([

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Db } from '../../db/connection.ts'
 import { ok } from '../../lib/envelope.ts'
-import { clientPagePath } from '../../lib/clientAddress.ts'
+import { clientPagePath, publicOrigin } from '../../lib/clientAddress.ts'
 import { invalid, notFound } from '../../lib/errors.ts'
 import { requirePayPassword } from '../../lib/payPassword.ts'
 import { appPayment, mpPayment } from '../../lib/wechatPay.ts'
@@ -67,7 +67,7 @@ const pay: FastifyPluginAsyncTypebox = async (app) => {
         if (!body.redirect_url) throw invalid('redirect_url', '返回地址不能为空')
         const back = clientPagePath(request, body.redirect_url, 'redirect_url')
         const payment = start('wechat_wap', back)
-        return ok(`${request.protocol}://${request.host}/pay/wechat?prepay_id=${payment.prepay_id}`)
+        return ok(`${publicOrigin(request)}/pay/wechat?prepay_id=${payment.prepay_id}`)
       }
       const payment = start(body.platform, null)
       return ok(body.platform === 'wechat' ? appPayment(payment.prepay_id) : mpPayment(payment.prepay_id))

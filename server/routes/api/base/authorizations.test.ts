@@ -53,6 +53,69 @@ describe('POST /base/authorizations', () => {
   })
 })
 
+describe('password sign-in attempts', () => {
+  const wrongTimes = async (phone: string, times: number) => {
+    for (let i = 0; i < times; i++)
+      expect((await signIn({ phone, password: 'wrong-1' })).statusCode).toBe(422)
+  }
+  // Moves a number's failures back in time, as if the minutes had passed.
+  const age = (phone: string, minutes: number) =>
+    db
+      .prepare('UPDATE failed_attempts SET created_at = datetime(created_at, ?) WHERE subject = ?')
+      .run(`-${minutes} minutes`, phone)
+
+  it.each([
+    ['a registered number', SEEDED_PHONES.rich],
+    ['an unknown number', '13712340001'],
+  ])('refuses %s after five wrong passwords, naming the wait, until it is over', async (_case, phone) => {
+    await wrongTimes(phone, 5)
+    const locked = await signIn({ phone, password: DEMO_ACCOUNT.password })
+    expect(locked.statusCode).toBe(422)
+    expect(locked.json()).toEqual({
+      message: '密码错误次数过多，请15分钟后再试',
+      errors: { phone: ['密码错误次数过多，请15分钟后再试'] },
+    })
+    age(phone, 10)
+    expect((await signIn({ phone, password: DEMO_ACCOUNT.password })).json().message).toBe(
+      '密码错误次数过多，请5分钟后再试',
+    )
+    age(phone, 5)
+    // The pause is over: the password is checked again.
+    const after = await signIn({ phone, password: DEMO_ACCOUNT.password })
+    expect(after.json().errors?.phone).toBeUndefined()
+  })
+
+  it('counts per number and starts again after a success', async () => {
+    const phone = SEEDED_PHONES.seller
+    await wrongTimes(phone, 4)
+    expect((await signIn({ phone, password: DEMO_ACCOUNT.password })).statusCode).toBe(201)
+    await wrongTimes(phone, 4)
+    expect((await signIn({ phone, password: DEMO_ACCOUNT.password })).statusCode).toBe(201)
+    await wrongTimes(SEEDED_PHONES.applicant, 5)
+    expect((await signIn({ phone, password: DEMO_ACCOUNT.password })).statusCode).toBe(201)
+  })
+
+  it('lets parallel guesses through only up to the limit', async () => {
+    const phone = SEEDED_PHONES.newcomer
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn({ phone, password: `guess-${i}` })),
+    )
+    const locked = answers.filter((res) => res.json().errors.phone)
+    expect(locked).toHaveLength(7)
+  })
+
+  it('takes as long to refuse an unknown number as a wrong password', async () => {
+    const timed = async (phone: string) => {
+      const started = performance.now()
+      await signIn({ phone, password: 'wrong-2' })
+      return performance.now() - started
+    }
+    const known = [await timed(SEEDED_PHONES.mentor), await timed(SEEDED_PHONES.mentor)]
+    const unknown = [await timed('13712340002'), await timed('13712340002')]
+    expect(Math.min(...unknown)).toBeGreaterThan(Math.min(...known) / 3)
+  })
+})
+
 describe('PUT /base/authorizations/current', () => {
   const rotate = (token: string) =>
     app.inject({

@@ -1,13 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Db } from '../../../db/connection.ts'
 import { included, ok } from '../../../lib/envelope.ts'
-import { invalid } from '../../../lib/errors.ts'
 import { parseIncludes, type IncludeTree } from '../../../lib/includes.ts'
-import { verifyPassword } from '../../../lib/passwords.ts'
+import { passwordSignIn } from '../../../lib/signIn.ts'
 import { bearerToken, requireUser, signedInUser } from '../../../plugins/auth.ts'
 import { issueToken, revokeToken } from '../../../repositories/tokens.ts'
 import { loadUserRecord, USER_INCLUDES } from '../../../repositories/userRecord.ts'
-import { findUserByPhone } from '../../../repositories/users.ts'
 import { signInWithOpenid, wechatOpenid } from '../../../repositories/wechat.ts'
 import { Answer, IncludeQuery } from '../../../schemas/common.ts'
 import {
@@ -38,10 +36,7 @@ const authorizations: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: PasswordSignInBody, response: { 201: SignedIn } } },
     async (request, reply) => {
       const { phone, password, include } = request.body
-      const user = findUserByPhone(app.db, phone)
-      // One message for an unknown number and a wrong password, so that nobody learns who is registered.
-      if (!user || !(await verifyPassword(password, user.password_hash)))
-        throw invalid('password', '手机号或密码错误')
+      const user = await passwordSignIn(app.db, phone, password)
       return reply.code(201).send(signInAnswer(app.db, user.id, include))
     },
   )

@@ -130,6 +130,21 @@ describe('PUT /base/user', () => {
     expect(await signInStatus(phone, '123456')).toBe(422)
   })
 
+  it('ends every other session of the user on a password change, and keeps this one', async () => {
+    const phone = SEEDED_PHONES.refused
+    const [here, elsewhere, stranger] = [
+      authAs(db, phone),
+      authAs(db, phone),
+      authAs(db, SEEDED_PHONES.mentor),
+    ]
+    const status = async (headers: { authorization: string }) =>
+      (await app.inject({ url: '/api/base/user', headers })).statusCode
+    const payload = { old_password: '123456', password: 'better9', password2: 'better9' }
+    const res = await app.inject({ method: 'PUT', url: '/api/base/user', headers: here, payload })
+    expect(res.statusCode).toBe(200)
+    expect([await status(here), await status(elsewhere), await status(stranger)]).toEqual([200, 401, 200])
+  })
+
   it.each([
     [
       'a wrong old password',
@@ -154,16 +169,29 @@ describe('PUT /base/user', () => {
     expect(res.json().data).toMatchObject({ name: '孙丽华', sex: 1, phone: SEEDED_PHONES.refused })
     const avatar = await change(SEEDED_PHONES.refused, { avatar: '/uploads/avatar/7.png' })
     expect(avatar.json().data).toMatchObject({ name: '孙丽华', avatar: '/uploads/avatar/7.png' })
+    const spaced = await change(SEEDED_PHONES.refused, { name: '\u3000 孙 丽华 ' })
+    expect(spaced.json().data.name).toBe('孙 丽华')
   })
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ avatar: 'javascript:alert(1)' }, 'avatar'],
+    [{ avatar: 'https://elsewhere.example/uploads/a.png' }, 'avatar'],
+    [{ avatar: '//elsewhere.example/uploads/a.png' }, 'avatar'],
+    [{ avatar: '/uploads/../api/base/user' }, 'avatar'],
+    [{ avatar: '/pictures/avatar-1.svg' }, 'avatar'],
+    [{ avatar: '/uploads/a.png?x=<script>' }, 'avatar'],
     [{ sex: 3 }, 'sex'],
     [{ name: '' }, 'name'],
-  ])('refuses the profile change %o', async (payload, field) => {
+    [{ name: ' \u3000 ' }, 'name'],
+    [{ name: '\u202Eevil\u202C' }, 'name'],
+    [{ name: '小\u200B明' }, 'name'],
+    [{ name: 'a\u0007b' }, 'name'],
+    [{ name: '第一行\n第二行' }, 'name'],
+  ])('refuses the profile change %j', async (payload, field) => {
     const res = await change(SEEDED_PHONES.refused, payload)
     expect(res.statusCode).toBe(422)
     expect(Object.keys(res.json().errors)).toEqual([field])
+    expect((await userOf(SEEDED_PHONES.refused)).name).not.toBe(payload.name)
   })
 
   it('answers 401 without a token', async () => {

@@ -4,9 +4,11 @@ import type { Db } from '../../../db/connection.ts'
 import { ok } from '../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
+import { nicknameOf } from '../../../lib/profile.ts'
 import { verifyPassword } from '../../../lib/passwords.ts'
 import { requireSmsCode, SmsPurpose } from '../../../lib/verification.ts'
-import { requireUser, signedInUser } from '../../../plugins/auth.ts'
+import { bearerToken, requireUser, signedInUser } from '../../../plugins/auth.ts'
+import { revokeOtherTokens } from '../../../repositories/tokens.ts'
 import { loadUserRecord, USER_INCLUDES } from '../../../repositories/userRecord.ts'
 import {
   findUser,
@@ -57,10 +59,14 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
       const { phone, code, password, name, avatar, sex, wechat_number } = request.body
       if (password !== undefined) await checkPasswordChange(app.db, userId, request.body)
       if (phone !== undefined) checkPhoneBinding(app.db, userId, phone, code)
+      const nickname = name === undefined ? undefined : nicknameOf(name)
       app.db.transaction(() => {
         if (phone !== undefined) setPhone(app.db, userId, phone)
-        if (password !== undefined) setPassword(app.db, userId, password)
-        updateProfile(app.db, userId, { name, avatar, sex, wechat_number })
+        if (password !== undefined) {
+          setPassword(app.db, userId, password)
+          revokeOtherTokens(app.db, userId, bearerToken(request.headers.authorization)!)
+        }
+        updateProfile(app.db, userId, { name: nickname, avatar, sex, wechat_number })
       })()
       return ok(loadUserRecord(app.db, userId)!)
     },

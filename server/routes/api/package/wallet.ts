@@ -3,11 +3,11 @@ import type { Static } from 'typebox'
 import type { Db } from '../../../db/connection.ts'
 import { ok } from '../../../lib/envelope.ts'
 import { invalid } from '../../../lib/errors.ts'
-import { requirePayPassword } from '../../../lib/payPassword.ts'
+import { replacePayPassword, requirePayPassword } from '../../../lib/payPassword.ts'
 import { requireSmsCode, SmsPurpose } from '../../../lib/verification.ts'
 import { requireUser, signedInUser } from '../../../plugins/auth.ts'
 import { findUser } from '../../../repositories/users.ts'
-import { findWallet, setPayPassword } from '../../../repositories/wallets.ts'
+import { findWallet } from '../../../repositories/wallets.ts'
 import { PayPasswordBody, Wallet } from '../../../schemas/accounts.ts'
 import { Answer } from '../../../schemas/common.ts'
 
@@ -39,7 +39,7 @@ const wallet: FastifyPluginAsyncTypebox = async (app) => {
       const body = request.body
       if (body.pay_password2 !== body.pay_password) throw invalid('pay_password2', '两次密码输入不一致')
       await checkPayPasswordProof(app.db, userId, body)
-      setPayPassword(app.db, userId, body.pay_password)
+      replacePayPassword(app.db, userId, body.pay_password)
       return ok(findWallet(app.db, userId)!)
     },
   )

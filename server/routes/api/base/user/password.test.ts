@@ -22,6 +22,15 @@ describe('PUT /base/user/password', () => {
     expect((await app.inject({ url: '/api/base/user', headers: session })).statusCode).toBe(401)
   })
 
+  it('lets a number paused by wrong passwords sign in with the new one', async () => {
+    const phone = SEEDED_PHONES.seller
+    for (let i = 0; i < 5; i++) await signInStatus(phone, 'wrong-1')
+    expect(await signInStatus(phone, '123456')).toBe(422)
+    const code = await sentSmsCode(app, db, phone, 2)
+    expect((await reset({ phone, password: 'newpass2', imgCode: 'ab12', code })).statusCode).toBe(200)
+    expect(await signInStatus(phone, 'newpass2')).toBe(201)
+  })
+
   it.each([
     ['an unregistered number', { phone: '13755555555', code: '123456' }, { phone: ['该手机号尚未注册'] }],
     ['a wrong code', { phone: SEEDED_PHONES.newcomer, code: '000000' }, { code: ['短信验证码错误或已过期'] }],

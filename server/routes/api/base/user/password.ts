@@ -1,14 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../../lib/envelope.ts'
+import { SIGN_IN_LIMIT } from '../../../../lib/attempts.ts'
 import { invalid } from '../../../../lib/errors.ts'
 import { requireSmsCode, SmsPurpose } from '../../../../lib/verification.ts'
+import { clearAttempts } from '../../../../repositories/failedAttempts.ts'
 import { revokeUserTokens } from '../../../../repositories/tokens.ts'
 import { findUserByPhone, setPassword } from '../../../../repositories/users.ts'
 import { PasswordResetBody, PhoneAnswer } from '../../../../schemas/accounts.ts'
 import { Answer } from '../../../../schemas/common.ts'
 
 const password: FastifyPluginAsyncTypebox = async (app) => {
-  // Recovery by SMS code; whoever held the old password is signed out everywhere.
+  // Recovery by SMS code; whoever held the old password is signed out everywhere, and a paused number may sign in.
   app.put(
     '/password',
     { schema: { body: PasswordResetBody, response: { 200: Answer(PhoneAnswer) } } },
@@ -20,6 +22,7 @@ const password: FastifyPluginAsyncTypebox = async (app) => {
       app.db.transaction(() => {
         setPassword(app.db, user.id, newPassword)
         revokeUserTokens(app.db, user.id)
+        clearAttempts(app.db, SIGN_IN_LIMIT.scope, phone)
       })()
       return ok({ phone })
     },

@@ -22,6 +22,8 @@ const form = (fields: Partial<Record<string, unknown>> = {}) => ({
 
 let phoneCount = 0
 
+type User = Awaited<ReturnType<typeof newUser>>
+
 /** A new user without addresses, and calls made as that user. */
 async function newUser() {
   const phone = `1360000${String(++phoneCount).padStart(4, '0')}`
@@ -163,5 +165,25 @@ describe('another user’s address', () => {
     const res = await stranger.call(method, `/addresses/${address.id}`, method === 'PUT' ? form() : undefined)
     expect(res.statusCode).toBe(404)
     expect(await owner.list()).toEqual([address])
+  })
+
+  it.each([
+    ['another user’s address', async (_user: User, owner: User) => (await owner.add()).id],
+    [
+      'a deleted address',
+      async (user: User) => {
+        const gone = await user.add()
+        await user.call('DELETE', `/addresses/${gone.id}`)
+        return gone.id
+      },
+    ],
+  ])('made the default as %s leaves the default where it was', async (_case, target) => {
+    const [user, owner] = [await newUser(), await newUser()]
+    const home = await user.add({ is_default: 1 })
+    await user.add()
+    const id = await target(user, owner)
+    const res = await user.call('PUT', `/addresses/${id}`, form({ is_default: 1 }))
+    expect(res.statusCode).toBe(404)
+    expect(await user.defaults()).toEqual([home.id])
   })
 })

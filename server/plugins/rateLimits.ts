@@ -1,0 +1,56 @@
+import rateLimit from '@fastify/rate-limit'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bearerToken, tokenUser } from './auth.ts'
+
+/** Each request counts against one bucket; the numbers are requests per minute and caller. */
+export const RATE_LIMITS = {
+  /** Sign-in, SMS, captchas and account creation, per address: where guessing and account farming go. */
+  strict: 30,
+  /** Reads of the API, per signed-in user or else per address. */
+  reads: 1200,
+  /** Other calls of the API, per signed-in user or else per address. */
+  writes: 300,
+} as const
+
+type Bucket = keyof typeof RATE_LIMITS
+
+const STRICT_CALLS: Array<[method: string, path: RegExp]> = [
+  ['POST', /^\/api\/base\/authorizations(\/openlogin\/[^/]+)?$/],
+  ['POST', /^\/api\/base\/sms$/],
+  ['POST', /^\/api\/base\/users$/],
+  ['PUT', /^\/api\/base\/user\/password$/],
+  ['GET', /^\/api\/captcha$/],
+]
+
+/** The bucket of a request; null for what is not limited: the client's files, pictures, pages. */
+export function bucketOf(method: string, path: string): Bucket | null {
+  // WeChat's simulated sign-in pages create accounts.
+  if (path.startsWith('/base/user/')) return 'strict'
+  if (!path.startsWith('/api/')) return null
+  if (STRICT_CALLS.some(([m, pattern]) => m === method && pattern.test(path))) return 'strict'
+  return method === 'GET' || method === 'HEAD' ? 'reads' : 'writes'
+}
+
+const UNLIMITED = 'none'
+
+/**
+ * Signed-in callers count as themselves, so that the people behind one carrier NAT or proxy do not share
+ * one bucket; only a token that signs somebody in counts, or made-up tokens would each get a fresh bucket.
+ */
+function keyOf(request: FastifyRequest): string {
+  const bucket = bucketOf(request.method, request.url.split('?')[0])
+  if (!bucket) return UNLIMITED
+  const token = bucket === 'strict' ? null : bearerToken(request.headers.authorization)
+  const userId = token ? tokenUser(request.server, token) : null
+  return `${bucket}:${userId === null ? `address:${request.ip}` : `user:${userId}`}`
+}
+
+/** Request limits of the API and of the simulated WeChat pages. */
+export async function rateLimits(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, {
+    keyGenerator: keyOf,
+    allowList: (_request, key) => key === UNLIMITED,
+    max: (_request, key) => RATE_LIMITS[key.slice(0, key.indexOf(':')) as Bucket],
+    timeWindow: '1 minute',
+  })
+}
