@@ -35,18 +35,6 @@ export interface OrderRow {
   updated_at: string
 }
 
-export const ORDER_STATUSES: OrderStatus[] = [
-  'created',
-  'grouping',
-  'paid',
-  'group_successed',
-  'shipping',
-  'shipped',
-  'completed',
-  'cancelled',
-  'closed',
-]
-
 /** States in which an order has been paid and not given back. */
 export const PAID_STATUSES: OrderStatus[] = [
   'grouping',

@@ -213,7 +213,8 @@ export const UserCoupon = Type.Object({
   coupon: Included(Coupon),
 })
 
-export const OrderStatus = Type.Enum([
+/** Every state an order can be in. */
+export const ORDER_STATUSES = [
   'created',
   'grouping',
   'paid',
@@ -223,7 +224,9 @@ export const OrderStatus = Type.Enum([
   'completed',
   'cancelled',
   'closed',
-])
+] as const
+
+export const OrderStatus = Type.Enum(ORDER_STATUSES)
 
 export const OrderCounts = Type.Object({
   created: Type.Integer(),

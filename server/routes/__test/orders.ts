@@ -5,11 +5,11 @@ import { ok } from '../../lib/envelope.ts'
 import { invalid, notFound } from '../../lib/errors.ts'
 import { areaIdOfCode, findAddress, findDefaultAddress } from '../../repositories/addresses.ts'
 import { ORDER_INCLUDES, orderRecord } from '../../repositories/orderRecord.ts'
-import { findOrderById, ORDER_STATUSES, type Receiver } from '../../repositories/orders.ts'
+import { findOrderById, type Receiver } from '../../repositories/orders.ts'
 import { createStandingOrder, setOrderState } from '../../repositories/orderStates.ts'
 import { findUser, findUserByPhone } from '../../repositories/users.ts'
 import { Answer, Id, Phone } from '../../schemas/common.ts'
-import { Order } from '../../schemas/purchase.ts'
+import { ORDER_STATUSES, Order } from '../../schemas/purchase.ts'
 
 const Status = Type.Enum(ORDER_STATUSES, { title: '订单状态' })
 

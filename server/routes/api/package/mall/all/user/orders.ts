@@ -15,11 +15,11 @@ import {
   listOrders,
   markHurried,
   moveOrder,
-  ORDER_STATUSES,
   type OrderRow,
 } from '../../../../../../repositories/orders.ts'
 import { Answer, PagedAnswer } from '../../../../../../schemas/common.ts'
 import {
+  ORDER_STATUSES,
   Order,
   OrderCounts,
   OrderListQuery,
@@ -29,7 +29,7 @@ import {
 
 function statusesOf(filter: string | undefined): OrderStatus[] {
   const statuses = (filter ?? '').split(',').filter(Boolean)
-  if (statuses.some((status) => !ORDER_STATUSES.includes(status as OrderStatus)))
+  if (statuses.some((status) => !(ORDER_STATUSES as readonly string[]).includes(status)))
     throw invalid('filter[status]', '订单状态不正确')
   return statuses as OrderStatus[]
 }
