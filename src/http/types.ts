@@ -1,6 +1,15 @@
 // Record shapes of the platform's REST API, shared by the client and the sandbox server.
 // Amounts are yuan (numbers or numeric text as the server sends them); ids are numbers.
 
+import type { Static } from 'typebox'
+import type {
+  CommentBody,
+  CommentCountsSchema,
+  CommentSchema,
+  RefundBody,
+  RefundSchema,
+  UserCommentSchema,
+} from '../../server/schemas/aftersale.ts'
 import type { Params } from './request'
 import type { ClassNameValue } from './classNames'
 
@@ -690,17 +699,11 @@ export interface Address {
   area_id?: number
 }
 
-export interface Comment {
-  id: number
-  user?: Included<Pick<UserRecord, 'id' | 'avatar' | 'name'>>
-  score?: number
-  comment: string
-  images: string[]
-  created_at?: string
-  /** Own reviews: the product reviewed and the order line. */
-  commented?: Included<Pick<Product, 'id' | 'type' | 'cover'>>
-  orderItem?: Included<OrderItem>
-}
+/** A product's review. */
+export type Comment = Static<typeof CommentSchema>
+
+/** One of the signed-in user's reviews (`GET /package/user/comments`). */
+export type UserComment = Static<typeof UserCommentSchema>
 
 export interface OrderItem {
   id: number
@@ -769,23 +772,10 @@ export interface Order {
 }
 
 /** Body of `POST /package/mall/{type}/user/orders/{id}/refund`; `type` and `id` are also path segments. */
-export type RefundApplication = {
-  type: MallType
-  id: number
-  reason: string
-  describe: string
-  /** Server paths of the uploaded pictures. */
-  imgs: string[]
-}
+export type RefundApplication = Static<typeof RefundBody> & { type: MallType; id: number }
 
 /** An element of `GET /package/mall/default/user/orders/refund_list`. */
-export interface RefundRecord {
-  id: number
-  shop_id: number
-  status: number
-  status_msg: string
-  order?: Included<Order>
-}
+export type RefundRecord = Static<typeof RefundSchema>
 
 /** An order of a member's promotion (`GET /promote_order`). */
 export interface PromoteOrder extends Order {
@@ -797,22 +787,10 @@ export interface PromoteOrder extends Order {
 // Reviews
 
 /** Body of `POST /package/comments`. */
-export type NewComment = {
-  comment: string
-  object: ClassNameValue
-  images: string[]
-  rate: { description: number; shipment: number; service: number; default: number }
-  /** Product id. */
-  id: number
-  /** Order line id. */
-  flag: number
-}
+export type NewComment = Static<typeof CommentBody>
 
 /** `data` of the comment counts. */
-export interface CommentCounts {
-  all: number
-  haveImage: number
-}
+export type CommentCounts = Static<typeof CommentCountsSchema>
 
 // Payment
 

@@ -24,6 +24,9 @@ import packageMall from './package/mall/index.ts'
 import packageSliders from './package/sliders.ts'
 import packageUserFavorites from './package/user/favorites.ts'
 import qrcode from './qrcode.ts'
+import packageMallRefund from './package/mall/refund.ts'
+import packageMallRefundList from './package/mall/default/user/orders/refundList.ts'
+import packageUserComments from './package/user/comments.ts'
 
 /** The platform's REST API; each module's prefix is its folder. */
 const api: FastifyPluginAsync = async (app) => {
@@ -54,6 +57,9 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(packageCategoryNew, { prefix: '/package/category_new' })
   await app.register(packageUserFavorites, { prefix: '/package/user' })
   await app.register(packageComments, { prefix: '/package/comments' })
+  await app.register(packageMallRefund, { prefix: '/package/mall' })
+  await app.register(packageMallRefundList, { prefix: '/package/mall/default/user/orders' })
+  await app.register(packageUserComments, { prefix: '/package/user' })
 }
 
 export default api
