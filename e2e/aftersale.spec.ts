@@ -134,6 +134,29 @@ test.describe('refund application', () => {
       )
       .toEqual([{ type: 'default', id: order.id, reason: '多拍/拍错/不想要', describe: '拍错了', imgs: [] }])
   })
+  test('holds at most five pictures, and offers a retry when the order failed to load', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'paid')
+    await sandbox.control('POST', '/failures', {
+      path: `/api/package/mall/all/user/orders/${order.id}`,
+      method: 'GET',
+      status: 500,
+    })
+    await page.goto(`./#/orderAppleRefund?id=${order.id}&money=${order.pay_total}`)
+    const form = page.locator('.apple-refund')
+    await expect(form.getByText('订单加载失败')).toBeVisible()
+    await form.getByRole('button', { name: '重新加载' }).click()
+    await expect(form.getByText(PLAIN_RICE)).toBeVisible()
+
+    await expect(form.getByText('添加图片')).toBeVisible()
+    await form.locator('input[type=file]').setInputFiles(['1', '2', '3', '4', '5', '6'].map(png))
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(5)
+    await expect(form.getByText('添加图片')).toBeHidden()
+  })
 })
 
 test.describe('after-sale list', () => {
@@ -335,5 +358,38 @@ test.describe('reviews', () => {
     await expect(review).toContainText('x1')
     await review.getByText('米粒饱满').click()
     await expect(page).toHaveURL(new RegExp(`#/goodDetail/${line.product_id}\\?type=default$`))
+  })
+
+  test('a review carries its pictures in order, and the kept own reviews show it when opened again', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'shipped')
+    await page.goto('./#/evaluate')
+    await expect(page.getByText('暂无评价')).toBeVisible()
+
+    await page.evaluate(() => (location.hash = '#/order/3'))
+    await page.locator('.order-card').getByRole('button', { name: '评价' }).click()
+    const form = page.locator('.evaluate-form')
+    await form.getByPlaceholder('请输入评论').fill('包装结实')
+    await rate(page, { 给商品评分: 4, 物流态度: 5, 服务态度: 5, 整体评价: 4 })
+    await form.locator('input[type=file]').setInputFiles(['z', 'y'].map(png))
+    await form.getByRole('button', { name: '发表评价' }).click()
+    await expect(page).toHaveURL(/#\/order\/3$/)
+    const [sent] = await calls(sandbox, 'POST', '/api/package/comments')
+    const { images } = sent.body as { images: string[] }
+    expect(await Promise.all(images.map((path) => uploadedBytes(sandbox, path)))).toEqual(
+      ['z', 'y'].map((name) => png(name).buffer),
+    )
+    expect(order.status).toBe('shipped')
+
+    await page.evaluate(() => (location.hash = '#/evaluate'))
+    const review = page.locator('.my-review')
+    await expect(review).toContainText('包装结实')
+    await review.getByRole('button', { name: '查看图片2' }).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page).toHaveURL(/#\/evaluate$/)
   })
 })
