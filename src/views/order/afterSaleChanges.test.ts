@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { markChanged, useReloadWhenChanged } from './afterSaleChanges'
 
 /** A kept list of `records` beside another screen, with the count of its reloads. */
 function keptList(records: 'refunds' | 'reviews') {
   const reload = vi.fn()
-  const List = defineComponent({
+  const List = {
     setup() {
       useReloadWhenChanged(records, reload)
       return () => h('p', 'list')
     },
-  })
-  const Other = defineComponent({ render: () => h('p', 'other') })
+  }
+  const Other = { render: () => h('p', 'other') }
   const shown = ref<'list' | 'other'>('list')
   mount(() => h(KeepAlive, null, [h(shown.value === 'list' ? List : Other)]))
   const show = async (screen: 'list' | 'other') => {
