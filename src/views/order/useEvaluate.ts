@@ -4,14 +4,15 @@ import { getComments, getProductCommentCounts } from '@/http/api/comment'
 import type { Comment, CommentCounts } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
-import { productReviewsQuery, type ProductReviewsQuery, type ReviewTab } from './evaluate'
+import { productReviewsQuery, REVIEW_TABS, type ProductReviewsQuery, type ReviewTab } from './evaluate'
 
 export interface Evaluate {
   tab: Ref<ReviewTab>
   /** Unknown until read, and after a failed reading. */
   counts: ShallowRef<CommentCounts | undefined>
   paged: PagedListMixin<Comment, ProductReviewsQuery>
-  selectTab(tab: ReviewTab): void
+  /** Takes the kit's tab name. */
+  selectTab(name: string | number): void
 }
 
 /** A product's reviews, all or only those with pictures, with both counts read at every start of the list. */
@@ -35,8 +36,9 @@ export function useEvaluate(): Evaluate {
     afterListInit: () => void loadCounts(),
   })
 
-  function selectTab(next: ReviewTab): void {
-    if (next === tab.value) return
+  function selectTab(name: string | number): void {
+    const next = REVIEW_TABS.find((item) => item.key === name)?.key
+    if (!next || next === tab.value) return
     tab.value = next
     paged.searchData.value = {
       page: 1,

@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { applyRefund } from '@/http/api/order'
 import { goBack } from '@/router/goBack'
@@ -11,8 +11,8 @@ import { useOrderRead, type OrderRead } from './useOrderRead'
 export const BACK_DELAY = 600
 
 export interface OrderAppleRefund extends Pick<OrderRead, 'order' | 'loading' | 'failed' | 'load'> {
-  /** The amount paid, as the order screens handed it over. */
-  money: string
+  /** The amount paid as the order screens handed it over, else as read; "--" while unknown. */
+  money: ComputedRef<string>
   form: RefundForm
   reasonsShown: Ref<boolean>
   chooseReason(reason: string): void
@@ -46,9 +46,12 @@ export function useOrderAppleRefund(): OrderAppleRefund {
     reasonsShown.value = false
   }
 
+  const handedOver = queryText(route.query.money)
+  const money = computed(() => handedOver || String(order.value?.pay_total ?? '--'))
+
   void load()
   return {
-    money: queryText(route.query.money),
+    money,
     order,
     loading,
     failed,
