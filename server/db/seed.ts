@@ -1,4 +1,5 @@
 import type { Db } from './connection.ts'
+import { seedAftersale } from './seed/aftersale.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAreas } from './seed/areas.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
@@ -18,6 +19,7 @@ export function seed(db: Db): void {
     seedCatalogue(db)
     seedAddresses(db)
     seedPurchases(db)
+    seedAftersale(db)
     seedPages(db)
     seedContent(db)
   })()

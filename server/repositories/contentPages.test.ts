@@ -26,6 +26,7 @@ describe('moving the single pages into content_pages', () => {
       '2024-03-01 08:00:00',
     )
 
+    // Later migrations follow it; the move is the first one still to apply.
     expect(migrate(db)[0]).toBe('006_content_and_files.sql')
     expect(findSinglePage(db, 'about')).toMatchObject({
       title: '公司简介',

@@ -7,6 +7,7 @@ import { areaChain, areaIdsOf } from './addresses.ts'
 import { commentRecord } from './comments.ts'
 import type { OrderRow } from './orders.ts'
 import { findGroupByNo, groupRecord } from './promotions.ts'
+import { latestRefundOf, REFUND_TEXTS } from './refunds.ts'
 import { shipmentsOf } from './shipments.ts'
 
 /** Relations that `include` may ask for on an order; `shipment` is the first of `shipments`. */
@@ -32,13 +33,6 @@ export const STATUS_TEXTS: Record<OrderStatus, string> = {
   completed: '已完成',
   cancelled: '已取消',
   closed: '已关闭',
-}
-
-const REFUND_TEXTS: Record<number, string> = {
-  0: '退款申请中',
-  [-1]: '卖家拒绝退款',
-  [-2]: '已取消退款申请',
-  1: '已退款',
 }
 
 interface ItemRow {
@@ -106,12 +100,16 @@ function addressOf(db: Db, row: OrderRow): Address {
 }
 
 function refundOf(db: Db, orderId: number): RefundInfo | null {
-  const row = db
-    .prepare<[number], { id: number; status: number; reason: string; created_at: string }>(
-      'SELECT id, status, reason, created_at FROM refund_applications WHERE order_id = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(orderId)
-  return row ? { ...row, status_msg: REFUND_TEXTS[row.status] } : null
+  const row = latestRefundOf(db, orderId)
+  return row
+    ? {
+        id: row.id,
+        status: row.status,
+        status_msg: REFUND_TEXTS[row.status],
+        reason: row.reason,
+        created_at: row.created_at,
+      }
+    : null
 }
 
 function adjustmentsOf(db: Db, orderId: number): Adjustment[] {

@@ -9,6 +9,7 @@ import { variantOf } from './cartRows.ts'
 import { insertComment } from './comments.ts'
 import { findOrderById, insertOrder, PAID_STATUSES, type NewAdjustment, type Receiver } from './orders.ts'
 import { findProduct } from './products.ts'
+import { insertRefund, type RefundStatus } from './refunds.ts'
 import { hasShipment, insertShipment } from './shipments.ts'
 
 // Orders put straight into a state, for the seed data and the test switches: no stock is taken, no
@@ -57,7 +58,7 @@ export interface StandingOrder {
   /** A review of the first line (a finished order). */
   review?: { score: number; comment: string; images: string[] }
   /** The newest refund application: 0 waiting, -1 refused, -2 withdrawn, 1 refunded. */
-  refund?: { status: 0 | -1 | -2 | 1; reason: string; describe: string }
+  refund?: { status: RefundStatus; reason: string; describe: string; imgs?: string[] }
   no?: string
   /** When it was placed, and when it reached its state; both now by default. */
   createdAt?: Date
@@ -113,10 +114,13 @@ export function createStandingOrder(db: Db, order: StandingOrder): number {
   if (order.status !== 'created') setOrderState(db, id, order.status, order.stateAt)
   if (order.review) addReview(db, id, order.review, order.stateAt ?? new Date())
   if (order.refund) {
-    db.prepare(
-      `INSERT INTO refund_applications (order_id, user_id, status, reason, describe, created_at)
-       VALUES (@id, @userId, @status, @reason, @describe, @createdAt)`,
-    ).run({ id, userId: order.userId, ...order.refund, createdAt: localText(order.stateAt ?? new Date()) })
+    insertRefund(db, {
+      orderId: id,
+      userId: order.userId,
+      ...order.refund,
+      imgs: order.refund.imgs ?? [],
+      createdAt: localText(order.stateAt ?? new Date()),
+    })
   }
   return id
 }
@@ -128,11 +132,11 @@ function addReview(db: Db, orderId: number, review: NonNullable<StandingOrder['r
        WHERE i.order_id = ? ORDER BY i.id LIMIT 1`,
     )
     .get(orderId)!
-  const commentId = insertComment(db, {
+  insertComment(db, {
     productId: item.product_id,
     userId: item.user_id,
     ...review,
     createdAt: localText(at),
+    orderItemId: item.id,
   })
-  db.prepare('UPDATE comments SET order_item_id = ? WHERE id = ?').run(item.id, commentId)
 }

@@ -28,3 +28,16 @@ export function recordUpload(db: Db, upload: NewUpload): number {
 export function latestUpload(db: Db): UploadedFileRow | undefined {
   return db.prepare<[], UploadedFileRow>('SELECT * FROM uploaded_files ORDER BY id DESC LIMIT 1').get()
 }
+
+/** Whether every path is a picture that this user uploaded. */
+export function ownsUploads(db: Db, userId: number, paths: string[]): boolean {
+  const distinct = [...new Set(paths)]
+  if (distinct.length === 0) return true
+  const { n } = db
+    .prepare<[number, string], { n: number }>(
+      `SELECT COUNT(DISTINCT path) AS n FROM uploaded_files
+       WHERE user_id = ? AND path IN (SELECT value FROM json_each(?))`,
+    )
+    .get(userId, JSON.stringify(distinct))!
+  return n === distinct.length
+}

@@ -7,6 +7,7 @@ import type { Params } from './params'
 import type { ClassNameValue } from './classNames'
 import type * as Accounts from '../../server/schemas/accounts'
 import type * as Addresses from '../../server/schemas/addresses'
+import type * as Aftersale from '../../server/schemas/aftersale'
 import type * as Catalogue from '../../server/schemas/catalogue'
 import type * as Common from '../../server/schemas/common'
 import type * as Content from '../../server/schemas/content'
@@ -86,6 +87,8 @@ export type GroupFollower = S<typeof Catalogue.GroupFollower>
 export type GroupBuy = S<typeof Catalogue.GroupBuy>
 export type Comment = S<typeof Catalogue.Comment>
 export type CommentCounts = S<typeof Catalogue.CommentCounts>
+/** One of the signed-in user's reviews (`GET /package/user/comments`), with the line it reviews. */
+export type UserComment = S<typeof Aftersale.UserCommentSchema>
 export type FavoriteState = S<typeof Catalogue.FavoriteState>
 
 export type CartRow = S<typeof Purchase.CartRow>
@@ -307,23 +310,10 @@ export interface CouponCenterItem {
 // Orders
 
 /** Body of `POST /package/mall/{type}/user/orders/{id}/refund`; `type` and `id` are also path segments. */
-export type RefundApplication = {
-  type: MallType
-  id: number
-  reason: string
-  describe: string
-  /** Server paths of the uploaded pictures. */
-  imgs: string[]
-}
+export type RefundApplication = S<typeof Aftersale.RefundBody> & { type: MallType; id: number }
 
 /** An element of `GET /package/mall/default/user/orders/refund_list`. */
-export interface RefundRecord {
-  id: number
-  shop_id: number
-  status: number
-  status_msg: string
-  order?: Included<Order>
-}
+export type RefundRecord = S<typeof Aftersale.RefundSchema>
 
 /** An order of a member's promotion (`GET /promote_order`). */
 export interface PromoteOrder extends Order {
@@ -335,16 +325,7 @@ export interface PromoteOrder extends Order {
 // Reviews
 
 /** Body of `POST /package/comments`. */
-export type NewComment = {
-  comment: string
-  object: ClassNameValue
-  images: string[]
-  rate: { description: number; shipment: number; service: number; default: number }
-  /** Product id. */
-  id: number
-  /** Order line id. */
-  flag: number
-}
+export type NewComment = S<typeof Aftersale.CommentBody>
 
 // Wallet and bank cards
 

@@ -1,5 +1,5 @@
 import { request, type Params } from '../request'
-import type { Comment, CommentCounts, Envelope, NewComment } from '../types'
+import type { Comment, CommentCounts, Envelope, NewComment, UserComment } from '../types'
 import { ClassName, type ClassNameValue } from '../classNames'
 import { path } from './path'
 
@@ -31,5 +31,5 @@ export function getProductCommentCounts(productId: number | string) {
 
 /** The user's own reviews, paged. */
 export function getUserComments(query?: Params) {
-  return request<Envelope<Comment[]>>({ url: '/package/user/comments', type: 'get', data: query })
+  return request<Envelope<UserComment[]>>({ url: '/package/user/comments', type: 'get', data: query })
 }

@@ -5,17 +5,15 @@ import { cancelOrder, cancelRefund, confirmOrder, hurryOrder } from '@/http/api/
 import type { CartAddition, Order, OrderItem } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
+import { markChanged } from './afterSaleChanges'
+import { reviewFormOf } from './evaluateList'
 import type { OrderAction } from './orderStates'
 
 /** Where "评价" leads: the review form of the only line, or the order's line list. */
 export function reviewTarget(order: Order): RouteLocationRaw {
   const items = order.items?.data ?? []
   if (items.length !== 1) return `/evaluateList/${order.id}`
-  const [item] = items
-  return {
-    path: '/evaluateForm',
-    query: { id: item.product_id, flag: item.id, cover: item.product?.data?.cover ?? '', title: item.title },
-  }
+  return reviewFormOf(items[0])
 }
 
 /** The cart calls that put the lines back: variants by `stock_id`, products without variants by `product_id`. */
@@ -76,6 +74,7 @@ export function useOrderActions(options: OrderActionsOptions): OrderActions {
       const refund = order.refundInfo?.data
       if (!refund || !(await confirmed({ title: '取消退款', message: '您确定要取消退款吗?' }))) return
       await cancelRefund({ id: refund.id })
+      markChanged('refunds')
       options.onRefundCancelled?.(order)
     },
     hurry: (order) => hurryOrder(order.id),

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { Comment } from '../../../../src/http/types.ts'
+import type { Comment, Order, OrderItem, OrderStatus } from '../../../../src/http/types.ts'
 import { ClassName } from '../../../../src/http/classNames.ts'
-import { SEEDED_PRODUCTS } from '../../../db/seed/catalogueProducts.ts'
+import { positionOf, SEEDED_PRODUCTS } from '../../../db/seed/catalogueProducts.ts'
+import { recordUpload } from '../../../repositories/uploadedFiles.ts'
 import { buildTestApp } from '../../../test/helper.ts'
 import { queryOf } from '../../../test/query.ts'
+import { newShopper, type Shopper } from '../../../test/shopper.ts'
 
-const { app } = await buildTestApp()
+const { app, db } = await buildTestApp()
+const TISSUE = positionOf('原木抽纸 24包')
+const HONEY = positionOf('百花成熟蜂蜜 500g')
 const ofProduct = (id: number) => ({ object: ClassName.product, id })
 
 describe('GET /package/comments', () => {
@@ -58,5 +62,92 @@ describe('GET /package/comments', () => {
     { url: '/api/package/comments/counts', query: { object: ClassName.product }, status: 422 },
   ])('answers $status for $url with $query', async ({ url, query, status }) => {
     expect((await app.inject({ url, query: queryOf(query) })).statusCode).toBe(status)
+  })
+})
+
+describe('POST /package/comments', () => {
+  const RATE = { description: 4, shipment: 5, service: 3, default: 5 }
+
+  /** A received order of the shopper with one line of each product given. */
+  async function receivedOrder(shopper: Shopper, productIds: number[], status: OrderStatus = 'shipped') {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/orders',
+      payload: { user_id: shopper.id, status, items: productIds.map((product_id) => ({ product_id })) },
+    })
+    return res.json().data as Order
+  }
+
+  const review = (shopper: Shopper, line: OrderItem, body: object = {}) =>
+    shopper.call('POST', '/package/comments', {
+      comment: '质量很好',
+      object: ClassName.product,
+      images: [],
+      rate: RATE,
+      id: line.product_id,
+      flag: line.id,
+      ...body,
+    })
+
+  const linesOf = async (shopper: Shopper, order: Order) =>
+    (await shopper.call('GET', `/package/mall/all/user/orders/${order.id}?include=items.comment`)).json()
+      .data as Order
+
+  it('records the review of a line with its pictures in order and the product’s stars as its score', async () => {
+    const shopper = await newShopper(app)
+    const order = await receivedOrder(shopper, [TISSUE])
+    const images = ['b', 'a'].map((name) => {
+      const path = `images/review-${shopper.id}-${name}.png`
+      recordUpload(db, { userId: shopper.id, path, type: 'image/png', size: 10 })
+      return path
+    })
+    const res = await review(shopper, order.items!.data[0], { images })
+    expect(res.json().data).toMatchObject({ score: 4, comment: '质量很好', images })
+    const [line] = (await linesOf(shopper, order)).items!.data
+    expect(line.comment!.data).toMatchObject({ id: res.json().data.id, images })
+  })
+
+  it('takes one review per line and finishes the order with the review of its last line', async () => {
+    const shopper = await newShopper(app)
+    const order = await receivedOrder(shopper, [TISSUE, HONEY])
+    const [first, second] = order.items!.data
+    expect((await review(shopper, first)).statusCode).toBe(200)
+    const again = await review(shopper, first)
+    expect(again.statusCode).toBe(422)
+    expect(again.json().message).toBe('该商品已评价')
+    expect((await linesOf(shopper, order)).status).toBe('shipped')
+    await review(shopper, second)
+    expect((await linesOf(shopper, order)).status).toBe('completed')
+  })
+
+  it.each<[string, OrderStatus]>([
+    ['paid', 'paid'],
+    ['on its way', 'shipping'],
+  ])('refuses a line of an order %s', async (_case, status) => {
+    const shopper = await newShopper(app)
+    const order = await receivedOrder(shopper, [TISSUE], status)
+    const res = await review(shopper, order.items!.data[0])
+    expect(res.json()).toMatchObject({ message: '确认收货后才能评价' })
+  })
+
+  it.each([
+    ['no text', { comment: '' }, 'comment'],
+    ['no service stars', { rate: { ...RATE, service: 0 } }, 'rate.service'],
+    ['seven pictures', { images: ['1', '2', '3', '4', '5', '6', '7'] }, 'images'],
+    ['a picture nobody uploaded', { images: ['images/elsewhere.png'] }, 'images'],
+  ])('refuses a review with %s', async (_case, body, field) => {
+    const shopper = await newShopper(app)
+    const order = await receivedOrder(shopper, [TISSUE])
+    const res = await review(shopper, order.items!.data[0], body)
+    expect(res.statusCode).toBe(422)
+    expect(Object.keys(res.json().errors)).toEqual([field])
+  })
+
+  it('does not find another user’s line, nor a line under another product', async () => {
+    const owner = await newShopper(app)
+    const other = await newShopper(app)
+    const [line] = (await receivedOrder(owner, [TISSUE])).items!.data
+    expect((await review(other, line)).statusCode).toBe(404)
+    expect((await review(owner, line, { id: HONEY })).statusCode).toBe(404)
   })
 })

@@ -1,19 +1,26 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { ok, pageOf, paged } from '../../../lib/envelope.ts'
-import { notFound } from '../../../lib/errors.ts'
+import { invalid, notFound } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
+import { localText } from '../../../lib/localTime.ts'
+import { requireUser, signedInUser } from '../../../plugins/auth.ts'
 import {
+  allLinesReviewed,
   COMMENT_INCLUDES,
   commentCounts,
   commentRecord,
+  findOwnLine,
+  insertComment,
   listComments,
+  findComment,
 } from '../../../repositories/comments.ts'
-import { Comment, CommentCounts } from '../../../schemas/catalogue.ts'
-import { Answer, PagedAnswer } from '../../../schemas/common.ts'
+import { moveOrder } from '../../../repositories/orders.ts'
 import { findProduct } from '../../../repositories/products.ts'
-import { ProductObject, Switch } from '../../../schemas/catalogue.ts'
-import { IncludeQuery, PageQuery } from '../../../schemas/common.ts'
+import { ownsUploads } from '../../../repositories/uploadedFiles.ts'
+import { CommentBody } from '../../../schemas/aftersale.ts'
+import { Comment, CommentCounts, ProductObject, Switch } from '../../../schemas/catalogue.ts'
+import { Answer, IncludeQuery, PagedAnswer, PageQuery } from '../../../schemas/common.ts'
 
 const ReviewedProduct = { object: ProductObject, id: Type.Integer({ title: '商品', minimum: 1 }) }
 
@@ -24,7 +31,9 @@ const CommentsQuery = Type.Object({
   'filter[scopeHaveImage]': Switch('有图'),
 })
 
-/** Reviews of a product, readable by anybody. */
+const RECEIVED = ['shipped', 'completed']
+
+/** Reviews of a product, readable by anybody, and the review of a received order line by its buyer. */
 const comments: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/comments',
@@ -50,6 +59,37 @@ const comments: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       if (!findProduct(app.db, request.query.id)) throw notFound('商品不存在')
       return ok(commentCounts(app.db, request.query.id))
+    },
+  )
+
+  // The review that completes an order's last line finishes the order.
+  app.post(
+    '/comments',
+    { preHandler: requireUser, schema: { body: CommentBody, response: { 200: Answer(Comment) } } },
+    async (request) => {
+      const userId = signedInUser(request)
+      const { comment, images, rate, id, flag } = request.body
+      const line = findOwnLine(app.db, userId, flag)
+      if (!line || line.product_id !== id) throw notFound('订单商品不存在')
+      if (!RECEIVED.includes(line.order_status)) throw invalid('flag', '确认收货后才能评价')
+      if (!ownsUploads(app.db, userId, images)) throw invalid('images', '评价图片须是您上传的图片')
+      const commentId = app.db.transaction(() => {
+        const inserted = insertComment(app.db, {
+          productId: id,
+          userId,
+          score: rate.description,
+          comment,
+          images,
+          createdAt: localText(new Date()),
+          orderItemId: line.id,
+          rates: { shipment: rate.shipment, service: rate.service, default: rate.default },
+        })
+        if (inserted !== undefined && allLinesReviewed(app.db, line.order_id))
+          moveOrder(app.db, line.order_id, ['shipped'], 'completed')
+        return inserted
+      })()
+      if (commentId === undefined) throw invalid('flag', '该商品已评价')
+      return ok(commentRecord(findComment(app.db, commentId)!, { user: {} }))
     },
   )
 }

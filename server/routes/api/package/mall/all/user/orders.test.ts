@@ -56,7 +56,7 @@ describe('the demo account’s orders', () => {
       cover: expect.any(String),
     })
     expect(orders.filter((o) => o.refundInfo!.data).map((o) => o.refundInfo!.data!.status)).toEqual([
-      0, -1, -2,
+      0, -1, -2, 1,
     ])
     expect(new Set(orders.map((o) => o.type))).toEqual(new Set(['default', 'point', 'service', 'furniture']))
   })
