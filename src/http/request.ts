@@ -3,6 +3,7 @@ import { apiBase } from './base'
 import type { ValidationFailure } from './types'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from '@/shell/toast'
 import { StorageKey, readStored, writeStored } from '@/common/storageKeys'
+import { markChanged, type DataName } from './dataVersions'
 
 export type Params = Record<string, unknown>
 
@@ -21,6 +22,8 @@ export interface RequestOptions {
   tips?: string
   /** A 401 answer does not lead to the login screen. */
   noLogin?: boolean
+  /** The server data a successful call changes: kept screens showing it reload when shown again. */
+  changes?: readonly DataName[]
 }
 
 export const REQUEST_TIMEOUT_MS = 60_000
@@ -162,6 +165,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     const response = await send(options, method)
     const body = await readBody(response)
     if (!response.ok) throw new RequestError('http', response.status, body)
+    if (options.changes) markChanged(options.changes)
     if (options.loading) closeToast()
     if (options.tips) showSuccessToast(options.tips)
     if ((body as { errCode?: number }).errCode === 2) toLogin()

@@ -17,6 +17,7 @@ export function addCart(body: CartAddition) {
     data: body,
     loading: '添加中···',
     tips: '添加成功',
+    changes: ['cart'],
   })
 }
 
@@ -30,6 +31,7 @@ export function updateCartRow(body: CartRowUpdate) {
     url: path`/package/mall/default/cart/${body.rowId}`,
     type: 'put',
     data: body,
+    changes: ['cart'],
   })
 }
 
@@ -41,6 +43,7 @@ export function deleteCartRows(body: { rows: string[] } & Params) {
     data: body,
     loading: '删除中···',
     tips: '删除成功',
+    changes: ['cart'],
   })
 }
 
@@ -68,5 +71,6 @@ export function checkoutOrder(body: CheckoutParams) {
     url: path`/package/mall/${body.type}/order/checkout`,
     data: body,
     loading: '请稍等···',
+    changes: ['orders', 'cart'],
   })
 }
