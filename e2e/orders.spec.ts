@@ -437,6 +437,45 @@ test.describe('order list', () => {
     })
   }
 
+  test('cancelling in the detail and going back with the phone’s back updates the kept card', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/all')
+    const row = page.locator('.order-card')
+    await expect(row.locator('.order-card__status')).toHaveText('待付款')
+    await row.locator('.order-card__link').click()
+    await expect(page).toHaveURL(/#\/orderDetail\/\d+$/)
+    await page.locator('.order-detail, body').getByRole('button', { name: '取消订单' }).first().click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('订单已取消')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    await expect(row.locator('.order-card__status')).toHaveText('已取消')
+  })
+
+  test('the phone’s back is a return: the list reloads and the screen slides in from the left', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const first = await placeOrder(sandbox, user, 'paid')
+    await page.goto('./#/order/all')
+    await expect(card(page, first)).toBeVisible()
+    await page.locator('.order-card__link').click()
+    await expect(page).toHaveURL(/#\/orderDetail\/\d+$/)
+    // Placed behind the client's back: only the return itself can bring it in.
+    const later = await placeOrder(sandbox, user, 'shipping')
+    await page.goBack()
+    await expect(page.locator('.slide-right-enter-active')).toHaveCount(1)
+    await expect(card(page, later)).toBeVisible()
+    await expect(page.locator('.order-card')).toHaveCount(2)
+  })
+
   test('signing in as someone else shows their orders, not the kept list of the one before', async ({
     page,
     sandbox,

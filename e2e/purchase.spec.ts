@@ -105,21 +105,22 @@ const header = (page: Page, title: string) => page.locator('.app-header:visible'
 const writes = async (sandbox: Sandbox, method: string, path: string) =>
   (await sandbox.received(path)).filter((request) => request.method === method)
 
+const form = (page: Page) => page.locator('.van-address-edit')
+const field = (page: Page, label: string) => form(page).getByLabel(label)
+
+/** Picks province, city and county in the editor's area picker, as a finger would tap each. */
+async function pickArea(page: Page, ...names: [string, string, string]) {
+  await form(page).getByText('地区').click()
+  const columns = page.locator('.van-picker-column')
+  for (const [index, name] of names.entries()) {
+    // Options far down a wheel are off screen; a tap on them is what the wheel reacts to.
+    await columns.nth(index).getByText(name, { exact: true }).dispatchEvent('click')
+  }
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+}
+
 test.describe('addresses', () => {
   const cards = (page: Page) => page.locator('.address-card')
-  const form = (page: Page) => page.locator('.van-address-edit')
-  const field = (page: Page, label: string) => form(page).getByLabel(label)
-
-  /** Picks province, city and county in the editor's area picker, as a finger would tap each. */
-  async function pickArea(page: Page, ...names: [string, string, string]) {
-    await form(page).getByText('地区').click()
-    const columns = page.locator('.van-picker-column')
-    for (const [index, name] of names.entries()) {
-      // Options far down a wheel are off screen; a tap on them is what the wheel reacts to.
-      await columns.nth(index).getByText(name, { exact: true }).dispatchEvent('click')
-    }
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
-  }
 
   test('adds an address with the county’s server id, refusing a malformed phone first', async ({
     page,
@@ -310,6 +311,25 @@ test.describe('cart', () => {
     await expect(page.locator('a[href*="#/goodDetail/"]').first()).toBeVisible()
     await expect(page.getByText('编辑', { exact: true })).toHaveCount(0)
     await expect(page.locator('.cart-bar')).toHaveCount(0)
+  })
+
+  test('shows a product added on its page after the cart was first seen empty', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto('./#/cart')
+    await expect(page.getByText('购物车还是空的，去挑选商品吧')).toBeVisible()
+    const { product } = await variant(sandbox, CRUTCH)
+    await page.goto(`./#/goodDetail/${product.id}?type=default`)
+    await page.locator('.detail-bar').getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.sku-sheet').getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await page.getByRole('button', { name: '购物车', exact: true }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    await expect(rowBox(page, CRUTCH)).toBeVisible()
+    await expect(page.getByText('购物车还是空的，去挑选商品吧')).toBeHidden()
   })
 
   test('ticks rows, shops and 全选, and the total follows every tick', async ({ page, sandbox, signIn }) => {
@@ -637,6 +657,53 @@ test.describe('checkout', () => {
       await expect(page, 'the route was replaced: no way back to checkout').not.toHaveURL(/orderConfirm/)
     })
   }
+
+  test('reopening 地址管理 shows the address added at checkout since the first visit', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await page.goto('./#/user')
+    const addressEntry = page.getByText('地址管理', { exact: true })
+    await addressEntry.click()
+    await expect(page.getByText('还没有收货地址')).toBeVisible()
+    await page.goBack()
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await settleCart(page)
+    await page.getByText('添加收货地址+').click()
+    await field(page, '姓名').fill('李建国')
+    await field(page, '电话').fill('13800138000')
+    await field(page, '详细地址').fill('文三路 90 号 2 幢 301 室')
+    await pickArea(page, '浙江省', '杭州市', '西湖区')
+    await form(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.order-confirm-address')).toContainText('收货人：李建国')
+
+    await page.goto('./#/user')
+    await addressEntry.click()
+    await expect(page.locator('.address-card')).toContainText('李建国')
+    await expect(page.getByText('还没有收货地址')).toBeHidden()
+  })
+
+  test('a list of every order seen empty before shows both orders of a two-shop checkout left unpaid', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await homeAddress(sandbox, access_token)
+    await page.goto('./#/order/all')
+    await expect(page.getByText('暂无订单')).toBeVisible()
+    await fillCart(sandbox, access_token, [CRUTCH, 1], [ORANGES, 1])
+    await settleCart(page)
+    await confirm(page).click()
+    await paySheet(page).getByRole('button', { name: '取消' }).click()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    const cards = page.locator('.order-card')
+    await expect(cards).toHaveCount(2)
+    for (const title of [CRUTCH, ORANGES]) await expect(cards.filter({ hasText: title })).toContainText('待付款')
+    await expect(page.getByText('暂无订单')).toBeHidden()
+  })
 
   test('the road of a purchase: product, cart, checkout, wallet, result, the order waiting for shipment', async ({
     page,
