@@ -247,6 +247,28 @@ test.describe('sign-in', () => {
     expect(outside).toEqual([])
   })
 
+  test('opened directly, without a redirect or a page behind, ends on the home page', async ({
+    page,
+    sandbox,
+  }) => {
+    const phone = await account(sandbox)
+    await page.goto('./#/login')
+    await signInWith(page, phone, PASSWORD)
+    await expect(page).toHaveURL(/#\/index$/)
+    expect(await stored(page, 'token')).toBeTruthy()
+  })
+
+  test('from the 我的 tab ends on 我的, and back from there stays in the app', async ({ page, sandbox }) => {
+    const phone = await account(sandbox)
+    await visit(page, './#/index')
+    await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+    await expect(page).toHaveURL(/#\/login\?redirect=%2Fuser$/)
+    await signInWith(page, phone, PASSWORD)
+    await expect(page).toHaveURL(/#\/user$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+
   test('refuses a short password before any request', async ({ page, sandbox }) => {
     await page.goto('./#/login')
     await sandbox.forget()

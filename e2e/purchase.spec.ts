@@ -839,6 +839,28 @@ test.describe('checkout', () => {
     expect((await placing).postDataJSON().user_coupon_id).not.toHaveProperty(String(shopId))
   })
 
+  test('without a payment password the wallet sends to set one, and back leads to the placed order', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page, { balance: 500 })
+    await homeAddress(sandbox, access_token)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await settleCart(page)
+    await confirm(page).click()
+    await paySheet(page).getByText('余额支付').click()
+    await expect(page.getByText('请先设置支付密码!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/setPayPwd$/)
+    await sandbox.forget()
+    await page.goBack()
+    const [order] = await ordersOf(sandbox, access_token)
+    await expect(page).toHaveURL(new RegExp(`#/orderDetail/${order.id}$`))
+    await expect(page.getByRole('button', { name: '去付款' })).toBeVisible()
+    expect(await writes(sandbox, 'POST', '/api/package/mall/default/order/preview')).toEqual([])
+    expect(await ordersOf(sandbox, access_token)).toHaveLength(1)
+  })
+
   test('a points order without a payment password opens /setPayPwd and places nothing', async ({
     page,
     sandbox,

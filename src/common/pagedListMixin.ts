@@ -10,7 +10,7 @@ import {
 } from 'vue'
 import { useRoute } from 'vue-router'
 import type { Envelope, Pagination } from '@/http/types'
-import { ignoreRequestFailure } from '@/http/requestFailure'
+import { ignoreRequestFailure, isRefusedRequest } from '@/http/requestFailure'
 import { dataVersion, type DataName } from '@/http/dataVersions'
 
 export const PAGE_SIZE = 20
@@ -64,6 +64,7 @@ function isLastPage(count: number, perPage: number, pagination: Pagination | und
  * - The last page is the one whose `meta.pagination` says `current_page >= total_pages`, or without
  *   pagination a page shorter than `per_page`; an empty page always ends the list.
  * - A failed request ends `loading` and sets `error`; the list then offers a retry of the same page.
+ *   A request refused as invalid (422) ends the list instead: a retry would only be refused again.
  * - Only the answer of the latest start counts: a page still under way when the list is refreshed or
  *   restarted is dropped when it arrives.
  * - A kept screen, when shown again, restarts its list when its address has changed since the list was
@@ -131,9 +132,11 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
       if (page === 1) afterListInit?.()
     } catch (failure) {
       ignoreRequestFailure(failure)
-      // The request layer has told the user; the list offers a retry.
+      // The request layer has told the user. The list offers a retry, except of a request the server
+      // refused as invalid: sent again it fails again, so the list ends there.
       if (current !== run) return
-      error.value = true
+      if (isRefusedRequest(failure)) finished.value = true
+      else error.value = true
       settle()
     }
   }

@@ -8,3 +8,8 @@ export function ignoreRequestFailure(error: unknown): void {
   if (error instanceof RequestError) return
   throw error
 }
+
+/** The server refused the call's input (422): sent again unchanged, it is refused again. */
+export function isRefusedRequest(error: unknown): boolean {
+  return error instanceof RequestError && error.status === 422
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { backNavigation, goBack, isHistoryReturn, rememberHistoryPosition } from './goBack'
+import { backNavigation, goBack, goBackInApp, isHistoryReturn, rememberHistoryPosition } from './goBack'
 
 const Screen = { render: () => null }
 
@@ -38,15 +38,6 @@ describe('goBack', () => {
     expect(backNavigation.isBack).toBe(true)
   })
 
-  it('leads the first page of the history to the home page instead of out of the application', async () => {
-    const router = await routerAt('/goodDetail/5')
-    const go = vi.spyOn(router, 'go')
-    standAt(0, null)
-    goBack(router)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
-    expect(go).not.toHaveBeenCalled()
-  })
-
   it.each([
     [undefined, -1],
     ['-2', -2],
@@ -58,6 +49,21 @@ describe('goBack', () => {
     standAt(1)
     goBack(router, step)
     expect(go).toHaveBeenCalledWith(delta)
+    expect(backNavigation.isBack).toBe(true)
+  })
+})
+
+describe('goBackInApp', () => {
+  it.each([
+    ['the first page of the history leads to the home page', null, '/index', 0],
+    ['a page with one behind goes back', '/index', '/goodDetail/5', 1],
+  ])('%s', async (_case, back, path, wentBack) => {
+    const router = await routerAt('/goodDetail/5')
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    standAt(1, back)
+    goBackInApp(router)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    expect(go).toHaveBeenCalledTimes(wentBack)
     expect(backNavigation.isBack).toBe(true)
   })
 })

@@ -38,14 +38,23 @@ function isFirstEntry(): boolean {
 
 /**
  * Goes back `step` entries of the browser history (one when none is given). A page opened from outside
- * carries `goIndex`, and going back from it, or from the first page of the application's history, leads
- * to the home page instead of leaving the application.
+ * carries `goIndex`, and going back from it leads to the home page instead of leaving the application.
  */
 export function goBack(router: Router, step: number | string = -1): void {
   backNavigation.isBack = true
-  if (router.currentRoute.value.query.goIndex || isFirstEntry()) {
+  if (router.currentRoute.value.query.goIndex) {
     void router.replace('/')
     return
   }
   router.go(Number(step) || -1)
+}
+
+/** Goes back one entry, or to the home page from the first entry of the application's history. */
+export function goBackInApp(router: Router): void {
+  if (!isFirstEntry()) {
+    goBack(router)
+    return
+  }
+  backNavigation.isBack = true
+  void router.replace('/')
 }

@@ -58,6 +58,8 @@ export interface UseOrderConfirmReturn {
   placeOrder(): Promise<void>
   /** The keypad's six digits for a points order. */
   placePointsOrder(password: string): Promise<void>
+  /** Replaces the checkout with the placed orders: the detail of one, the list of several. */
+  showPlacedOrders(): Promise<unknown>
   onPaid(): void
   onPayCancel(): void
 }
@@ -218,9 +220,14 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     void router.replace({ path: '/orderStatus', query })
   }
 
-  function onPayCancel(): void {
+  // The placed orders' own screen takes the checkout's place: going back never prices them again.
+  function showPlacedOrders() {
     const [first] = created.value
-    void router.replace(created.value.length > 1 ? '/order/all' : `/orderDetail/${first.id}`)
+    return router.replace(created.value.length > 1 ? '/order/all' : `/orderDetail/${first.id}`)
+  }
+
+  function onPayCancel(): void {
+    void showPlacedOrders()
   }
 
   onScopeDispose(() => clearTimeout(doneTimer))
@@ -247,5 +254,6 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     placePointsOrder,
     onPaid,
     onPayCancel,
+    showPlacedOrders,
   }
 }
