@@ -161,6 +161,47 @@ test.describe('registration', () => {
     await expect(page.getByLabel('手机号码')).toHaveValue(phone)
   })
 
+  test('reading the agreement keeps what was typed and the code countdown', async ({ page, sandbox }) => {
+    const phone = newPhone()
+    await page.goto('./#/register?source=wap')
+    await page.getByLabel('手机号码').fill(phone)
+    await typeCaptcha(page, sandbox)
+    await receiveSmsCode(page, sandbox, phone)
+    await page.getByLabel('设置密码').fill(PASSWORD)
+    await page.getByRole('link', { name: '注册协议' }).click()
+    await expect(page.locator('.single-page').getByText('注册协议', { exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/register\?source=wap$/)
+    await expect(page.getByLabel('手机号码')).toHaveValue(phone)
+    await expect(page.getByLabel('设置密码')).toHaveValue(PASSWORD)
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeDisabled()
+    expect(await bodiesOf(sandbox, 'POST /api/base/sms')).toHaveLength(1)
+  })
+
+  test('the captcha and code rows line their labels up with the text and show whole placeholders', async ({
+    page,
+  }) => {
+    await page.goto('./#/register')
+    for (const [label, placeholder] of [
+      ['图形验证码', '请输入图形验证码'],
+      ['短信验证码', '请输入短信验证码'],
+    ]) {
+      const input = page.getByPlaceholder(placeholder)
+      const row = page.locator('.van-field').filter({ has: input })
+      const labelBox = await row.getByText(label, { exact: true }).boundingBox()
+      const inputBox = await input.boundingBox()
+      const middle = (box: typeof inputBox) => box!.y + box!.height / 2
+      expect(Math.abs(middle(labelBox) - middle(inputBox)), label).toBeLessThanOrEqual(2)
+      const fits = await input.evaluate((element: HTMLInputElement) => {
+        const style = getComputedStyle(element)
+        const context = document.createElement('canvas').getContext('2d')!
+        context.font = `${style.fontSize} ${style.fontFamily}`
+        return context.measureText(element.placeholder).width <= element.clientWidth
+      })
+      expect(fits, placeholder).toBe(true)
+    }
+  })
+
   test('shows the registration agreement from the server, without its scripts', async ({ page }) => {
     await page.route('**/api/package/pages/page/reg_agreement', (route) =>
       route.fulfill({

@@ -155,6 +155,20 @@ test.describe('buying from the product detail', () => {
 })
 
 test.describe('the product detail', () => {
+  test('of a product that does not exist shows the server’s text and leads home', async ({ page }) => {
+    await page.goto('./#/goodDetail/999999')
+    await expect(page.getByText('商品不存在')).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await page.getByRole('button', { name: '返回首页' }).click()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+
+  test('takes its page title from the address when the address gives one', async ({ page }) => {
+    await open(page, SEEDED_PRODUCTS.variants, `default&title=${encodeURIComponent('年货特惠')}`)
+    await expect(page.getByRole('heading', { name: '五常稻花香大米' })).toBeVisible()
+    await expect(page).toHaveTitle('年货特惠')
+  })
+
   test('shows the product, its reviews and a cart button only for the default type', async ({ page }) => {
     const id = SEEDED_PRODUCTS.variants
     await open(page, id, 'default')

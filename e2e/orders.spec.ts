@@ -403,6 +403,41 @@ test.describe('order list', () => {
     expect(lists[0].query.include).toBe('shop,shopUser,items.product,shipment,refundInfo')
   })
 
+  test('an unknown state lists every order under no tab; a tap on 全部 then chooses it', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    await placeOrder(sandbox, user, 'paid')
+    await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/9')
+    await expect(page.locator('.order-card')).toHaveCount(2)
+    const all = page.getByRole('tab', { name: '全部' })
+    const unpaid = page.getByRole('tab', { name: '待付款' })
+    const colour = (tab: typeof all) => tab.evaluate((element) => getComputedStyle(element).color)
+    const line = page.locator('.van-tabs__line')
+    expect(await colour(all)).toBe(await colour(unpaid))
+    expect(await line.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    )
+    await all.click()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    expect(await colour(all)).not.toBe(await colour(unpaid))
+  })
+
+  test('the tab row shows that it scrolls until its last tab is in view', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto('./#/order/all')
+    const tabs = page.locator('.order-screen__tabs')
+    const hint = () => tabs.evaluate((element) => getComputedStyle(element, '::after').content)
+    await expect.poll(hint).toBe('"›"')
+    await page.getByRole('tab', { name: '待评价' }).click()
+    await expect(page).toHaveURL(/#\/order\/3$/)
+    await expect(page.getByRole('tab', { name: '待评价' })).toBeInViewport({ ratio: 1 })
+    await expect.poll(hint).toBe('none')
+  })
+
   for (const [tab, path, kept] of [
     ['全部', 'all', true],
     ['待付款', '0', false],

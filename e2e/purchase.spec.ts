@@ -173,6 +173,20 @@ test.describe('addresses', () => {
     expect(westLake.id).not.toBe(Number(westLake.key))
   })
 
+  test('a wrong phone is told on 保存 and leaves 地区 where the finger taps it', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto('./#/addressForm')
+    const area = field(page, '地区')
+    const before = await area.boundingBox()
+    await field(page, '电话').fill('1380013800')
+    await area.click()
+    await expect(page.locator('.van-picker')).toBeVisible()
+    expect((await area.boundingBox())?.y).toBe(before?.y)
+    await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+    await form(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请填写正确的电话')).toBeVisible()
+  })
+
   test('edits an address: the form shows it, keeps its id and sends the county’s server id', async ({
     page,
     sandbox,
@@ -330,6 +344,20 @@ test.describe('cart', () => {
     await expect(page).toHaveURL(/#\/cart$/)
     await expect(rowBox(page, CRUTCH)).toBeVisible()
     await expect(page.getByText('购物车还是空的，去挑选商品吧')).toBeHidden()
+  })
+
+  test('a short cart keeps its bar on the tab bar', async ({ page, sandbox, signIn }) => {
+    const { access_token } = await signIn(page)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await page.route('**/api/package/mall/default/products/guess_like*', (route) =>
+      route.fulfill({ json: { data: [] } }),
+    )
+    await page.goto('./#/cart')
+    const bar = page.locator('.cart-bar')
+    await expect(bar).toBeVisible()
+    const barBox = await bar.boundingBox()
+    const tabbarBox = await page.locator('.van-tabbar').boundingBox()
+    expect(Math.round(barBox!.y + barBox!.height)).toBe(Math.round(tabbarBox!.y))
   })
 
   test('ticks rows, shops and 全选, and the total follows every tick', async ({ page, sandbox, signIn }) => {
@@ -701,7 +729,8 @@ test.describe('checkout', () => {
     await expect(page).toHaveURL(/#\/order\/all$/)
     const cards = page.locator('.order-card')
     await expect(cards).toHaveCount(2)
-    for (const title of [CRUTCH, ORANGES]) await expect(cards.filter({ hasText: title })).toContainText('待付款')
+    for (const title of [CRUTCH, ORANGES])
+      await expect(cards.filter({ hasText: title })).toContainText('待付款')
     await expect(page.getByText('暂无订单')).toBeHidden()
   })
 
