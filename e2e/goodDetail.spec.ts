@@ -260,8 +260,11 @@ test.describe('the product detail', () => {
   })
 
   test('says so when the product cannot be loaded, and offers no purchase', async ({ page }) => {
-    await open(page, 999999, 'default')
+    const id = SEEDED_PRODUCTS.variants
+    await page.route(`**/api/package/mall/default/products/${id}?*`, (route) => route.abort())
+    await open(page, id, 'default')
     await expect(page.getByText('商品加载失败')).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(bar(page)).toHaveCount(0)
   })
 })

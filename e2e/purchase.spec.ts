@@ -430,6 +430,24 @@ test.describe('cart', () => {
     ).toBe(2)
   })
 
+  test('a quantity over the stock goes back to what the server holds after its message', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    const { sku } = await variant(sandbox, CRUTCH)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await page.goto('./#/cart')
+    await rowBox(page, CRUTCH).click()
+    const input = page.locator('.cart-shop').filter({ hasText: CRUTCH }).locator('.van-stepper input')
+    await input.fill(String(sku.stock + 1))
+    await input.blur()
+    await expect(page.getByText(`库存不足，仅剩${sku.stock}件`)).toBeVisible()
+    await expect(input).toHaveValue('1')
+    await expect(total(page)).toHaveText(money(Number(sku.price)))
+  })
+
   test('coming back, 全选 ticks every row again, new ones too; without it every tick is gone', async ({
     page,
     sandbox,
@@ -613,6 +631,27 @@ test.describe('checkout', () => {
       comment: Object.fromEntries(shops.map((id) => [String(id), id === orangeShop ? '请挑大一点的' : ''])),
       checkout_key: expect.stringMatching(/^[0-9a-f]{32}$/),
     })
+  })
+
+  test('an address chosen in the list and deleted since is read again, and checkout asks for one', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await homeAddress(sandbox, access_token)
+    const other = await homeAddress(sandbox, access_token, { name: '李建国', is_default: 0 })
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await api(sandbox, access_token, 'DELETE', `/package/user/addresses/${other.id}`)
+    // The list has handed the address over, as a tap on it there does, and it is gone on the server.
+    await page.addInitScript((chosen) => localStorage.setItem('address', chosen), JSON.stringify(other))
+    await settleCart(page)
+    await expect(page.getByText('添加收货地址+')).toBeVisible()
+    await expect(page.locator('.order-confirm-address')).not.toContainText('李建国')
+    await sandbox.forget()
+    await confirm(page).click()
+    await expect(page.getByText('请添加收货地址')).toBeVisible()
+    expect(await writes(sandbox, 'POST', '/api/package/mall/default/order/checkout')).toEqual([])
   })
 
   test('a double tap on 确认订单 places one set of orders', async ({ page, sandbox, signIn }) => {

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
 import type { Cart, CartRow, Envelope } from '@/http/types'
+import { RequestError } from '@/http/request'
 import { mountApp } from '@/test/mount'
 import { useCart, type UseCartReturn } from './useCart'
 
@@ -61,6 +62,20 @@ describe('useCart', () => {
     state.setQty(item, 3)
     expect(state.total.value).toBe(30)
     expect(updateCartRow).toHaveBeenCalledExactlyOnceWith({ rowId: 'a', qty: 3 })
+  })
+
+  it('puts a quantity the server refuses back to the one it holds', async () => {
+    vi.mocked(getCart).mockResolvedValue(cartOf('a'))
+    vi.mocked(updateCartRow).mockRejectedValueOnce(new RequestError('http', 422))
+    const { state } = await cart()
+    await state.load()
+    state.tickAll()
+    const [item] = state.shops.value[0].products
+    state.setQty(item, 999)
+    expect(state.total.value).toBe(9990)
+    await flushPromises()
+    expect(state.shops.value[0].products[0].qty).toBe(1)
+    expect(state.total.value).toBe(10)
   })
 
   it.each([

@@ -1,9 +1,9 @@
 import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { StorageKey, readStoredJson, writeStored } from '@/common/storageKeys'
-import { getDefaultAddress } from '@/http/api/address'
+import { getAddress, getDefaultAddress } from '@/http/api/address'
 import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
-import { ignoreRequestFailure } from '@/http/requestFailure'
+import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import type {
   Address,
   CheckoutParams,
@@ -91,11 +91,23 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
   let pointsPlaced = false
   let doneTimer: ReturnType<typeof setTimeout> | undefined
 
+  // The handed-over copy shows at once; the server's record replaces it, and none is left when it is gone.
+  function confirmAddress(chosen: Address): void {
+    address.value = chosen
+    getAddress(chosen.id).then(
+      ({ data }) => (address.value = data),
+      (error: unknown) => {
+        ignoreRequestFailure(error)
+        if (missingRecordText(error) !== undefined) address.value = undefined
+      },
+    )
+  }
+
   function takeAddress(): void {
     const chosen = readStoredJson<Address | ''>(StorageKey.address, '')
     if (chosen && typeof chosen === 'object' && chosen.id) {
       writeStored(StorageKey.address, '')
-      address.value = chosen
+      confirmAddress(chosen)
       return
     }
     getDefaultAddress()
