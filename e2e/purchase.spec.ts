@@ -929,6 +929,43 @@ test.describe('checkout', () => {
     expect(await ordersOf(sandbox, access_token)).toHaveLength(1)
   })
 
+  test('after setting the payment password the wallet goes on paying both orders of a two-shop checkout', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token, user } = await signIn(page, { balance: 500 })
+    await homeAddress(sandbox, access_token)
+    await fillCart(sandbox, access_token, [CRUTCH, 1], [ORANGES, 1])
+    await settleCart(page)
+    await confirm(page).click()
+    await paySheet(page).getByText('余额支付').click()
+    await expect(page).toHaveURL(/#\/setPayPwd$/)
+
+    await expect(page.getByRole('img', { name: '图形验证码' })).toBeVisible()
+    const { text } = await sandbox.control<{ text: string }>('GET', '/captcha/last')
+    await page.getByPlaceholder('请输入图形验证码').fill(text)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('发送成功')).toBeVisible()
+    const { code } = await sandbox.control<{ code: string }>('GET', `/sms/last?phone=${user.data.phone}`)
+    await page.getByPlaceholder('请输入验证码').fill(code)
+    await page.getByPlaceholder('请输入支付新密码').fill('246810')
+    await page.getByPlaceholder('请确认支付新密码').fill('246810')
+    await page.getByRole('button', { name: '保存' }).click()
+
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    await expect(paySheet(page)).toBeVisible()
+    await paySheet(page).getByText('余额支付').click()
+    await typePassword(page, '246810')
+    await expect(page).toHaveURL(/#\/orderStatus\?orderList=true&orderId=\d+$/)
+    const orders = await ordersOf(sandbox, access_token)
+    expect(orders.map((order) => order.status)).toEqual(['paid', 'paid'])
+    const [pay] = await writes(sandbox, 'POST', '/api/package/pay/union')
+    expect((pay.body as { order_no: string[] }).order_no.sort()).toEqual(
+      orders.map((order) => order.no).sort(),
+    )
+  })
+
   test('a points order without a payment password opens /setPayPwd and places nothing', async ({
     page,
     sandbox,

@@ -29,6 +29,7 @@ import {
   type OrderKind,
   type ServiceTime,
 } from './orderConfirm'
+import { paidOrdersQuery } from './payResult'
 
 /** How long "下单成功" of a points order shows before the screen goes back. */
 const POINTS_DONE_MS = 1000
@@ -225,11 +226,7 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
 
   // The route is replaced: going back from the result never returns to a checkout already placed.
   function onPaid(): void {
-    const [first] = created.value
-    // The first order's id goes along for several too, so that the result screen can check the payment.
-    const orderId = String(first.id)
-    const query = created.value.length > 1 ? { orderList: 'true', orderId } : { orderId }
-    void router.replace({ path: '/orderStatus', query })
+    void router.replace({ path: '/orderStatus', query: paidOrdersQuery(created.value) })
   }
 
   // The placed orders' own screen takes the checkout's place: going back never prices them again.
