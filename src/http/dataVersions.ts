@@ -1,7 +1,10 @@
-/** The kinds of server data that kept screens show and other screens change. */
-export type DataName = 'orders' | 'addresses' | 'cart'
+/**
+ * The kinds of server data that kept lists show and other screens change. The cart is not one: its
+ * screen reads the server's cart every time it is shown.
+ */
+export type DataName = 'orders' | 'addresses'
 
-const versions: Record<DataName, number> = { orders: 0, addresses: 0, cart: 0 }
+const versions: Record<DataName, number> = { orders: 0, addresses: 0 }
 
 /** Counts a change of each named kind of data, after a call that changed it has succeeded. */
 export function markChanged(names: readonly DataName[]): void {

@@ -17,7 +17,6 @@ export function addCart(body: CartAddition) {
     data: body,
     loading: '添加中···',
     tips: '添加成功',
-    changes: ['cart'],
   })
 }
 
@@ -31,7 +30,6 @@ export function updateCartRow(body: CartRowUpdate) {
     url: path`/package/mall/default/cart/${body.rowId}`,
     type: 'put',
     data: body,
-    changes: ['cart'],
   })
 }
 
@@ -43,7 +41,6 @@ export function deleteCartRows(body: { rows: string[] } & Params) {
     data: body,
     loading: '删除中···',
     tips: '删除成功',
-    changes: ['cart'],
   })
 }
 
@@ -71,6 +68,6 @@ export function checkoutOrder(body: CheckoutParams) {
     url: path`/package/mall/${body.type}/order/checkout`,
     data: body,
     loading: '请稍等···',
-    changes: ['orders', 'cart'],
+    changes: ['orders'],
   })
 }

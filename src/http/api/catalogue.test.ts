@@ -302,18 +302,15 @@ const catalogue: Row[] = [
     body: { product_id: [7, 8] },
     loading: '添加中···',
     tips: '添加成功',
-    changes: ['cart'],
   }),
   op('GET /package/mall/default/cart?include=shop_name', () => cart.getCart({ include: 'shop_name' })),
   op('PUT /package/mall/default/cart/r1', () => cart.updateCartRow({ rowId: 'r1', qty: 3 }), {
     body: { rowId: 'r1', qty: 3 },
-    changes: ['cart'],
   }),
   op('DELETE /package/mall/default/cart/row', () => cart.deleteCartRows({ rows: ['r1', 'r2'] }), {
     body: { rows: ['r1', 'r2'] },
     loading: '删除中···',
     tips: '删除成功',
-    changes: ['cart'],
   }),
   op('POST /package/mall/service/order/preview', () => cart.previewOrder({ type: 'service', rows: ['r1'] }), {
     body: { type: 'service', rows: ['r1'] },
@@ -330,7 +327,7 @@ const catalogue: Row[] = [
   op('POST /package/mall/point/order/checkout', () => cart.checkoutOrder({ type: 'point', rows: ['r1'] }), {
     body: { type: 'point', rows: ['r1'] },
     loading: '请稍等···',
-    changes: ['orders', 'cart'],
+    changes: ['orders'],
   }),
   // order
   op('GET /package/mall/all/user/orders/count', () => order.getOrderCounts()),
@@ -531,7 +528,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const DATA_NAMES: DataName[] = ['orders', 'addresses', 'cart']
+const DATA_NAMES: DataName[] = ['orders', 'addresses']
 const versions = () => DATA_NAMES.map(dataVersion)
 const changedData = (before: number[]) => DATA_NAMES.filter((name, i) => dataVersion(name) !== before[i])
 
