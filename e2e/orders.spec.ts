@@ -505,8 +505,19 @@ test.describe('order list', () => {
     await expect(page).toHaveURL(/#\/orderDetail\/\d+$/)
     // Placed behind the client's back: only the return itself can bring it in.
     const later = await placeOrder(sandbox, user, 'shipping')
+    // The transition lasts a fraction of a second: its classes are collected as they come and go.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      Object.assign(window, { __transitions: seen })
+      new MutationObserver((changes) => {
+        for (const change of changes) seen.push((change.target as Element).className)
+      }).observe(document.body, { attributes: true, attributeFilter: ['class'], subtree: true })
+    })
     await page.goBack()
-    await expect(page.locator('.slide-right-enter-active')).toHaveCount(1)
+    const transitions = () =>
+      page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions.join(' '))
+    await expect.poll(transitions).toContain('slide-right-enter-active')
+    expect(await transitions()).not.toContain('slide-left')
     await expect(card(page, later)).toBeVisible()
     await expect(page.locator('.order-card')).toHaveCount(2)
   })
