@@ -159,6 +159,47 @@ test.describe('registration', () => {
     await expect(page.getByLabel('手机号码')).toHaveValue(phone)
   })
 
+  test('reading the agreement keeps what was typed and the code countdown', async ({ page, sandbox }) => {
+    const phone = newPhone()
+    await page.goto('./#/register?source=wap')
+    await page.getByLabel('手机号码').fill(phone)
+    await typeCaptcha(page, sandbox)
+    await receiveSmsCode(page, sandbox, phone)
+    await page.getByLabel('设置密码').fill(PASSWORD)
+    await page.getByRole('link', { name: '注册协议' }).click()
+    await expect(page.locator('.single-page').getByText('注册协议', { exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/register\?source=wap$/)
+    await expect(page.getByLabel('手机号码')).toHaveValue(phone)
+    await expect(page.getByLabel('设置密码')).toHaveValue(PASSWORD)
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeDisabled()
+    expect(await bodiesOf(sandbox, 'POST /api/base/sms')).toHaveLength(1)
+  })
+
+  test('the captcha and code rows line their labels up with the text and show whole placeholders', async ({
+    page,
+  }) => {
+    await page.goto('./#/register')
+    for (const [label, placeholder] of [
+      ['图形验证码', '请输入图形验证码'],
+      ['短信验证码', '请输入短信验证码'],
+    ]) {
+      const input = page.getByPlaceholder(placeholder)
+      const row = page.locator('.van-field').filter({ has: input })
+      const labelBox = await row.getByText(label, { exact: true }).boundingBox()
+      const inputBox = await input.boundingBox()
+      const middle = (box: typeof inputBox) => box!.y + box!.height / 2
+      expect(Math.abs(middle(labelBox) - middle(inputBox)), label).toBeLessThanOrEqual(2)
+      const fits = await input.evaluate((element: HTMLInputElement) => {
+        const style = getComputedStyle(element)
+        const context = document.createElement('canvas').getContext('2d')!
+        context.font = `${style.fontSize} ${style.fontFamily}`
+        return context.measureText(element.placeholder).width <= element.clientWidth
+      })
+      expect(fits, placeholder).toBe(true)
+    }
+  })
+
   test('shows the registration agreement from the server, without its scripts', async ({ page }) => {
     await page.route('**/api/package/pages/page/reg_agreement', (route) =>
       route.fulfill({
@@ -243,6 +284,28 @@ test.describe('sign-in', () => {
 
     await expect(page).toHaveURL(`${sandbox.origin}/h5/#/index`)
     expect(outside).toEqual([])
+  })
+
+  test('opened directly, without a redirect or a page behind, ends on the home page', async ({
+    page,
+    sandbox,
+  }) => {
+    const phone = await account(sandbox)
+    await page.goto('./#/login')
+    await signInWith(page, phone, PASSWORD)
+    await expect(page).toHaveURL(/#\/index$/)
+    expect(await stored(page, 'token')).toBeTruthy()
+  })
+
+  test('from the 我的 tab ends on 我的, and back from there stays in the app', async ({ page, sandbox }) => {
+    const phone = await account(sandbox)
+    await visit(page, './#/index')
+    await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+    await expect(page).toHaveURL(/#\/login\?redirect=%2Fuser$/)
+    await signInWith(page, phone, PASSWORD)
+    await expect(page).toHaveURL(/#\/user$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
   })
 
   test('refuses a short password before any request', async ({ page, sandbox }) => {

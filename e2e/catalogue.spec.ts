@@ -436,7 +436,10 @@ test.describe('search', () => {
     expect(stored).not.toContain('词1')
   })
 
-  test('a term of spaces only is searched as typed; an empty one only toasts', async ({ page, sandbox }) => {
+  test('a term of spaces only is searched as typed but never kept; an empty one only toasts', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto('./#/search')
     await page.getByPlaceholder('请输入关键词').press('Enter')
     await expect(page.getByText('请输入关键词!')).toBeVisible()
@@ -445,7 +448,39 @@ test.describe('search', () => {
     await sandbox.forget()
     await searchFor(page, '  ')
     await expect.poll(async () => (await productQueries(sandbox))[0]?.['filter[scopeSearch]']).toBe('  ')
-    expect(await storedHistory(page)).toEqual(['  '])
+    expect(await storedHistory(page)).toEqual([])
+    await page.goBack()
+    await expect(page.getByText('暂无搜索记录')).toBeVisible()
+  })
+
+  test('both search fields stop at 50 characters', async ({ page }) => {
+    const long = '大'.repeat(60)
+    await page.goto('./#/search')
+    const field = page.getByPlaceholder('请输入关键词')
+    await field.fill(long)
+    await expect(field).toHaveValue('大'.repeat(50))
+    await field.press('Enter')
+    const listField = page.getByPlaceholder('输入商品名称')
+    await expect(listField).toHaveValue('大'.repeat(50))
+    await listField.fill(long)
+    await expect(listField).toHaveValue('大'.repeat(50))
+  })
+
+  test('a term the server refuses leaves the history and its list offers no futile retry', async ({
+    page,
+    sandbox,
+  }) => {
+    const refused = '米'.repeat(51)
+    await presetHistory(page, [refused, '大米'])
+    await page.goto('./#/search')
+    await sandbox.forget()
+    await page.getByRole('button', { name: refused }).tap()
+    await expect(page).toHaveURL(/#\/goodList\?search=/)
+    await expect.poll(async () => (await productQueries(sandbox)).length).toBe(1)
+    await expect(page.getByText('加载失败，点击重试')).toHaveCount(0)
+    await expect.poll(() => storedHistory(page)).toEqual(['大米'])
+    await page.goBack()
+    await expect.poll(() => history(page)).toEqual(['大米'])
   })
 
   test('clearing an empty history only toasts; clearing a full one asks first', async ({ page }) => {

@@ -146,6 +146,20 @@ test.describe('buying from the product detail', () => {
 })
 
 test.describe('the product detail', () => {
+  test('of a product that does not exist shows the server’s text and leads home', async ({ page }) => {
+    await page.goto('./#/goodDetail/999999')
+    await expect(page.getByText('商品不存在')).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await page.getByRole('button', { name: '返回首页' }).click()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+
+  test('takes its page title from the address when the address gives one', async ({ page }) => {
+    await open(page, SEEDED_PRODUCTS.variants, `default&title=${encodeURIComponent('年货特惠')}`)
+    await expect(page.getByRole('heading', { name: '五常稻花香大米' })).toBeVisible()
+    await expect(page).toHaveTitle('年货特惠')
+  })
+
   test('shows the product, its reviews and a cart button only for the default type', async ({ page }) => {
     const id = SEEDED_PRODUCTS.variants
     await open(page, id, 'default')
@@ -237,8 +251,11 @@ test.describe('the product detail', () => {
   })
 
   test('says so when the product cannot be loaded, and offers no purchase', async ({ page }) => {
-    await open(page, 999999, 'default')
+    const id = SEEDED_PRODUCTS.variants
+    await page.route(`**/api/package/mall/default/products/${id}?*`, (route) => route.abort())
+    await open(page, id, 'default')
     await expect(page.getByText('商品加载失败')).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(bar(page)).toHaveCount(0)
   })
 })

@@ -355,6 +355,41 @@ test.describe('order list', () => {
     expect(lists[0].query.include).toBe('shop,shopUser,items.product,shipment,refundInfo')
   })
 
+  test('an unknown state lists every order under no tab; a tap on 全部 then chooses it', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    await placeOrder(sandbox, user, 'paid')
+    await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/9')
+    await expect(page.locator('.order-card')).toHaveCount(2)
+    const all = page.getByRole('tab', { name: '全部' })
+    const unpaid = page.getByRole('tab', { name: '待付款' })
+    const colour = (tab: typeof all) => tab.evaluate((element) => getComputedStyle(element).color)
+    const line = page.locator('.van-tabs__line')
+    expect(await colour(all)).toBe(await colour(unpaid))
+    expect(await line.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    )
+    await all.click()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    expect(await colour(all)).not.toBe(await colour(unpaid))
+  })
+
+  test('the tab row shows that it scrolls until its last tab is in view', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto('./#/order/all')
+    const tabs = page.locator('.order-screen__tabs')
+    const hint = () => tabs.evaluate((element) => getComputedStyle(element, '::after').content)
+    await expect.poll(hint).toBe('"›"')
+    await page.getByRole('tab', { name: '待评价' }).click()
+    await expect(page).toHaveURL(/#\/order\/3$/)
+    await expect(page.getByRole('tab', { name: '待评价' })).toBeInViewport({ ratio: 1 })
+    await expect.poll(hint).toBe('none')
+  })
+
   for (const [tab, path, kept] of [
     ['全部', 'all', true],
     ['待付款', '0', false],
@@ -388,6 +423,56 @@ test.describe('order list', () => {
       expect((await readOrder(sandbox, user, order.id)).status).toBe('cancelled')
     })
   }
+
+  test('cancelling in the detail and going back with the phone’s back updates the kept card', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    await placeOrder(sandbox, user, 'created')
+    await page.goto('./#/order/all')
+    const row = page.locator('.order-card')
+    await expect(row.locator('.order-card__status')).toHaveText('待付款')
+    await row.locator('.order-card__link').click()
+    await expect(page).toHaveURL(/#\/orderDetail\/\d+$/)
+    await page.locator('.order-detail, body').getByRole('button', { name: '取消订单' }).first().click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('订单已取消')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    await expect(row.locator('.order-card__status')).toHaveText('已取消')
+  })
+
+  test('the phone’s back is a return: the list reloads and the screen slides in from the left', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const first = await placeOrder(sandbox, user, 'paid')
+    await page.goto('./#/order/all')
+    await expect(card(page, first)).toBeVisible()
+    await page.locator('.order-card__link').click()
+    await expect(page).toHaveURL(/#\/orderDetail\/\d+$/)
+    // Placed behind the client's back: only the return itself can bring it in.
+    const later = await placeOrder(sandbox, user, 'shipping')
+    // The transition lasts a fraction of a second: its classes are collected as they come and go.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      Object.assign(window, { __transitions: seen })
+      new MutationObserver((changes) => {
+        for (const change of changes) seen.push((change.target as Element).className)
+      }).observe(document.body, { attributes: true, attributeFilter: ['class'], subtree: true })
+    })
+    await page.goBack()
+    const transitions = () =>
+      page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions.join(' '))
+    await expect.poll(transitions).toContain('slide-right-enter-active')
+    expect(await transitions()).not.toContain('slide-left')
+    await expect(card(page, later)).toBeVisible()
+    await expect(page.locator('.order-card')).toHaveCount(2)
+  })
 
   test('signing in as someone else shows their orders, not the kept list of the one before', async ({
     page,

@@ -93,21 +93,22 @@ const header = (page: Page, title: string) => page.locator('.app-header:visible'
 const writes = async (sandbox: Sandbox, method: string, path: string) =>
   (await sandbox.received(path)).filter((request) => request.method === method)
 
+const form = (page: Page) => page.locator('.van-address-edit')
+const field = (page: Page, label: string) => form(page).getByLabel(label)
+
+/** Picks province, city and county in the editor's area picker, as a finger would tap each. */
+async function pickArea(page: Page, ...names: [string, string, string]) {
+  await form(page).getByText('地区').click()
+  const columns = page.locator('.van-picker-column')
+  for (const [index, name] of names.entries()) {
+    // Options far down a wheel are off screen; a tap on them is what the wheel reacts to.
+    await columns.nth(index).getByText(name, { exact: true }).dispatchEvent('click')
+  }
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+}
+
 test.describe('addresses', () => {
   const cards = (page: Page) => page.locator('.address-card')
-  const form = (page: Page) => page.locator('.van-address-edit')
-  const field = (page: Page, label: string) => form(page).getByLabel(label)
-
-  /** Picks province, city and county in the editor's area picker, as a finger would tap each. */
-  async function pickArea(page: Page, ...names: [string, string, string]) {
-    await form(page).getByText('地区').click()
-    const columns = page.locator('.van-picker-column')
-    for (const [index, name] of names.entries()) {
-      // Options far down a wheel are off screen; a tap on them is what the wheel reacts to.
-      await columns.nth(index).getByText(name, { exact: true }).dispatchEvent('click')
-    }
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
-  }
 
   test('adds an address with the county’s server id, refusing a malformed phone first', async ({
     page,
@@ -158,6 +159,20 @@ test.describe('addresses', () => {
       is_default: 1,
     })
     expect(westLake.id).not.toBe(Number(westLake.key))
+  })
+
+  test('a wrong phone is told on 保存 and leaves 地区 where the finger taps it', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto('./#/addressForm')
+    const area = field(page, '地区')
+    const before = await area.boundingBox()
+    await field(page, '电话').fill('1380013800')
+    await area.click()
+    await expect(page.locator('.van-picker')).toBeVisible()
+    expect((await area.boundingBox())?.y).toBe(before?.y)
+    await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+    await form(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请填写正确的电话')).toBeVisible()
   })
 
   test('edits an address: the form shows it, keeps its id and sends the county’s server id', async ({
@@ -300,6 +315,39 @@ test.describe('cart', () => {
     await expect(page.locator('.cart-bar')).toHaveCount(0)
   })
 
+  test('shows a product added on its page after the cart was first seen empty', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto('./#/cart')
+    await expect(page.getByText('购物车还是空的，去挑选商品吧')).toBeVisible()
+    const { product } = await variant(sandbox, CRUTCH)
+    await page.goto(`./#/goodDetail/${product.id}?type=default`)
+    await page.locator('.detail-bar').getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.sku-sheet').getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await page.getByRole('button', { name: '购物车', exact: true }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    await expect(rowBox(page, CRUTCH)).toBeVisible()
+    await expect(page.getByText('购物车还是空的，去挑选商品吧')).toBeHidden()
+  })
+
+  test('a short cart keeps its bar on the tab bar', async ({ page, sandbox, signIn }) => {
+    const { access_token } = await signIn(page)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await page.route('**/api/package/mall/default/products/guess_like*', (route) =>
+      route.fulfill({ json: { data: [] } }),
+    )
+    await page.goto('./#/cart')
+    const bar = page.locator('.cart-bar')
+    await expect(bar).toBeVisible()
+    const barBox = await bar.boundingBox()
+    const tabbarBox = await page.locator('.van-tabbar').boundingBox()
+    expect(Math.round(barBox!.y + barBox!.height)).toBe(Math.round(tabbarBox!.y))
+  })
+
   test('ticks rows, shops and 全选, and the total follows every tick', async ({ page, sandbox, signIn }) => {
     const { access_token } = await signIn(page)
     const cart = await fillCart(sandbox, access_token, [RICE, 2, { 规格: '5kg' }], [CRUTCH, 1], [ORANGES, 1])
@@ -368,6 +416,24 @@ test.describe('cart', () => {
     expect(
       rowOf(await asUser<Cart>(sandbox, access_token, 'GET', '/package/mall/default/cart'), CRUTCH).qty,
     ).toBe(2)
+  })
+
+  test('a quantity over the stock goes back to what the server holds after its message', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    const { sku } = await variant(sandbox, CRUTCH)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await page.goto('./#/cart')
+    await rowBox(page, CRUTCH).click()
+    const input = page.locator('.cart-shop').filter({ hasText: CRUTCH }).locator('.van-stepper input')
+    await input.fill(String(sku.stock + 1))
+    await input.blur()
+    await expect(page.getByText(`库存不足，仅剩${sku.stock}件`)).toBeVisible()
+    await expect(input).toHaveValue('1')
+    await expect(total(page)).toHaveText(money(Number(sku.price)))
   })
 
   test('coming back, 全选 ticks every row again, new ones too; without it every tick is gone', async ({
@@ -555,6 +621,27 @@ test.describe('checkout', () => {
     })
   })
 
+  test('an address chosen in the list and deleted since is read again, and checkout asks for one', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await homeAddress(sandbox, access_token)
+    const other = await homeAddress(sandbox, access_token, { name: '李建国', is_default: 0 })
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await api(sandbox, `/package/user/addresses/${other.id}`, { method: 'DELETE', token: access_token })
+    // The list has handed the address over, as a tap on it there does, and it is gone on the server.
+    await page.addInitScript((chosen) => localStorage.setItem('address', chosen), JSON.stringify(other))
+    await settleCart(page)
+    await expect(page.getByText('添加收货地址+')).toBeVisible()
+    await expect(page.locator('.order-confirm-address')).not.toContainText('李建国')
+    await sandbox.forget()
+    await confirm(page).click()
+    await expect(page.getByText('请添加收货地址')).toBeVisible()
+    expect(await writes(sandbox, 'POST', '/api/package/mall/default/order/checkout')).toEqual([])
+  })
+
   test('a double tap on 确认订单 places one set of orders', async ({ page, sandbox, signIn }) => {
     const { access_token } = await signIn(page)
     await homeAddress(sandbox, access_token)
@@ -625,6 +712,54 @@ test.describe('checkout', () => {
       await expect(page, 'the route was replaced: no way back to checkout').not.toHaveURL(/orderConfirm/)
     })
   }
+
+  test('reopening 地址管理 shows the address added at checkout since the first visit', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await page.goto('./#/user')
+    const addressEntry = page.getByText('地址管理', { exact: true })
+    await addressEntry.click()
+    await expect(page.getByText('还没有收货地址')).toBeVisible()
+    await page.goBack()
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await settleCart(page)
+    await page.getByText('添加收货地址+').click()
+    await field(page, '姓名').fill('李建国')
+    await field(page, '电话').fill('13800138000')
+    await field(page, '详细地址').fill('文三路 90 号 2 幢 301 室')
+    await pickArea(page, '浙江省', '杭州市', '西湖区')
+    await form(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.order-confirm-address')).toContainText('收货人：李建国')
+
+    await page.goto('./#/user')
+    await addressEntry.click()
+    await expect(page.locator('.address-card')).toContainText('李建国')
+    await expect(page.getByText('还没有收货地址')).toBeHidden()
+  })
+
+  test('a list of every order seen empty before shows both orders of a two-shop checkout left unpaid', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await homeAddress(sandbox, access_token)
+    await page.goto('./#/order/all')
+    await expect(page.getByText('暂无订单')).toBeVisible()
+    await fillCart(sandbox, access_token, [CRUTCH, 1], [ORANGES, 1])
+    await settleCart(page)
+    await confirm(page).click()
+    await paySheet(page).getByRole('button', { name: '取消' }).click()
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    const cards = page.locator('.order-card')
+    await expect(cards).toHaveCount(2)
+    for (const title of [CRUTCH, ORANGES])
+      await expect(cards.filter({ hasText: title })).toContainText('待付款')
+    await expect(page.getByText('暂无订单')).toBeHidden()
+  })
 
   test('the road of a purchase: product, cart, checkout, wallet, result, the order waiting for shipment', async ({
     page,
@@ -758,6 +893,65 @@ test.describe('checkout', () => {
     await confirm(page).click()
     expect((await placing).postDataJSON()).toMatchObject({ user_coupon_id: { 0: rateCoupon.id } })
     expect((await placing).postDataJSON().user_coupon_id).not.toHaveProperty(String(shopId))
+  })
+
+  test('without a payment password the wallet sends to set one, and back leads to the placed order', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page, { balance: 500 })
+    await homeAddress(sandbox, access_token)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await settleCart(page)
+    await confirm(page).click()
+    await paySheet(page).getByText('余额支付').click()
+    await expect(page.getByText('请先设置支付密码!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/setPayPwd$/)
+    await sandbox.forget()
+    await page.goBack()
+    const [order] = await ordersOf(sandbox, access_token)
+    await expect(page).toHaveURL(new RegExp(`#/orderDetail/${order.id}$`))
+    await expect(page.getByRole('button', { name: '去付款' })).toBeVisible()
+    expect(await writes(sandbox, 'POST', '/api/package/mall/default/order/preview')).toEqual([])
+    expect(await ordersOf(sandbox, access_token)).toHaveLength(1)
+  })
+
+  test('after setting the payment password the wallet goes on paying both orders of a two-shop checkout', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token, user } = await signIn(page, { balance: 500 })
+    await homeAddress(sandbox, access_token)
+    await fillCart(sandbox, access_token, [CRUTCH, 1], [ORANGES, 1])
+    await settleCart(page)
+    await confirm(page).click()
+    await paySheet(page).getByText('余额支付').click()
+    await expect(page).toHaveURL(/#\/setPayPwd$/)
+
+    await expect(page.getByRole('img', { name: '图形验证码' })).toBeVisible()
+    const { text } = await sandbox.control<{ text: string }>('GET', '/captcha/last')
+    await page.getByPlaceholder('请输入图形验证码').fill(text)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('发送成功')).toBeVisible()
+    const { code } = await sandbox.control<{ code: string }>('GET', `/sms/last?phone=${user.data.phone}`)
+    await page.getByPlaceholder('请输入验证码').fill(code)
+    await page.getByPlaceholder('请输入支付新密码').fill('246810')
+    await page.getByPlaceholder('请确认支付新密码').fill('246810')
+    await page.getByRole('button', { name: '保存' }).click()
+
+    await expect(page).toHaveURL(/#\/order\/all$/)
+    await expect(paySheet(page)).toBeVisible()
+    await paySheet(page).getByText('余额支付').click()
+    await typePassword(page, '246810')
+    await expect(page).toHaveURL(/#\/orderStatus\?orderList=true&orderId=\d+$/)
+    const orders = await ordersOf(sandbox, access_token)
+    expect(orders.map((order) => order.status)).toEqual(['paid', 'paid'])
+    const [pay] = await writes(sandbox, 'POST', '/api/package/pay/union')
+    expect((pay.body as { order_no: string[] }).order_no.sort()).toEqual(
+      orders.map((order) => order.no).sort(),
+    )
   })
 
   test('a points order without a payment password opens /setPayPwd and places nothing', async ({

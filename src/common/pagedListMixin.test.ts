@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { KeptScreens, mountApp } from '@/test/mount'
 import { listServer, type Row } from '@/test/listServer'
 import RowListScreen from '@/test/RowListScreen.vue'
+import { markChanged } from '@/http/dataVersions'
 
 type Server = ReturnType<typeof listServer>
 
@@ -18,6 +19,12 @@ async function mountKeptScreens(server: Server, path: string, restartOnShow = fa
     { path: '/list/:status', ...screen, meta: { keepAlive: true, backRefreshList: true } },
     { path: '/plain/:status', ...screen, meta: { keepAlive: true } },
     { path: '/index/:status', ...screen, meta: { keepAlive: true, always: true } },
+    {
+      path: '/orders/:status',
+      component: RowListScreen,
+      props: { ...screen.props, options: { shows: 'orders' } },
+      meta: { keepAlive: true },
+    },
     { path: '/detail', component: { render: () => h('p', '详情') } },
   ]
   const mounted = await mountApp(KeptScreens, { routes, path })
@@ -57,6 +64,25 @@ describe('pagedListMixin on a kept screen shown again', () => {
     await visit('/detail')
     await visit(path, back)
     expect(server.pending.map((call) => call.query.page)).toEqual(Array(requests).fill(1))
+  })
+
+  it.each([
+    ['reloads from page 1 when its data changed while away', ['orders'] as const, [1]],
+    ['keeps its rows when only other data changed', ['addresses'] as const, []],
+  ])('%s', async (_case, changed, pages) => {
+    const server = listServer(3)
+    const { visit, rows } = await mountKeptScreens(server, '/orders/a')
+    await server.answerAll()
+    await visit('/detail')
+    markChanged(changed)
+    await visit('/orders/a')
+    expect(server.pending.map((call) => call.query.page)).toEqual(pages)
+    await server.answerAll()
+    expect(rows()).toEqual(['a#1', 'a#2', 'a#3'])
+    // The reload took the new version in: the next return without a change keeps the rows.
+    await visit('/detail')
+    await visit('/orders/a')
+    expect(server.pending).toHaveLength(0)
   })
 
   it('keeps the list of an always route even when its address changed', async () => {

@@ -10,7 +10,8 @@ import {
 } from 'vue'
 import { useRoute } from 'vue-router'
 import type { Envelope, Pagination } from '@/http/types'
-import { ignoreRequestFailure } from '@/http/requestFailure'
+import { ignoreRequestFailure, isRefusedRequest } from '@/http/requestFailure'
+import { dataVersion, type DataName } from '@/http/dataVersions'
 
 export const PAGE_SIZE = 20
 
@@ -24,6 +25,8 @@ export interface PagedListOptions<F> {
   paged?: boolean
   /** Runs after every start of the list (first load, `init`, pull-to-refresh) once its first page is in. */
   afterListInit?: () => void
+  /** The server data the rows come from: changed elsewhere since the list started, it restarts on return. */
+  shows?: DataName
 }
 
 export interface PagedListMixin<T, F> {
@@ -61,11 +64,13 @@ function isLastPage(count: number, perPage: number, pagination: Pagination | und
  * - The last page is the one whose `meta.pagination` says `current_page >= total_pages`, or without
  *   pagination a page shorter than `per_page`; an empty page always ends the list.
  * - A failed request ends `loading` and sets `error`; the list then offers a retry of the same page.
+ *   A request refused as invalid (422) ends the list instead: a retry would only be refused again.
  * - Only the answer of the latest start counts: a page still under way when the list is refreshed or
  *   restarted is dropped when it arrives.
  * - A kept screen, when shown again, restarts its list when its address has changed since the list was
  *   started (another `:status`, another query), or when its route has `backRefreshList` and was reached by
- *   going back (`isBack`). Routes with `always` keep their list. The restart waits until the screen's own
+ *   going back (`isBack`), or when the data it `shows` was changed by a call since (see `http/dataVersions`).
+ *   Routes with `always` keep their list. The restart waits until the screen's own
  *   activation hooks have run, so filters read from the new address apply; a screen that restarts the list
  *   itself there is not restarted twice.
  */
@@ -73,7 +78,7 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
   getList: (searchData: SearchData<F>) => Promise<Envelope<T[]> | undefined>,
   options: PagedListOptions<F> = {},
 ): PagedListMixin<T, F> {
-  const { paged = true, afterListInit } = options
+  const { paged = true, afterListInit, shows } = options
   const route = useRoute()
   const list = shallowRef<T[]>([])
   const searchData = ref({ page: 1, per_page: PAGE_SIZE, ...options.filters }) as Ref<SearchData<F>>
@@ -87,6 +92,7 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
   let run = 0
   let requesting = false
   let startedFor = ''
+  let startedAtVersion = 0
 
   function settle(): void {
     requesting = false
@@ -113,7 +119,10 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
     requesting = true
     loading.value = true
     error.value = false
-    if (page === 1) startedFor = route.fullPath
+    if (page === 1) {
+      startedFor = route.fullPath
+      if (shows) startedAtVersion = dataVersion(shows)
+    }
     try {
       const answer = await getList({ ...searchData.value, page })
       if (current !== run) return
@@ -123,9 +132,11 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
       if (page === 1) afterListInit?.()
     } catch (failure) {
       ignoreRequestFailure(failure)
-      // The request layer has told the user; the list offers a retry.
+      // The request layer has told the user. The list offers a retry, except of a request the server
+      // refused as invalid: sent again it fails again, so the list ends there.
       if (current !== run) return
-      error.value = true
+      if (isRefusedRequest(failure)) finished.value = true
+      else error.value = true
       settle()
     }
   }
@@ -164,7 +175,8 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
     if (runWhenLeft === undefined) return
     const { meta, fullPath } = route
     if (meta.always) return
-    if (fullPath === startedFor && !(meta.backRefreshList && meta.isBack)) return
+    const changed = shows !== undefined && dataVersion(shows) !== startedAtVersion
+    if (fullPath === startedFor && !changed && !(meta.backRefreshList && meta.isBack)) return
     const left = runWhenLeft
     void nextTick(() => {
       if (run === left) init()

@@ -118,4 +118,14 @@ describe('PagedList', () => {
     expect(rows()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6'])
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
   })
+
+  it('ends the list without a retry when the server refuses the request as invalid', async () => {
+    const server = listServer(6)
+    const { wrapper, paged } = await mountList(server)
+    await server.failNext(422)
+    expect(paged.finished.value).toBe(true)
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    paged.onLoad()
+    expect(server.pages()).toEqual([1])
+  })
 })

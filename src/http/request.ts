@@ -4,6 +4,7 @@ import type { Params } from './params'
 import type { ValidationFailure } from './types'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from '@/toast'
 import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
+import { markChanged, type DataName } from './dataVersions'
 
 export type { Params }
 
@@ -22,6 +23,8 @@ export interface RequestOptions {
   tips?: string
   /** A 401 answer does not lead to the login screen. */
   noLogin?: boolean
+  /** The server data a successful call changes: kept screens showing it reload when shown again. */
+  changes?: readonly DataName[]
 }
 
 export const REQUEST_TIMEOUT_MS = 60_000
@@ -163,6 +166,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     const response = await send(options, method)
     const body = await readBody(response)
     if (!response.ok) throw new RequestError('http', response.status, body)
+    if (options.changes) markChanged(options.changes)
     if (options.loading) closeToast()
     if (options.tips) showSuccessToast(options.tips)
     if ((body as { errCode?: number }).errCode === 2) toLogin()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RequestError } from './request'
-import { ignoreRequestFailure } from './requestFailure'
+import { ignoreRequestFailure, isRefusedRequest, missingRecordText } from './requestFailure'
 
 describe('ignoreRequestFailure', () => {
   it.each([
@@ -17,5 +17,23 @@ describe('ignoreRequestFailure', () => {
     ['a thrown text', 'cancel'],
   ])('throws %s on unchanged', async (_, fault) => {
     await expect(Promise.reject(fault).catch(ignoreRequestFailure)).rejects.toBe(fault)
+  })
+})
+
+describe('reading a failure', () => {
+  it.each([
+    [
+      'a 404 with the server’s text',
+      new RequestError('http', 404, { message: '商品不存在' }),
+      '商品不存在',
+      false,
+    ],
+    ['a 404 without a text', new RequestError('http', 404, {}), '内容不存在', false],
+    ['a refused input', new RequestError('http', 422, { message: '搜索词过长' }), undefined, true],
+    ['a lost network', new RequestError('network'), undefined, false],
+    ['a fault in our code', new TypeError('x'), undefined, false],
+  ])('%s', (_case, failure, missing, refused) => {
+    expect(missingRecordText(failure)).toBe(missing)
+    expect(isRefusedRequest(failure)).toBe(refused)
   })
 })

@@ -22,6 +22,9 @@ export const SessionKey = {
 /** The search history keeps at most this many words once saved. */
 export const SEARCH_HISTORY_LIMIT = 20
 
+/** The longest search term the server takes; both search fields stop there. */
+export const SEARCH_TERM_MAX_LENGTH = 50
+
 export function readStored(key: string): string {
   return localStorage.getItem(key) ?? ''
 }

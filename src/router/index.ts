@@ -2,6 +2,7 @@ import './meta'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routes } from './routes'
 import { navigationGuard } from './guard'
+import { rememberHistoryPosition } from '@/shell/navigation'
 
 // Paths match without regard to letter case: a link to /SuperVipUpload opens /superVipUpload.
 export const router = createRouter({
@@ -13,3 +14,4 @@ export const router = createRouter({
 })
 
 router.beforeEach(navigationGuard)
+router.afterEach(rememberHistoryPosition)

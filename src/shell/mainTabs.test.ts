@@ -26,7 +26,14 @@ describe('tabNavigation', () => {
       { path: '/login?redirect=%2Fcart', replace: false },
     ],
     ['the cart with a token replaces the entry', 0, 3, true, { path: '/cart', replace: true }],
-    ['the user tab without a token is left to the guard', 3, 4, false, { path: '/user', replace: true }],
+    [
+      'the user tab without a token pushes the login screen',
+      3,
+      4,
+      false,
+      { path: '/login?redirect=%2Fuser', replace: false },
+    ],
+    ['the user tab with a token replaces the entry', 3, 4, true, { path: '/user', replace: true }],
     ['another tab replaces the entry', 4, 1, false, { path: '/class', replace: true }],
     ['the selected tab does nothing', 2, 2, true, undefined],
   ])('%s', (_case, from, to, signedIn, target) => {

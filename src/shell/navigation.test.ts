@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { backNavigation, goBack } from './navigation'
+import { backNavigation, goBack, goBackInApp, isHistoryReturn, rememberHistoryPosition } from './navigation'
 
 const Screen = { render: () => null }
 
@@ -17,8 +17,13 @@ async function routerAt(...addresses: string[]): Promise<Router> {
   return router
 }
 
+/** The record the web history keeps on each entry, as the browser hands it back. */
+const standAt = (position: number, back: string | null = '/index') =>
+  window.history.replaceState({ position, back }, '')
+
 beforeEach(() => {
   backNavigation.isBack = false
+  window.history.replaceState(null, '')
 })
 
 describe('goBack', () => {
@@ -41,8 +46,42 @@ describe('goBack', () => {
   ])('with step %s goes %i entries through the history', async (step, delta) => {
     const router = await routerAt('/index', '/goodDetail/5')
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    standAt(1)
     goBack(router, step)
     expect(go).toHaveBeenCalledWith(delta)
     expect(backNavigation.isBack).toBe(true)
+  })
+})
+
+describe('goBackInApp', () => {
+  it.each([
+    ['the first page of the history leads to the home page', null, '/index', 0],
+    ['a page with one behind goes back', '/index', '/goodDetail/5', 1],
+  ])('%s', async (_case, back, path, wentBack) => {
+    const router = await routerAt('/goodDetail/5')
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    standAt(1, back)
+    goBackInApp(router)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    expect(go).toHaveBeenCalledTimes(wentBack)
+    expect(backNavigation.isBack).toBe(true)
+  })
+})
+
+describe('isHistoryReturn', () => {
+  it.each([
+    ['an earlier entry: the browser went back', 2, true],
+    ['the same entry: a replace', 3, false],
+    ['a later entry: forward or a push', 4, false],
+  ])('at %s', (_case, position, expected) => {
+    standAt(3)
+    rememberHistoryPosition()
+    standAt(position)
+    expect(isHistoryReturn()).toBe(expected)
+  })
+
+  it('is false without the web history record', () => {
+    rememberHistoryPosition()
+    expect(isHistoryReturn()).toBe(false)
   })
 })

@@ -3,6 +3,39 @@ import type { Router } from 'vue-router'
 /** Set while the router goes back, so that the root layout picks the backward transition. */
 export const backNavigation = { isBack: false }
 
+/** The router's own record of the history entry on screen (web history only; absent in memory history). */
+function historyState(): { position?: unknown; back?: unknown } | undefined {
+  const state: unknown = window.history.state
+  return state && typeof state === 'object' ? state : undefined
+}
+
+function historyPosition(): number | undefined {
+  const position = historyState()?.position
+  return typeof position === 'number' ? position : undefined
+}
+
+let settledPosition: number | undefined
+
+/** Notes where the history stands once a navigation has ended; runs after every navigation. */
+export function rememberHistoryPosition(): void {
+  settledPosition = historyPosition()
+}
+
+/**
+ * True during a navigation that the browser's or the phone's back started: the history already stands
+ * at an entry before the one last shown.
+ */
+export function isHistoryReturn(): boolean {
+  const position = historyPosition()
+  return position !== undefined && settledPosition !== undefined && position < settledPosition
+}
+
+/** The entry on screen is the first of the application's, e.g. a page opened from a link. */
+function isFirstEntry(): boolean {
+  const state = historyState()
+  return state !== undefined && 'back' in state && state.back === null
+}
+
 /**
  * Goes back `step` entries of the browser history (one when none is given). A page opened from outside
  * carries `goIndex`, and going back from it leads to the home page instead of leaving the application.
@@ -19,4 +52,14 @@ export function goBack(router: Router, step: number | string = -1): void {
 /** The login screen, which returns to `fullPath` after signing in. */
 export function loginPath(fullPath: string): string {
   return '/login?redirect=' + encodeURIComponent(fullPath)
+}
+
+/** Goes back one entry, or to the home page from the first entry of the application's history. */
+export function goBackInApp(router: Router): void {
+  if (!isFirstEntry()) {
+    goBack(router)
+    return
+  }
+  backNavigation.isBack = true
+  void router.replace('/')
 }

@@ -54,6 +54,23 @@ describe('search history', () => {
     expect(freshStore().searchList).toEqual(['面', '米'])
   })
 
+  it('never keeps a word of spaces only, and reads none back from storage', () => {
+    localStorage.setItem('searchList', JSON.stringify(['米', '  ']))
+    const store = freshStore()
+    expect(store.searchList).toEqual(['米'])
+    store.pushSearchList(' \u3000 ')
+    expect(store.searchList).toEqual(['米'])
+  })
+
+  it('forgets a word the server refused and keeps the others', () => {
+    const store = freshStore()
+    ;['米', '面'].forEach((word) => store.pushSearchList(word))
+    store.forgetSearchWord('米')
+    store.forgetSearchWord('油')
+    expect(store.searchList).toEqual(['面'])
+    expect(JSON.parse(localStorage.getItem('searchList')!)).toEqual(['面'])
+  })
+
   it.each(['', '{not json', '"text"'])('starts with an empty history from stored %j', (stored) => {
     localStorage.setItem('searchList', stored)
     expect(freshStore().searchList).toEqual([])

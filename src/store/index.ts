@@ -30,9 +30,12 @@ export type StoredUser = Partial<UserRecord> | ''
 
 const locating = (): City => ({ id: 0, name: '定位中...' })
 
+// A term of spaces only finds nothing worth repeating: it is never kept nor shown.
+const isSearchWord = (word: string) => word.trim() !== ''
+
 function readSearchList(): string[] {
   const list = readStoredJson<unknown>(StorageKey.searchList, [])
-  return Array.isArray(list) ? list.map(String) : []
+  return Array.isArray(list) ? list.map(String).filter(isSearchWord) : []
 }
 
 /**
@@ -102,6 +105,7 @@ export const useAppStore = defineStore('app', {
       this.index_reload = reload
     },
     pushSearchList(word: string) {
+      if (!isSearchWord(word)) return
       const found = this.searchList.indexOf(word)
       if (found !== -1) this.searchList.splice(found, 1)
       this.searchList.unshift(word)
@@ -123,6 +127,11 @@ export const useAppStore = defineStore('app', {
     deleteSearchItem(position: number) {
       this.searchList.splice(position, 1)
       this.saveSearchList()
+    },
+    /** Drops a term the server refused, so that the history never offers it again. */
+    forgetSearchWord(word: string) {
+      const found = this.searchList.indexOf(word)
+      if (found !== -1) this.deleteSearchItem(found)
     },
     setAutoCity(city: City) {
       this.autoCity = city

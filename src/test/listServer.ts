@@ -14,7 +14,8 @@ type Query = SearchData<Record<string, unknown>>
 export interface PendingCall {
   query: Query
   answer(): void
-  fail(): void
+  /** Rejects the call as the request layer does for an answer of this status. */
+  fail(status?: number): void
 }
 
 /**
@@ -54,7 +55,7 @@ export function listServer(total: number, options: { paginated?: boolean } = {})
         pending.push({
           query,
           answer: () => resolve(answerFor(query)),
-          fail: () => reject(new RequestError('http', 500)),
+          fail: (status = 500) => reject(new RequestError('http', status)),
         })
       }),
   )
@@ -74,9 +75,9 @@ export function listServer(total: number, options: { paginated?: boolean } = {})
     while (pending.length > 0) await answerNext()
   }
 
-  async function failNext(): Promise<void> {
+  async function failNext(status?: number): Promise<void> {
     await flushPromises()
-    pending.shift()?.fail()
+    pending.shift()?.fail(status)
     await flushPromises()
   }
 

@@ -14,6 +14,7 @@ export function addAddress(body: AddressInput) {
     data: body,
     loading: '添加中···',
     tips: '添加成功',
+    changes: ['addresses'],
   })
 }
 
@@ -33,6 +34,7 @@ export function updateAddress(body: (AddressInput | Address) & { id: Id }) {
     data: { ...body },
     loading: '修改中···',
     tips: '修改成功',
+    changes: ['addresses'],
   })
 }
 
@@ -42,6 +44,7 @@ export function deleteAddress(id: Id) {
     type: 'delete',
     loading: '删除中···',
     tips: '删除成功',
+    changes: ['addresses'],
   })
 }
 

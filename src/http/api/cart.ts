@@ -68,5 +68,6 @@ export function checkoutOrder(body: CheckoutParams) {
     url: path`/package/mall/${body.type}/order/checkout`,
     data: body,
     loading: '请稍等···',
+    changes: ['orders'],
   })
 }

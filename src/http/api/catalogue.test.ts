@@ -11,6 +11,7 @@ const toast = vi.hoisted(() => ({
 vi.mock('@/toast', () => toast)
 
 import { bindRouter } from '../request'
+import { DATA_NAMES, dataVersion, type DataName } from '../dataVersions'
 import { apiBase } from '../base'
 import { ClassName } from '../classNames'
 import * as account from './account'
@@ -41,6 +42,8 @@ interface Wire {
   loading?: string
   tips?: string
   noLogin?: true
+  /** The server data a successful call marks as changed. */
+  changes?: DataName[]
 }
 
 interface Row {
@@ -324,6 +327,7 @@ const catalogue: Row[] = [
   op('POST /package/mall/point/order/checkout', () => cart.checkoutOrder({ type: 'point', rows: ['r1'] }), {
     body: { type: 'point', rows: ['r1'] },
     loading: '请稍等···',
+    changes: ['orders'],
   }),
   // order
   op('GET /package/mall/all/user/orders/count', () => order.getOrderCounts()),
@@ -335,6 +339,7 @@ const catalogue: Row[] = [
   op('PUT /package/mall/all/user/orders/12/cancel', () => order.cancelOrder(12), {
     loading: '正在取消···',
     tips: '订单已取消',
+    changes: ['orders'],
   }),
   op('PUT /package/mall/all/user/orders/12/hurry', () => order.hurryOrder(12), {
     loading: '通知中···',
@@ -343,11 +348,13 @@ const catalogue: Row[] = [
   op('PUT /package/mall/all/user/orders/12/confirm', () => order.confirmOrder(12), {
     loading: '请稍等···',
     tips: '已收货',
+    changes: ['orders'],
   }),
   op('POST /package/mall/default/user/orders/12/refund', () => order.applyRefund(refund), {
     body: refund,
     loading: '正在申请···',
     tips: '已申请',
+    changes: ['orders', 'refunds'],
   }),
   op('GET /package/mall/default/user/orders/refund_list?include=order.items.product,order.shop', () =>
     order.getRefunds({ include: 'order.items.product,order.shop' }),
@@ -356,6 +363,7 @@ const catalogue: Row[] = [
     body: { id: 13 },
     loading: '正在取消···',
     tips: '已取消',
+    changes: ['orders', 'refunds'],
   }),
   // comment
   op(`GET /package/comments?object=${ClassName.product}&id=7&include=user`, () =>
@@ -365,6 +373,7 @@ const catalogue: Row[] = [
     body: review,
     loading: '提交中···',
     tips: '提交成功',
+    changes: ['orders', 'reviews'],
   }),
   op('GET /package/comments/query?page=2&per_page=20', () => comment.queryComments(pageTwo)),
   op(`GET /package/comments/counts?object=${ClassName.product}&id=7&include=haveImage`, () =>
@@ -374,8 +383,16 @@ const catalogue: Row[] = [
     comment.getUserComments({ 'filter[commented_type]': ClassName.product }),
   ),
   // pay
-  op('POST /package/pay/union', () => pay.payUnion(walletPay), { body: walletPay, loading: '请稍等···' }),
-  op('POST /pay/union', () => pay.payUnionWechat(mpPay), { body: mpPay, loading: '请稍等···' }),
+  op('POST /package/pay/union', () => pay.payUnion(walletPay), {
+    body: walletPay,
+    loading: '请稍等···',
+    changes: ['orders'],
+  }),
+  op('POST /pay/union', () => pay.payUnionWechat(mpPay), {
+    body: mpPay,
+    loading: '请稍等···',
+    changes: ['orders'],
+  }),
   op('POST /package/pay/gadget/user/create_recharge_order', () => pay.createRechargeOrder({ money: '100' }), {
     body: { money: '100' },
     loading: '请稍等···',
@@ -428,16 +445,19 @@ const catalogue: Row[] = [
     body: addressInput,
     loading: '添加中···',
     tips: '添加成功',
+    changes: ['addresses'],
   }),
   op('GET /package/user/addresses/31', () => address.getAddress(31), { loading: '加载中···' }),
   op('PUT /package/user/addresses/31', () => address.updateAddress({ ...addressInput, id: 31 }), {
     body: { ...addressInput, id: 31 },
     loading: '修改中···',
     tips: '修改成功',
+    changes: ['addresses'],
   }),
   op('DELETE /package/user/addresses/31', () => address.deleteAddress(31), {
     loading: '删除中···',
     tips: '删除成功',
+    changes: ['addresses'],
   }),
   op('GET /package/user/address', () => address.getDefaultAddress()),
   // message
@@ -508,6 +528,9 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+const versions = () => DATA_NAMES.map(dataVersion)
+const changedData = (before: number[]) => DATA_NAMES.filter((name, i) => dataVersion(name) !== before[i])
+
 describe('endpoint catalogue', () => {
   // The platform's 128 operations, and the recharge read-back the result screen needs.
   it('has one row per server operation', () => {
@@ -516,7 +539,9 @@ describe('endpoint catalogue', () => {
 
   it.each(catalogue)('$endpoint', async ({ endpoint, call, wire }) => {
     const fetchMock = answerWith(200)
+    const before = versions()
     await call()
+    expect(changedData(before)).toEqual(wire.changes ?? [])
     const { url, init, headers } = sent(fetchMock)
     const [method, target] = endpoint.split(' ', 2) as [string, string]
     const rest = endpoint.slice(method.length + 1)
@@ -548,7 +573,9 @@ describe('endpoint catalogue', () => {
     vi.setSystemTime(clock)
     localStorage.setItem('token', 'abc')
     answerWith(401, { message: 'Unauthenticated.' })
+    const before = versions()
     await expect(call()).rejects.toMatchObject({ status: 401 })
+    expect(changedData(before)).toEqual([])
     if (wire.noLogin) {
       expect(push).not.toHaveBeenCalled()
       expect(localStorage.getItem('token')).toBe('abc')

@@ -14,6 +14,7 @@ export function addComment(body: NewComment) {
     data: body,
     loading: '提交中···',
     tips: '提交成功',
+    changes: ['orders', 'reviews'],
   })
 }
 

@@ -37,6 +37,7 @@ export function cancelOrder(id: Id) {
     type: 'put',
     loading: '正在取消···',
     tips: '订单已取消',
+    changes: ['orders'],
   })
 }
 
@@ -57,6 +58,7 @@ export function confirmOrder(id: Id) {
     type: 'put',
     loading: '请稍等···',
     tips: '已收货',
+    changes: ['orders'],
   })
 }
 
@@ -67,6 +69,7 @@ export function applyRefund(body: RefundApplication) {
     data: body,
     loading: '正在申请···',
     tips: '已申请',
+    changes: ['orders', 'refunds'],
   })
 }
 
@@ -87,5 +90,6 @@ export function cancelRefund(body: { id: Id } & Params) {
     data: body,
     loading: '正在取消···',
     tips: '已取消',
+    changes: ['orders', 'refunds'],
   })
 }

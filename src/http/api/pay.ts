@@ -4,12 +4,22 @@ import type { Envelope, PayAnswer, PayRequest, RechargeOrder, RechargeState } fr
 
 /** Pays orders from the wallet or through WeChat inside the native host. */
 export function payUnion(body: PayRequest) {
-  return request<Envelope<PayAnswer>>({ url: '/package/pay/union', data: body, loading: '请稍等···' })
+  return request<Envelope<PayAnswer>>({
+    url: '/package/pay/union',
+    data: body,
+    loading: '请稍等···',
+    changes: ['orders'],
+  })
 }
 
 /** Pays orders through WeChat in its browser ("wechat_mp") or on its web payment page ("wechat_wap"). */
 export function payUnionWechat(body: PayRequest) {
-  return request<Envelope<PayAnswer>>({ url: '/pay/union', data: body, loading: '请稍等···' })
+  return request<Envelope<PayAnswer>>({
+    url: '/pay/union',
+    data: body,
+    loading: '请稍等···',
+    changes: ['orders'],
+  })
 }
 
 /** Creates the order that a recharge of `money` yuan is paid under. */

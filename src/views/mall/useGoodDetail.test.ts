@@ -6,7 +6,7 @@ import { getProduct } from '@/http/api/mall'
 import { RequestError } from '@/http/request'
 import type { ProductDetail } from '@/http/types'
 import { mountApp } from '@/test/mount'
-import { useGoodDetail, type GoodDetail } from './useGoodDetail'
+import { useGoodDetail, type GoodDetail, type GoodDetailOptions } from './useGoodDetail'
 
 vi.mock('@/http/api/cart', () => ({ addCart: vi.fn() }))
 vi.mock('@/http/api/comment', () => ({ getComments: vi.fn() }))
@@ -25,11 +25,11 @@ function pending() {
   return { promise, answer }
 }
 
-async function mountDetail(): Promise<GoodDetail> {
+async function mountDetail(options: GoodDetailOptions = {}): Promise<GoodDetail> {
   let detail!: GoodDetail
   const Screen = defineComponent({
     setup() {
-      detail = useGoodDetail('7', 'default')
+      detail = useGoodDetail('7', 'default', options)
       return () => h('div')
     },
   })
@@ -37,9 +37,12 @@ async function mountDetail(): Promise<GoodDetail> {
   return detail
 }
 
-async function loadedDetail(fields: Partial<ProductDetail> = {}): Promise<GoodDetail> {
+async function loadedDetail(
+  fields: Partial<ProductDetail> = {},
+  options: GoodDetailOptions = {},
+): Promise<GoodDetail> {
   vi.mocked(getProduct).mockResolvedValue({ data: product(fields) })
-  const detail = await mountDetail()
+  const detail = await mountDetail(options)
   await detail.load()
   return detail
 }
@@ -91,11 +94,28 @@ describe('useGoodDetail favouriting', () => {
 })
 
 describe('useGoodDetail loading', () => {
-  it('offers a retry after a failed call', async () => {
-    vi.mocked(getProduct).mockRejectedValue(new RequestError('network'))
+  it.each([
+    ['a lost network offers a retry', new RequestError('network'), ''],
+    [
+      'a missing product shows the server’s text',
+      new RequestError('http', 404, { message: '商品不存在' }),
+      '商品不存在',
+    ],
+  ])('%s', async (_case, failure, missing) => {
+    vi.mocked(getProduct).mockRejectedValue(failure)
     const detail = await mountDetail()
     await detail.load()
     expect(detail.failed.value).toBe(true)
+    expect(detail.missing.value).toBe(missing)
+  })
+
+  it.each([
+    ['the product’s title without one in the address', undefined, '红木茶几'],
+    ['the address’s title over the product’s', '限时特惠', '限时特惠'],
+  ])('sets %s as the page title', async (_case, title, shown) => {
+    document.title = title ?? ''
+    await loadedDetail({}, { title })
+    expect(document.title).toBe(shown)
   })
 
   it('lets a fault in our code surface rather than show a retry', async () => {

@@ -6,7 +6,7 @@ import { addFavorite, deleteFavorites } from '@/http/api/favorite'
 import { getProduct, getProductGroups } from '@/http/api/mall'
 import { ClassName } from '@/http/classNames'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
-import { ignoreRequestFailure } from '@/http/requestFailure'
+import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
 import { getShareUrl, setWeiXinShare } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
@@ -29,6 +29,8 @@ export interface GoodDetail {
   product: ShallowRef<ProductDetail | undefined>
   /** The first load failed; `load` tries again. */
   failed: Ref<boolean>
+  /** The server's text when the product does not exist, which no retry changes; empty otherwise. */
+  missing: Ref<string>
   gallery: ComputedRef<string[]>
   reviews: ShallowRef<Comment[]>
   /** The forming groups of a promoted product, page by page. */
@@ -45,14 +47,20 @@ export interface GoodDetail {
   addToCart(purchase: Purchase): Promise<boolean>
 }
 
+export interface GoodDetailOptions {
+  /** The page title the address gives (`title` query): it wins over the product's. */
+  title?: string
+}
+
 /**
  * The state and actions of one product's detail: loads the product (its title becomes the page title
  * and its WeChat share card), its review preview and, when promoted, its forming groups.
  */
-export function useGoodDetail(id: string, type: MallType): GoodDetail {
+export function useGoodDetail(id: string, type: MallType, options: GoodDetailOptions = {}): GoodDetail {
   const route = useRoute()
   const product = shallowRef<ProductDetail>()
   const failed = ref(false)
+  const missing = ref('')
   const reviews = shallowRef<Comment[]>([])
   const favoriting = ref(false)
   const addingToCart = ref(false)
@@ -100,11 +108,12 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
     } catch (error) {
       ignoreRequestFailure(error)
       failed.value = true
+      missing.value = missingRecordText(error) ?? ''
       return
     }
     if (left) return
     const { title, desc, img } = share.value
-    document.title = title
+    document.title = options.title || title
     shareUrl.value = getShareUrl(route)
     void setWeiXinShare(route, { title, desc, imgUrl: img, shareLink: shareUrl.value })
   }
@@ -150,6 +159,7 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
   return {
     product,
     failed,
+    missing,
     gallery,
     reviews,
     groups,

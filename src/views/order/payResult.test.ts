@@ -3,6 +3,7 @@ import { RequestError } from '@/http/request'
 import type { OrderStatus } from '@/http/types'
 import {
   checkPayment,
+  paidOrdersQuery,
   paymentToRead,
   readResultQuery,
   resultLink,
@@ -106,5 +107,21 @@ describe('result screen', () => {
     ['a closed order', { result: '支付失败', status: 'closed' }, true],
   ])('shows the failure picture for %s: %s', (_case, check, failure) => {
     expect(showsFailure(check)).toBe(failure)
+  })
+})
+
+describe('paidOrdersQuery', () => {
+  it.each([
+    ['one order names it', [{ id: 11, no: 'NO11' }], { orderId: '11' }],
+    [
+      'several name the first and say there were several',
+      [
+        { id: 11, no: 'NO11' },
+        { id: 12, no: 'NO12' },
+      ],
+      { orderList: 'true', orderId: '11' },
+    ],
+  ])('%s', (_case, orders, query) => {
+    expect(paidOrdersQuery(orders)).toEqual(query)
   })
 })

@@ -1,7 +1,7 @@
 // The payment result screen: checking a payment on the server, and where its first button leads.
 import type { LocationQuery, RouteLocationRaw } from 'vue-router'
 import { ignoreRequestFailure } from '@/http/requestFailure'
-import type { OrderStatus } from '@/http/types'
+import type { CreatedOrder, OrderStatus } from '@/http/types'
 import { isPaidStatus } from './orderStates'
 
 export const PAY_RESULT = {
@@ -42,6 +42,12 @@ export async function checkPayment(
   await askToReadAgain()
   const second = await readOrNothing(readStatus)
   return { result: isPaidStatus(second) ? PAY_RESULT.paid : PAY_RESULT.failed, status: second ?? first }
+}
+
+/** The result screen's query after paying `orders`: the first one's id also for several, to check the payment. */
+export function paidOrdersQuery(orders: readonly CreatedOrder[]): { orderId: string; orderList?: 'true' } {
+  const orderId = String(orders[0].id)
+  return orders.length > 1 ? { orderList: 'true', orderId } : { orderId }
 }
 
 export interface ResultQuery {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
 import type { Cart, CartRow, Envelope } from '@/http/types'
+import { RequestError } from '@/http/request'
 import { mountComposable } from '@/test/mount'
 import { useCart } from './useCart'
 
@@ -53,6 +54,20 @@ describe('useCart', () => {
     state.setQty(item, 3)
     expect(state.total.value).toBe(30)
     expect(updateCartRow).toHaveBeenCalledExactlyOnceWith({ rowId: 'a', qty: 3 })
+  })
+
+  it('puts a quantity the server refuses back to the one it holds', async () => {
+    vi.mocked(getCart).mockResolvedValue(cartOf('a'))
+    vi.mocked(updateCartRow).mockRejectedValueOnce(new RequestError('http', 422))
+    const { state } = await cart()
+    await state.load()
+    state.tickAll()
+    const [item] = state.shops.value[0].products
+    state.setQty(item, 999)
+    expect(state.total.value).toBe(9990)
+    await flushPromises()
+    expect(state.shops.value[0].products[0].qty).toBe(1)
+    expect(state.total.value).toBe(10)
   })
 
   it.each([

@@ -37,7 +37,10 @@ export interface UseCartReturn {
   tickRow(rowId: string): void
   tickShop(shop: CartShop): void
   tickAll(): void
-  /** Takes a stepper's new value: the total follows at once, the server is told without waiting. */
+  /**
+   * Takes a stepper's new value: the total follows at once, the server is told without waiting, and a
+   * quantity the server refuses goes back to the one it holds.
+   */
   setQty(row: CartRow, value: number | string): void
   /** The bottom button: deletes the ticked rows after asking, or settles them. */
   onMain(): Promise<void>
@@ -88,8 +91,13 @@ export function useCart(): UseCartReturn {
     // While the user clears the field to type another number the stepper reports '' or 0; it settles on blur.
     const qty = Number(value)
     if (value === '' || !Number.isInteger(qty) || qty < 1 || qty === row.qty) return
+    const held = row.qty
     row.qty = qty
-    updateCartRow({ rowId: row.rowId, qty }).catch(ignoreRequestFailure)
+    updateCartRow({ rowId: row.rowId, qty }).catch((error: unknown) => {
+      ignoreRequestFailure(error)
+      // Refused (more than the stock): the row goes back to what the server holds, unless changed since.
+      if (row.qty === qty) row.qty = held
+    })
   }
 
   async function removeTicked(): Promise<void> {

@@ -3,7 +3,6 @@ import { useRoute, useRouter } from 'vue-router'
 import { addComment } from '@/http/api/comment'
 import { goBack } from '@/shell/navigation'
 import { showSuccessToast } from '@/toast'
-import { markChanged } from './afterSaleChanges'
 import { emptyReviewForm, reviewBody, reviewFailure, type ReviewForm } from './evaluateForm'
 import { usePictureForm, type PictureForm } from './usePictureForm'
 
@@ -28,7 +27,6 @@ export function useEvaluateForm(): EvaluateForm {
     send: async (images) => {
       await addComment(reviewBody(line, form, images))
       Object.assign(form, emptyReviewForm())
-      markChanged('reviews')
       showSuccessToast('评价完成')
       goBack(router)
     },

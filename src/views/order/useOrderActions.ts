@@ -5,7 +5,6 @@ import { cancelOrder, cancelRefund, confirmOrder, hurryOrder } from '@/http/api/
 import type { CartAddition, Order, OrderItem } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
-import { markChanged } from './afterSaleChanges'
 import { reviewFormOf } from './evaluateList'
 import type { OrderAction } from './orderStates'
 
@@ -74,7 +73,6 @@ export function useOrderActions(options: OrderActionsOptions): OrderActions {
       const refund = order.refundInfo?.data
       if (!refund || !(await confirmed({ title: '取消退款', message: '您确定要取消退款吗?' }))) return
       await cancelRefund({ id: refund.id })
-      markChanged('refunds')
       options.onRefundCancelled?.(order)
     },
     hurry: (order) => hurryOrder(order.id),

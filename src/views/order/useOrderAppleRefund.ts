@@ -2,7 +2,6 @@ import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { applyRefund } from '@/http/api/order'
 import { goBack } from '@/shell/navigation'
-import { markChanged } from './afterSaleChanges'
 import { refundBody, refundFailure, type RefundForm } from './orderAppleRefund'
 import { usePictureForm, type PictureForm } from './usePictureForm'
 import { useOrderRead, type OrderRead } from './useOrderRead'
@@ -36,7 +35,6 @@ export function useOrderAppleRefund(): OrderAppleRefund {
     check: () => refundFailure(form),
     send: async (imgs) => {
       await applyRefund(refundBody(Number(id), order.value, form, imgs))
-      markChanged('refunds')
       setTimeout(() => goBack(router), BACK_DELAY)
     },
   })

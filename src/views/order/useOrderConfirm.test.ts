@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
-import { getDefaultAddress } from '@/http/api/address'
+import { getAddress, getDefaultAddress } from '@/http/api/address'
 import type { Address, CreatedOrder, OrderPreview, UserCoupon, UserRecord } from '@/http/types'
 import { mountComposable } from '@/test/mount'
 import { useOrderConfirm } from './useOrderConfirm'
@@ -12,7 +12,7 @@ vi.mock('@/http/api/cart', () => ({
   previewOrder: vi.fn(),
   previewOrderCoupons: vi.fn(),
 }))
-vi.mock('@/http/api/address', () => ({ getDefaultAddress: vi.fn() }))
+vi.mock('@/http/api/address', () => ({ getAddress: vi.fn(), getDefaultAddress: vi.fn() }))
 
 const home: Address = {
   id: 4,
@@ -131,13 +131,27 @@ describe('placing the order', () => {
 
   it('uses the address chosen in the address list once and clears the hand-over', async () => {
     localStorage.setItem('address', JSON.stringify({ ...home, id: 9 }))
+    vi.mocked(getAddress).mockResolvedValue({ data: { ...home, id: 9, name: '李建国' } })
     vi.mocked(checkoutOrder).mockResolvedValue({ data: orders(11) })
     const { state } = await checkout('/orderConfirm?cart=true&rows=r1')
-    expect(state.address.value?.id).toBe(9)
+    expect(getAddress).toHaveBeenCalledExactlyOnceWith(9)
+    expect(state.address.value).toMatchObject({ id: 9, name: '李建国' })
     expect(localStorage.getItem('address')).toBe('')
     expect(getDefaultAddress).not.toHaveBeenCalled()
     await state.placeOrder()
     expect(checkoutBodies()[0].address_id).toBe(9)
+  })
+
+  it.each([
+    ['deleted since it was chosen asks for an address', new RequestError('http', 404, {}), undefined],
+    ['unread for a lost network stays chosen', new RequestError('network'), 9],
+  ])('a chosen address %s', async (_case, failure, shown) => {
+    localStorage.setItem('address', JSON.stringify({ ...home, id: 9 }))
+    vi.mocked(getAddress).mockRejectedValue(failure)
+    const { state } = await checkout('/orderConfirm?cart=true&rows=r1')
+    expect(state.address.value?.id).toBe(shown)
+    await state.placeOrder()
+    expect(checkoutOrder).toHaveBeenCalledTimes(shown ? 1 : 0)
   })
 })
 

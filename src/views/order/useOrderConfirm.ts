@@ -1,9 +1,9 @@
 import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
-import { getDefaultAddress } from '@/http/api/address'
+import { getAddress, getDefaultAddress } from '@/http/api/address'
 import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
-import { ignoreRequestFailure } from '@/http/requestFailure'
+import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import type {
   Address,
   CheckoutParams,
@@ -29,6 +29,7 @@ import {
   type OrderKind,
   type ServiceTime,
 } from './orderConfirm'
+import { paidOrdersQuery } from './payResult'
 
 /** How long "下单成功" of a points order shows before the screen goes back. */
 const POINTS_DONE_MS = 1000
@@ -58,6 +59,8 @@ export interface UseOrderConfirmReturn {
   placeOrder(): Promise<void>
   /** The keypad's six digits for a points order. */
   placePointsOrder(password: string): Promise<void>
+  /** Replaces the checkout with the placed orders: the detail of one, the list of several. */
+  showPlacedOrders(): Promise<unknown>
   onPaid(): void
   onPayCancel(): void
 }
@@ -89,11 +92,23 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
   let pointsPlaced = false
   let doneTimer: ReturnType<typeof setTimeout> | undefined
 
+  // The handed-over copy shows at once; the server's record replaces it, and none is left when it is gone.
+  function confirmAddress(chosen: Address): void {
+    address.value = chosen
+    getAddress(chosen.id).then(
+      ({ data }) => (address.value = data),
+      (error: unknown) => {
+        ignoreRequestFailure(error)
+        if (missingRecordText(error) !== undefined) address.value = undefined
+      },
+    )
+  }
+
   function takeAddress(): void {
     const chosen = readStoredJson<Address | ''>(StorageKey.address, '')
     if (chosen && typeof chosen === 'object' && chosen.id) {
       writeStored(StorageKey.address, '')
-      address.value = chosen
+      confirmAddress(chosen)
       return
     }
     getDefaultAddress()
@@ -211,16 +226,17 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
 
   // The route is replaced: going back from the result never returns to a checkout already placed.
   function onPaid(): void {
+    void router.replace({ path: '/orderStatus', query: paidOrdersQuery(created.value) })
+  }
+
+  // The placed orders' own screen takes the checkout's place: going back never prices them again.
+  function showPlacedOrders() {
     const [first] = created.value
-    // The first order's id goes along for several too, so that the result screen can check the payment.
-    const orderId = String(first.id)
-    const query = created.value.length > 1 ? { orderList: 'true', orderId } : { orderId }
-    void router.replace({ path: '/orderStatus', query })
+    return router.replace(created.value.length > 1 ? '/order/all' : `/orderDetail/${first.id}`)
   }
 
   function onPayCancel(): void {
-    const [first] = created.value
-    void router.replace(created.value.length > 1 ? '/order/all' : `/orderDetail/${first.id}`)
+    void showPlacedOrders()
   }
 
   onScopeDispose(() => clearTimeout(doneTimer))
@@ -247,5 +263,6 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     placePointsOrder,
     onPaid,
     onPayCancel,
+    showPlacedOrders,
   }
 }

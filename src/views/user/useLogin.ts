@@ -8,7 +8,7 @@ import { isIOS, isWeiXin } from '@/platform/device'
 import { smsCodeMixin } from '@/common/smsCodeMixin'
 import { SessionKey, StorageKey, readStored } from '@/platform/storageKeys'
 import { nativeHost, type WxAuthResult } from '@/platform/host'
-import { goBack } from '@/shell/navigation'
+import { goBackInApp } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
 import { signInFailure } from './formChecks'
@@ -92,7 +92,7 @@ export function useLogin(options: LoginOptions = {}): Login {
   const form = reactive({ phone: sessionStorage.getItem(SessionKey.phone) ?? '', password: '' })
   const busy = ref(false)
   const redirect = computed(() => safeRedirect(route.query.redirect))
-  const { enterWith } = useTokenSignIn({ redirect, otherwise: () => goBack(router) })
+  const { enterWith } = useTokenSignIn({ redirect, otherwise: () => goBackInApp(router) })
 
   // Like every account form it loads a captcha on creation, though signing in asks for none.
   smsCodeMixin({ phone: '', imgCode: '' })
@@ -118,7 +118,7 @@ export function useLogin(options: LoginOptions = {}): Login {
         return
       }
       if (redirect.value) void router.replace(redirect.value)
-      else goBack(router)
+      else goBackInApp(router)
     } catch (error) {
       ignoreRequestFailure(error)
       // The request layer has shown the server's message; the form keeps what was typed.

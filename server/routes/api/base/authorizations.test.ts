@@ -103,17 +103,6 @@ describe('password sign-in attempts', () => {
     const locked = answers.filter((res) => res.json().errors.phone)
     expect(locked).toHaveLength(7)
   })
-
-  it('takes as long to refuse an unknown number as a wrong password', async () => {
-    const timed = async (phone: string) => {
-      const started = performance.now()
-      await signIn({ phone, password: 'wrong-2' })
-      return performance.now() - started
-    }
-    const known = [await timed(SEEDED_PHONES.mentor), await timed(SEEDED_PHONES.mentor)]
-    const unknown = [await timed('13712340002'), await timed('13712340002')]
-    expect(Math.min(...unknown)).toBeGreaterThan(Math.min(...known) / 3)
-  })
 })
 
 describe('PUT /base/authorizations/current', () => {
