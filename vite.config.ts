@@ -60,6 +60,8 @@ export default defineConfig({
         },
       },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+      // Helpers of the browser tests that hold logic of their own.
+      { extends: true, test: { name: 'e2e-helpers', include: ['e2e/**/*.test.ts'], environment: 'node' } },
     ],
   },
 })
