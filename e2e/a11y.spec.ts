@@ -114,8 +114,16 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
         for (const path of batch) {
           const quiet = whenNetworkQuiet(page)
           await page.goto(`./#${path}`)
-          await expect(page.locator('[class*="-leave-active"]'), `${path} settles`).toHaveCount(0)
           await quiet
+          // Measured once nothing is sliding or fading: a screen change, a toast coming or going. A toast is a
+          // passing message that fades within two seconds; the screen is measured once it has gone.
+          await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, {
+            timeout: 5_000,
+          })
+          await expect(
+            page.locator('[class*="-enter-active"], [class*="-leave-active"]'),
+            `${path} settles`,
+          ).toHaveCount(0)
           await expect(page.locator('html')).toHaveClass(mode === 'elder' ? /\belder\b/ : /^(?!.*\belder\b)/)
           const audit = await auditScreen(page, path, mode)
           audits.push(audit)
