@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
+import type { Order, ProductDetail } from '../src/http/types.ts'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
@@ -76,15 +77,40 @@ const NOT_BUILT = new Set([
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 
+// Screens of one order open the crawling user's own order; other parameters take a sample value.
+const OF_THE_ORDER = new Set(['orderDetail', 'Logistics'])
+const ORDER = '{order}'
+
 const paths = ROUTE_ROWS.filter(
   ([, name, title]) => title && !NOT_BUILT.has(name) && !LEAVES_AT_ONCE.has(name),
-).map(([path]) => path.replace(/:\w+/g, '1'))
+).map(([path, name]) => path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'))
 /** Screens per test: the crawl spreads over the workers instead of running as one long test. */
 const BATCH = 6
 const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, index) =>
   paths.slice(index * BATCH, (index + 1) * BATCH),
 )
 const REPORT_DIR = join('test-results', 'a11y-report')
+
+/** Gives the signed-in user a cart line and an order waiting for payment, so that those screens show rows. */
+async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
+  const productId = 1
+  const product = (await (
+    await fetch(`${sandbox.origin}/api/package/mall/default/products/${productId}?include=skus`)
+  ).json()) as { data: ProductDetail }
+  const stockId = product.data.skus?.data[0]?.id
+  const added = await fetch(`${sandbox.origin}/api/package/mall/default/cart`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: productId, stock_id: stockId, qty: 2 }),
+  })
+  expect(added.ok, 'the cart line is added').toBe(true)
+  const order = await sandbox.control<Order>('POST', '/orders', {
+    user_id: user.user.data.id,
+    status: 'created',
+    items: [{ stock_id: stockId }],
+  })
+  return order.id
+}
 
 /** Resolves once no request of the page has been open for a while. */
 async function whenNetworkQuiet(page: Page, quietMs = 250): Promise<void> {
@@ -107,13 +133,13 @@ async function whenNetworkQuiet(page: Page, quietMs = 250): Promise<void> {
 for (const mode of ['normal', 'elder'] as Mode[]) {
   test.describe(`every built screen in ${mode} mode`, () => {
     batches.forEach((batch, index) => {
-      test(`keeps the numbers and passes axe: ${batch.join(' ')}`, async ({ page, signIn }) => {
-        await signIn(page, { name: '巡检员' })
+      test(`keeps the numbers and passes axe: ${batch.join(' ')}`, async ({ page, signIn, sandbox }) => {
+        const orderId = await furnish(sandbox, await signIn(page, { name: '巡检员' }))
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         const audits: ScreenAudit[] = []
         for (const path of batch) {
           const quiet = whenNetworkQuiet(page)
-          await page.goto(`./#${path}`)
+          await page.goto(`./#${path.replace(ORDER, String(orderId))}`)
           await quiet
           // Measured once nothing is sliding or fading: a screen change, a toast coming or going. A toast is a
           // passing message that fades within two seconds; the screen is measured once it has gone.

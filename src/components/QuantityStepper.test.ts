@@ -19,6 +19,7 @@ describe('QuantityStepper', () => {
       '增加购买数量',
     ])
     expect(group.get('input').attributes('aria-label')).toBe('购买数量')
+    expect(group.get('input').attributes('aria-valuemax')).toBeUndefined()
 
     await plus.trigger('click')
     await nextTick()
