@@ -130,6 +130,18 @@ async function whenNetworkQuiet(page: Page, quietMs = 250): Promise<void> {
   }
 }
 
+/**
+ * Resolves once nothing is sliding or fading: a screen change, a sheet, a toast. A toast is a passing message
+ * that fades within two seconds; the screen is measured once it has gone.
+ */
+async function settled(page: Page, what: string): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5_000 })
+  await expect(
+    page.locator('[class*="-enter-active"], [class*="-leave-active"]'),
+    `${what} settles`,
+  ).toHaveCount(0)
+}
+
 for (const mode of ['normal', 'elder'] as Mode[]) {
   test.describe(`every built screen in ${mode} mode`, () => {
     batches.forEach((batch, index) => {
@@ -141,15 +153,7 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
           const quiet = whenNetworkQuiet(page)
           await page.goto(`./#${path.replace(ORDER, String(orderId))}`)
           await quiet
-          // Measured once nothing is sliding or fading: a screen change, a toast coming or going. A toast is a
-          // passing message that fades within two seconds; the screen is measured once it has gone.
-          await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, {
-            timeout: 5_000,
-          })
-          await expect(
-            page.locator('[class*="-enter-active"], [class*="-leave-active"]'),
-            `${path} settles`,
-          ).toHaveCount(0)
+          await settled(page, path)
           await expect(page.locator('html')).toHaveClass(mode === 'elder' ? /\belder\b/ : /^(?!.*\belder\b)/)
           const audit = await auditScreen(page, path, mode)
           audits.push(audit)
@@ -159,5 +163,19 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
         writeFileSync(join(REPORT_DIR, `${mode}-${index}.json`), JSON.stringify(audits, null, 2))
       })
     })
+  })
+}
+
+for (const mode of ['normal', 'elder'] as Mode[]) {
+  test(`the product's variant sheet keeps the numbers and passes axe in ${mode} mode`, async ({ page }) => {
+    await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
+    await page.goto('./#/goodDetail/1')
+    await page.getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+    await settled(page, 'the variant sheet')
+    const audit = await auditScreen(page, '/goodDetail/1 选择规格', mode)
+    expect(audit.failures).toEqual([])
+    mkdirSync(REPORT_DIR, { recursive: true })
+    writeFileSync(join(REPORT_DIR, `${mode}-sheet.json`), JSON.stringify([audit], null, 2))
   })
 }

@@ -65,7 +65,7 @@ describe('PasswordModel', () => {
   })
 
   it.each([
-    ['a tap outside it', '.van-overlay'],
+    ['a tap outside it, on the overlay named 关闭', '.van-overlay[aria-label="关闭"]'],
     ['its close button', 'button[aria-label="关闭"]'],
   ])('closes on %s', async (_, selector) => {
     const { wrapper } = await openKeypad()
