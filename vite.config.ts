@@ -69,6 +69,8 @@ export default defineConfig({
           server: { deps: { inline: ['@fastify/autoload'] } },
         },
       },
+      // Helpers of the browser tests that hold logic of their own.
+      { extends: true, test: { name: 'e2e-helpers', include: ['e2e/**/*.test.ts'], environment: 'node' } },
     ],
   },
 })

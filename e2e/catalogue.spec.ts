@@ -116,7 +116,8 @@ test.describe('home page', () => {
   test('the bar shows the sandbox weather widget, which leads to the weather page', async ({ page }) => {
     await page.goto('./#/index')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('泓禧苑')
-    const weather = page.getByRole('link', { name: '天气' })
+    // Once drawn, the widget's own text names the link.
+    const weather = page.getByRole('link', { name: /上海/ })
     await expect(weather).toHaveAttribute('href', './weather.html')
     await expect(weather).toContainText(/-?\d+℃/)
     await expect(weather).toContainText('上海')

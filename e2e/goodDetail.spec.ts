@@ -285,7 +285,7 @@ test.describe('the product poster', () => {
     await expect(page.getByText('长按海报图片查看后点击分享！')).toBeVisible()
 
     // The close button sits beside the picture, never on it, and closes the poster.
-    const close = page.getByRole('button', { name: '关闭' })
+    const close = page.locator('.poster').getByRole('button', { name: '关闭' })
     const [closeBox, posterBox] = [await close.boundingBox(), await poster.boundingBox()]
     expect(closeBox!.y + closeBox!.height).toBeLessThanOrEqual(posterBox!.y)
     expect(closeBox!.width).toBeGreaterThanOrEqual(44)

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './shell/theme.css'
+import { applyElderMode } from './shell/elderMode'
 import { preloadToasts } from './toast'
 import { whenFirstScreenSettled } from './shell/firstScreen'
 import { prefetchNextScreens } from './router/prefetch'
@@ -15,6 +16,9 @@ import { bindRouter } from './http/request'
 import { router } from './router'
 import { useAppStore } from './store'
 import { settings } from './settings'
+
+// Before the first screen is drawn, so that it is drawn at the size the user chose.
+applyElderMode()
 
 const app = createApp(App)
 const pinia = createPinia()

@@ -37,7 +37,8 @@ export function weatherWidgetScript(now: Date): string {
   const part = (tag, text, size, colour) => {
     const element = document.createElement(tag)
     element.textContent = text
-    if (size) element.style.fontSize = size + 'px'
+    // Sizes in the page's own scale, so that they grow with the phone's font and the page's large text.
+    if (size) element.style.fontSize = 'calc(' + size / 16 + 'rem * var(--hxy-text-scale, 1))'
     if (colour) element.style.color = '#' + colour
     return element
   }

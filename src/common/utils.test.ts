@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Banner } from '@/http/types'
-import { bannerTarget, bindInputNum, getUrlSearch, isPhone, onBanner } from './utils'
+import { bannerName, bannerTarget, bindInputNum, getUrlSearch, isPhone, onBanner } from './utils'
 
 const banner = (click_event_type: string, click_event_value = '', description = ''): Banner => ({
   path: 'a.png',
@@ -29,6 +29,16 @@ describe('bannerTarget', () => {
     ['no address', banner('http', '')],
   ])('goes nowhere for %s', (_case, item) => {
     expect(bannerTarget(item)).toBeUndefined()
+  })
+})
+
+describe('bannerName', () => {
+  it.each([
+    [banner('news', '3', '五常新米上市'), 0, '五常新米上市'],
+    [banner('product_default_category', '', '12'), 1, '第2张'],
+    [banner('http', 'https://a.example', '  '), 2, '第3张'],
+  ])('names %j at %i as %s', (item, index, name) => {
+    expect(bannerName(item, index)).toBe(name)
   })
 })
 

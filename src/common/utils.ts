@@ -22,6 +22,12 @@ export function bannerTarget(banner: Banner): BannerTarget {
   }
 }
 
+/** What a screen reader calls a slide: its description, unless the description is only an id. */
+export function bannerName(banner: Banner, index: number): string {
+  const text = banner.description.trim()
+  return text && !/^\d+$/.test(text) ? text : `第${index + 1}张`
+}
+
 function isWebAddress(text: string): boolean {
   try {
     const { protocol } = new URL(text)

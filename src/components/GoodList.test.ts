@@ -26,17 +26,17 @@ async function mountGrid(list: Product[], props: { sold?: boolean; verticalRow?:
 
 describe('GoodList', () => {
   it.each<[string, Partial<Product>, string[]]>([
-    ['a default product', { type: 'default' }, ['五常大米 5kg', '￥59.90￥79.00']],
+    ['a default product', { type: 'default' }, ['五常大米 5kg', '￥59.90原价￥79.00']],
     ['a point product, with no price row', { type: 'point', score: 800 }, ['五常大米 5kg', '800积分']],
     [
       'a service product with its hours',
       { type: 'service', ext: { service_time: '周一至周五 9:00-17:00' } },
-      ['五常大米 5kg', '服务时间： 周一至周五 9:00-17:00', '￥59.90￥79.00'],
+      ['五常大米 5kg', '服务时间： 周一至周五 9:00-17:00', '￥59.90原价￥79.00'],
     ],
     [
       'a product without a former price, keeping its ￥',
       { market_price: undefined },
-      ['五常大米 5kg', '￥59.90￥'],
+      ['五常大米 5kg', '￥59.90原价￥'],
     ],
   ])('shows %s', async (_case, fields, lines) => {
     const { cards } = await mountGrid([product(fields)])
@@ -50,7 +50,7 @@ describe('GoodList', () => {
   it('shows prices exactly as the server sends them', async () => {
     const { cards } = await mountGrid([product({ price: 1234.5, market_price: '2000' })])
     expect(cards()[0].get('.good-card__price').text()).toBe('￥1234.5')
-    expect(cards()[0].get('.good-card__market').text()).toBe('￥2000')
+    expect(cards()[0].get('.good-card__market').text()).toBe('原价￥2000')
   })
 
   it('shows the units sold only when asked to', async () => {

@@ -64,10 +64,22 @@ describe('PasswordModel', () => {
     expect(wrapper.emitted('submit')).toEqual([['134567']])
   })
 
-  it('closes when the user taps outside it', async () => {
+  it.each([
+    ['a tap outside it, on the overlay named 关闭', '.van-overlay[aria-label="关闭"]'],
+    ['its close button', 'button[aria-label="关闭"]'],
+  ])('closes on %s', async (_, selector) => {
     const { wrapper } = await openKeypad()
-    document.body.querySelector<HTMLElement>('.van-overlay')!.click()
+    document.body.querySelector<HTMLElement>(selector)!.click()
     await nextTick()
     expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('tells a screen reader how many digits are in, not the dots', async () => {
+    const { type } = await openKeypad()
+    const live = () => document.body.querySelector('[aria-live="polite"]')!.textContent
+    expect(live()).toBe('已输入0位，共6位')
+    await type('12')
+    expect(live()).toBe('已输入2位，共6位')
+    expect(document.body.querySelector('.van-password-input')!.getAttribute('aria-hidden')).toBe('true')
   })
 })

@@ -12,6 +12,8 @@ export const StorageKey = {
   guidePage: 'guidePage',
   address: 'address',
   bank: 'bank',
+  /** "true" while the large-text elder mode is on. */
+  elderMode: 'elderMode',
 } as const
 
 /** Per-tab storage (sessionStorage). */
