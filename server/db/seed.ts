@@ -6,6 +6,7 @@ import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
+import { seedRewards } from './seed/rewards.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -18,6 +19,7 @@ export function seed(db: Db): void {
     seedCatalogue(db)
     seedAddresses(db)
     seedPurchases(db)
+    seedRewards(db)
     seedPages(db)
     seedContent(db)
   })()

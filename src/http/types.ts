@@ -1,8 +1,20 @@
 // Record shapes of the platform's REST API, shared by the client and the sandbox server.
 // Amounts are yuan (numbers or numeric text as the server sends them); ids are numbers.
 
+import type { Static } from 'typebox'
 import type { Params } from './request'
 import type { ClassNameValue } from './classNames'
+import type {
+  CheckInDaySchema,
+  CheckInOverviewSchema,
+  CheckInResultSchema,
+  CouponCenterItemSchema,
+  CouponSchema,
+  TaskSchema,
+  TimeInfoSchema,
+  TimeLogEntrySchema,
+  UserCouponSchema,
+} from '../../server/schemas/rewards'
 
 /** An included relation: the related record sits under its own `data`. */
 export interface Included<T> {
@@ -272,19 +284,10 @@ export interface Tag {
 /** `data` of `GET /tags`: tag lists by kind ("service" and others), price tags under `search_price`. */
 export type TagGroups = Record<string, Tag[]>
 
-export interface TimeLogEntry {
-  type_name: string
-  value: number | string
-  updated_at: string
-}
+export type TimeLogEntry = Static<typeof TimeLogEntrySchema>
 
 /** `data` of `GET /data/time_info`: the time bank in hours. */
-export interface TimeInfo {
-  total: number | string
-  community_total?: number | string
-  volunteer_total?: number | string
-  latest_log: TimeLogEntry[]
-}
+export type TimeInfo = Static<typeof TimeInfoSchema>
 
 // Areas
 
@@ -609,41 +612,13 @@ export interface CreatedOrder {
 
 // Coupons
 
-export interface Coupon {
-  id?: number
-  name: string
-  /** 1 an amount off, 2 a rate off. */
-  discount_type: 1 | 2
-  /** The amount, or for a rate the fraction taken off (0.2: 20 % off). */
-  discount_value: number | string
-  description: string
-  /** The goods total the coupon needs. */
-  min_total?: number | string
-  shop_id?: number | null
-  shop?: Included<Pick<Shop, 'id' | 'shop_name'> | null>
-}
+export type Coupon = Static<typeof CouponSchema>
 
 /** A coupon the user holds. */
-export interface UserCoupon {
-  id: number
-  /** 0 or empty for a site-wide coupon. */
-  shop_id: number | null
-  expire_at: string
-  used?: boolean
-  coupon: Included<Coupon>
-}
+export type UserCoupon = Static<typeof UserCouponSchema>
 
 /** An item of the coupon center; `userCoupon` is present once the user has claimed it. */
-export interface CouponCenterItem {
-  id: number
-  coupon: Included<Coupon>
-  /** 1 fixed period, 2 `days` from claiming, 3 `days` from the day after claiming. */
-  day_type: 1 | 2 | 3
-  start?: string
-  end?: string
-  days?: number
-  userCoupon?: { used?: boolean; data?: { expire_at: string; used?: boolean } }
-}
+export type CouponCenterItem = Static<typeof CouponCenterItemSchema>
 
 // Orders
 
@@ -990,30 +965,19 @@ export interface VipWelfareImages {
 
 // Sign-in rewards and tasks
 
-export interface CheckInDay {
-  checked: boolean
-  reward_msg: string
-}
+export type CheckInDay = Static<typeof CheckInDaySchema>
 
 /** `data` of `GET /user/check_in/data`. */
-export interface CheckInOverview {
-  today_check: boolean
-  user_time: number | string
-  days: CheckInDay[]
-}
+export type CheckInOverview = Static<typeof CheckInOverviewSchema>
 
 /** `data` of `POST /user/check_in`. */
-export interface CheckInResult {
-  keep_days: number
-  reward: Array<{ type: string; value: number | string }>
-  tip: string
-}
+export type CheckInResult = Static<typeof CheckInResultSchema>
 
-/** A task of `GET /tasks`; its other fields are the sandbox's choice. */
-export interface Task {
-  id: number
-  [field: string]: unknown
-}
+/** A task of `GET /tasks`. */
+export type Task = Static<typeof TaskSchema>
+
+/** 0 not done yet, 1 done and its reward waiting, 2 reward collected. */
+export type TaskStatus = Task['status']
 
 // Care services
 

@@ -24,6 +24,11 @@ import packageMall from './package/mall/index.ts'
 import packageSliders from './package/sliders.ts'
 import packageUserFavorites from './package/user/favorites.ts'
 import qrcode from './qrcode.ts'
+import userCheckIn from './user/check_in.ts'
+import tasks from './tasks.ts'
+import packageMallDefaultCoupons from './package/mall/default/coupons.ts'
+import packageMallAllUserCoupons from './package/mall/all/user/coupons.ts'
+import dataTimeInfo from './data/time_info.ts'
 
 /** The platform's REST API; each module's prefix is its folder. */
 const api: FastifyPluginAsync = async (app) => {
@@ -54,6 +59,11 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(packageCategoryNew, { prefix: '/package/category_new' })
   await app.register(packageUserFavorites, { prefix: '/package/user' })
   await app.register(packageComments, { prefix: '/package/comments' })
+  await app.register(userCheckIn, { prefix: '/user' })
+  await app.register(tasks)
+  await app.register(packageMallDefaultCoupons, { prefix: '/package/mall/default' })
+  await app.register(packageMallAllUserCoupons, { prefix: '/package/mall/all/user' })
+  await app.register(dataTimeInfo, { prefix: '/data' })
 }
 
 export default api
