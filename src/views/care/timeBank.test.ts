@@ -21,7 +21,11 @@ describe('oneDecimal', () => {
 
 describe('slidesOf', () => {
   const entries = (n: number): TimeLogEntry[] =>
-    Array.from({ length: n }, (_, i) => ({ type_name: `贡献${i}`, value: 1, updated_at: '2026-12-01 08:00:00' }))
+    Array.from({ length: n }, (_, i) => ({
+      type_name: `贡献${i}`,
+      value: 1,
+      updated_at: '2026-12-01 08:00:00',
+    }))
 
   it.each([
     [0, []],

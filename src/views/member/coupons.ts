@@ -41,17 +41,35 @@ export function itemAction(item: CouponCenterItem): { action: ItemAction; text: 
 /** Every item claimed; also true before the first answer and for an empty list. */
 export const allClaimed = (items: readonly CouponCenterItem[]) => items.every((item) => item.userCoupon?.data)
 
-/** The tabs of "my coupons", by the route's `status`, with the filter each sends. */
+/** The tabs of "my coupons", by the route's `status`: the filter each sends and the look of its rows. */
 export const MY_COUPON_TABS = [
-  { key: '1', title: '可使用', filter: 'filter[scopeAvailable]' },
-  { key: '2', title: '已使用', filter: 'filter[scopeUsed]' },
-  { key: '3', title: '已过期', filter: 'filter[scopeExpired]' },
+  { key: '1', title: '可使用', filter: 'filter[scopeAvailable]', buttonText: '去使用', passive: false },
+  {
+    key: '2',
+    title: '已使用',
+    filter: 'filter[scopeUsed]',
+    mark: 'used',
+    buttonText: '已使用',
+    passive: true,
+  },
+  {
+    key: '3',
+    title: '已过期',
+    filter: 'filter[scopeExpired]',
+    mark: 'expired',
+    buttonText: '已过期',
+    passive: true,
+  },
 ] as const
 
-export type MyCouponFilters = Partial<Record<(typeof MY_COUPON_TABS)[number]['filter'], 1>> & { include: string }
+export const myCouponTab = (key: string) =>
+  MY_COUPON_TABS.find((item) => item.key === key) ?? MY_COUPON_TABS[0]
+
+export type MyCouponFilters = Partial<Record<(typeof MY_COUPON_TABS)[number]['filter'], 1>> & {
+  include: string
+}
 
 /** The query of a tab: its own filter set to 1, the other two absent. */
 export function myCouponFilters(key: string): MyCouponFilters {
-  const tab = MY_COUPON_TABS.find((item) => item.key === key) ?? MY_COUPON_TABS[0]
-  return { include: 'coupon.shop', [tab.filter]: 1 }
+  return { include: 'coupon.shop', [myCouponTab(key).filter]: 1 }
 }

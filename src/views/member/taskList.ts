@@ -16,4 +16,7 @@ export const taskReward = (task: Pick<Task, 'reward_gold' | 'daily'>) =>
   `${task.daily ? '每日 ' : ''}+${task.reward_gold}积分`
 
 /** The task screen's income list: the points paid for tasks. */
-export const TASK_INCOME = { path: '/taskIncome', query: { type: 'task_reward', money_type: 'gold' } } as const
+export const TASK_INCOME = {
+  path: '/taskIncome',
+  query: { type: 'task_reward', money_type: 'gold' },
+} as const

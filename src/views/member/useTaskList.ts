@@ -41,7 +41,11 @@ export function useTaskList(): UseTaskListReturn {
     try {
       const { data } = await collectTaskReward({ id: task.id })
       tasks.value = tasks.value?.map((row) => (row.id === data.id ? data : row))
-      void showDialog({ title: '领取成功', message: `获得${task.reward_gold}积分`, confirmButtonText: '好的' })
+      void showDialog({
+        title: '领取成功',
+        message: `获得${task.reward_gold}积分`,
+        confirmButtonText: '好的',
+      })
     } catch (error) {
       ignoreRequestFailure(error)
     } finally {
