@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponCenterItem } from '../../../../../../src/http/types.ts'
 import { SEEDED_PHONES } from '../../../../../db/seed/users.ts'
+import { insertCouponGroup } from '../../../../../repositories/couponCenter.ts'
+import { insertCoupon } from '../../../../../repositories/coupons.ts'
 import { authAs, buildTestApp } from '../../../../../test/helper.ts'
 import { newShopper } from '../../../../../test/shopper.ts'
 
@@ -73,6 +75,32 @@ describe('POST coupon center claims', () => {
     ])
     expect(answers.map((res) => res.statusCode).sort()).toEqual([200, 422])
     expect((await shopper.call('GET', '/base/user')).json().data.available_coupon_count).toBe(4)
+  })
+
+  it('refuses an item whose period has ended, and leaves it out of claiming all', async () => {
+    const couponId = insertCoupon(db, {
+      name: '国庆满50减5',
+      discount_type: 1,
+      discount_value: 500,
+      min_total_cents: 5000,
+      description: '',
+      shopId: null,
+    })
+    const [ended, open] = insertCouponGroup(db, 'holiday', '节日券', [
+      { couponId, day_type: 1, start_at: '2020-10-01 00:00:00', end_at: '2020-10-07 23:59:59' },
+      { couponId, day_type: 2, days: 3 },
+    ])
+    const shopper = await newShopper(app)
+    const holiday = '/package/mall/default/coupons/group/holiday/items'
+    const refused = await shopper.call('POST', `${holiday}/${ended}`)
+    expect(refused.statusCode).toBe(422)
+    expect(refused.json().message).toBe('优惠券已过期')
+    expect((await shopper.call('POST', `${holiday}/all`)).json().data).toEqual({ claimed: 1 })
+    const items = (await shopper.call('GET', holiday)).json().data as CouponCenterItem[]
+    expect(items.map((item) => [item.id, Boolean(item.userCoupon)])).toEqual([
+      [ended, false],
+      [open, true],
+    ])
   })
 
   it.each([
