@@ -186,6 +186,34 @@ test.describe('coupons', () => {
   })
 })
 
+test.describe('kept coupon screens', () => {
+  test('show claims made meanwhile when shown again', async ({ page, sandbox, signIn }) => {
+    const user = await signIn(page)
+    await page.goto('./#/myCoupon/1')
+    await expect(page.getByText('暂无优惠券')).toBeVisible()
+    await page.getByText('领券中心').click()
+    await coupon(page, '新人专享3折券').getByRole('button', { name: '领券' }).click()
+    await expect(coupon(page, '新人专享3折券').getByRole('button', { name: '去使用' })).toBeVisible()
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/myCoupon\/1$/)
+    const myCoupons = page.locator('.my-coupon .member-coupon-card')
+    await expect(
+      myCoupons.filter({ hasText: '新人专享3折券' }).getByRole('button', { name: '去使用' }),
+    ).toBeVisible()
+
+    // The rest claimed on another phone.
+    await fetch(`${sandbox.origin}${COUPON_ITEMS}/all`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${user.access_token}` },
+    })
+    await page.getByText('领券中心').click()
+    await expect(page.getByRole('button', { name: '已全部领取' })).toBeDisabled()
+    await page.goBack()
+    await expect(myCoupons).toHaveCount(4)
+  })
+})
+
 test.describe('failed loads', () => {
   test('the time bank shows -- rather than zero hours when its overview fails', async ({
     page,
