@@ -7,6 +7,7 @@ import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
+import { seedRewards } from './seed/rewards.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -20,6 +21,7 @@ export function seed(db: Db): void {
     seedAddresses(db)
     seedPurchases(db)
     seedAftersale(db)
+    seedRewards(db)
     seedPages(db)
     seedContent(db)
   })()

@@ -3,6 +3,7 @@ import type { Coupon, UserCoupon } from '../../src/http/types.ts'
 import { included } from '../lib/envelope.ts'
 import { toYuan } from '../lib/money.ts'
 import type { CouponTerms } from '../lib/pricing.ts'
+import type { Page } from '../lib/envelope.ts'
 
 export interface UserCouponRow extends CouponTerms {
   id: number
@@ -52,8 +53,12 @@ export function countUsableCoupons(db: Db, userId: number): number {
 const discountValue = (row: CouponTerms) =>
   row.discount_type === 1 ? toYuan(row.discount_value) : row.discount_value / 100
 
-export function userCouponRecord(row: UserCouponRow): UserCoupon {
-  const coupon: Coupon = {
+/** The columns of a coupon and its shop that a coupon record needs. */
+export type CouponColumns = CouponTerms &
+  Pick<UserCouponRow, 'coupon_id' | 'name' | 'description' | 'shop_id' | 'shop_name'>
+
+export function couponRecord(row: CouponColumns): Coupon {
+  return {
     id: row.coupon_id,
     name: row.name,
     discount_type: row.discount_type,
@@ -63,13 +68,49 @@ export function userCouponRecord(row: UserCouponRow): UserCoupon {
     shop_id: row.shop_id,
     shop: included(row.shop_id === null ? null : { id: row.shop_id, shop_name: row.shop_name ?? '' }),
   }
+}
+
+export function userCouponRecord(row: UserCouponRow): UserCoupon {
   return {
     id: row.id,
     shop_id: row.shop_id ?? 0,
     expire_at: row.expire_at,
     used: row.used_at !== null,
-    coupon: included(coupon),
+    coupon: included(couponRecord(row)),
   }
+}
+
+/** The user coupons of one tab of "my coupons". */
+export type CouponScope = 'available' | 'used' | 'expired'
+
+const SCOPES: Record<CouponScope, { where: string; order: string }> = {
+  available: { where: USABLE, order: 'uc.expire_at, uc.id' },
+  used: { where: 'uc.used_at IS NOT NULL', order: 'uc.used_at DESC, uc.id DESC' },
+  expired: {
+    where: "uc.used_at IS NULL AND uc.expire_at <= datetime('now', 'localtime')",
+    order: 'uc.expire_at DESC, uc.id DESC',
+  },
+}
+
+/** A page of the user's coupons; every coupon when no scope is given. */
+export function listUserCoupons(
+  db: Db,
+  userId: number,
+  scope: CouponScope | undefined,
+  page: Page,
+): { rows: UserCoupon[]; total: number } {
+  const { where, order } = scope ? SCOPES[scope] : { where: '1', order: 'uc.id DESC' }
+  const total = db
+    .prepare<[number], { n: number }>(
+      `SELECT COUNT(*) AS n FROM user_coupons uc WHERE uc.user_id = ? AND ${where}`,
+    )
+    .get(userId)!.n
+  const rows = db
+    .prepare<[number, number, number], UserCouponRow>(
+      `${SELECT} WHERE uc.user_id = ? AND ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
+    .all(userId, page.perPage, page.offset)
+  return { rows: rows.map(userCouponRecord), total }
 }
 
 /** Marks a coupon used; false when it was used already (the checkout then rolls back). */

@@ -190,7 +190,7 @@ export const OrderPreviewAnswer = Type.Object({
 })
 
 export const Coupon = Type.Object({
-  id: Type.Optional(Type.Integer()),
+  id: Type.Integer(),
   name: Type.String(),
   /** 1 an amount off, 2 a rate off. */
   discount_type: Type.Enum([1, 2]),
@@ -198,18 +198,18 @@ export const Coupon = Type.Object({
   discount_value: Yuan,
   description: Type.String(),
   /** The goods total the coupon needs. */
-  min_total: Type.Optional(Yuan),
-  shop_id: Type.Optional(Nullable(Type.Integer())),
-  shop: Type.Optional(Included(Nullable(Type.Object({ id: Type.Integer(), shop_name: Type.String() })))),
+  min_total: Yuan,
+  shop_id: Nullable(Type.Integer()),
+  shop: Included(Nullable(Type.Object({ id: Type.Integer(), shop_name: Type.String() }))),
 })
 
 /** A coupon the user holds. */
 export const UserCoupon = Type.Object({
   id: Type.Integer(),
-  /** 0 or empty for a site-wide coupon. */
-  shop_id: Nullable(Type.Integer()),
+  /** 0 for a site-wide coupon. */
+  shop_id: Type.Integer(),
   expire_at: Type.String(),
-  used: Type.Optional(Type.Boolean()),
+  used: Type.Boolean(),
   coupon: Included(Coupon),
 })
 

@@ -3,12 +3,15 @@ import { amount, PageQuery, PayPassword, Yuan } from './common.ts'
 
 const BALANCES = ['money', 'gold', 'mouse_coin']
 
-/** `money_type` and `wallet_type` both name the balance: the wallet's tabs send one, the recharge log the other. */
+/**
+ * `money_type` and `wallet_type` both name the balance: the wallet's tabs send one, the recharge log the
+ * other; "time" is the time bank's account. An empty `type` means every kind.
+ */
 export const WalletLogQuery = Type.Object({
   ...PageQuery.properties,
-  money_type: Type.Optional(Type.Enum(BALANCES, { title: '账户类型' })),
+  money_type: Type.Optional(Type.Enum([...BALANCES, 'time'], { title: '账户类型' })),
   wallet_type: Type.Optional(Type.Enum(BALANCES, { title: '账户类型' })),
-  type: Type.Optional(Type.String({ title: '变动类型', pattern: '^[a-z_]{1,40}$' })),
+  type: Type.Optional(Type.String({ title: '变动类型', pattern: '^[a-z_]{0,40}$' })),
 })
 
 export const CoinExchangeBody = Type.Object({

@@ -12,6 +12,7 @@ import type * as Catalogue from '../../server/schemas/catalogue'
 import type * as Common from '../../server/schemas/common'
 import type * as Content from '../../server/schemas/content'
 import type * as Purchase from '../../server/schemas/purchase'
+import type * as Rewards from '../../server/schemas/rewards'
 import type * as Wallets from '../../server/schemas/wallet'
 
 type S<T extends TSchema> = Static<T>
@@ -175,19 +176,10 @@ export interface Tag {
 /** `data` of `GET /tags`: tag lists by kind ("service" and others), price tags under `search_price`. */
 export type TagGroups = Record<string, Tag[]>
 
-export interface TimeLogEntry {
-  type_name: string
-  value: number | string
-  updated_at: string
-}
+export type TimeLogEntry = S<typeof Rewards.TimeLogEntrySchema>
 
 /** `data` of `GET /data/time_info`: the time bank in hours. */
-export interface TimeInfo {
-  total: number | string
-  community_total?: number | string
-  volunteer_total?: number | string
-  latest_log: TimeLogEntry[]
-}
+export type TimeInfo = S<typeof Rewards.TimeInfoSchema>
 
 // Areas
 
@@ -296,16 +288,7 @@ export interface FootprintDay {
 // Coupons
 
 /** An item of the coupon center; `userCoupon` is present once the user has claimed it. */
-export interface CouponCenterItem {
-  id: number
-  coupon: Included<Coupon>
-  /** 1 fixed period, 2 `days` from claiming, 3 `days` from the day after claiming. */
-  day_type: 1 | 2 | 3
-  start?: string
-  end?: string
-  days?: number
-  userCoupon?: { used?: boolean; data?: { expire_at: string; used?: boolean } }
-}
+export type CouponCenterItem = S<typeof Rewards.CouponCenterItemSchema>
 
 // Orders
 
@@ -412,30 +395,19 @@ export interface VipWelfareImages {
 
 // Sign-in rewards and tasks
 
-export interface CheckInDay {
-  checked: boolean
-  reward_msg: string
-}
+export type CheckInDay = S<typeof Rewards.CheckInDaySchema>
 
 /** `data` of `GET /user/check_in/data`. */
-export interface CheckInOverview {
-  today_check: boolean
-  user_time: number | string
-  days: CheckInDay[]
-}
+export type CheckInOverview = S<typeof Rewards.CheckInOverviewSchema>
 
 /** `data` of `POST /user/check_in`. */
-export interface CheckInResult {
-  keep_days: number
-  reward: Array<{ type: string; value: number | string }>
-  tip: string
-}
+export type CheckInResult = S<typeof Rewards.CheckInResultSchema>
 
-/** A task of `GET /tasks`; its other fields are the sandbox's choice. */
-export interface Task {
-  id: number
-  [field: string]: unknown
-}
+/** A task of `GET /tasks`. */
+export type Task = S<typeof Rewards.TaskSchema>
+
+/** 0 not done yet, 1 done and its reward waiting, 2 reward collected. */
+export type TaskStatus = Task['status']
 
 // Care services
 

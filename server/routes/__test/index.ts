@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { seed } from '../../db/seed.ts'
 import { ok } from '../../lib/envelope.ts'
-import { notFound } from '../../lib/errors.ts'
+import { invalid, notFound } from '../../lib/errors.ts'
 import type { PlannedFailures } from '../../plugins/plannedFailures.ts'
 import type { RequestLog } from '../../plugins/requestLog.ts'
 import { latestCaptcha } from '../../repositories/captchas.ts'
@@ -18,6 +18,7 @@ import { toCents } from '../../lib/money.ts'
 import { recordWalletLog } from '../../repositories/walletLogs.ts'
 import {
   CaptchaTextAnswer,
+  CheckInRun,
   ConfigPatch,
   NewTestUser,
   RecordedRequests,
@@ -26,6 +27,8 @@ import {
   WalletLogLine,
   WalletPatch,
 } from './schemas.ts'
+import { recordPastCheckIn } from '../../repositories/checkIns.ts'
+import { isTimeLogType, recordTimeLog } from '../../repositories/timeLogs.ts'
 import { createTestUser, setTestWallet } from './users.ts'
 
 export interface TestRoutesOptions {
@@ -47,6 +50,12 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
 
   app.post('/wallet_logs', { schema: { body: WalletLogLine } }, async (request, reply) => {
     const { user_id, money_type, type, type_name, value } = request.body
+    if (money_type === 'time') {
+      if (!isTimeLogType(type)) throw invalid('type', '时间账户的变动类型不对')
+      // Hours to hundredths, rounded as yuan are to cents.
+      recordTimeLog(app.db, { userId: user_id, type, typeName: type_name, centihours: toCents(value) })
+      return reply.code(204).send()
+    }
     const stored = money_type === 'money' ? toCents(value) : Math.trunc(value)
     recordWalletLog(app.db, {
       userId: user_id,
@@ -55,6 +64,15 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
       typeName: type_name,
       value: stored,
     })
+    return reply.code(204).send()
+  })
+
+  app.post('/check_ins', { schema: { body: CheckInRun } }, async (request, reply) => {
+    const { user_id, days } = request.body
+    app.db.transaction(() => {
+      for (let runDay = 1; runDay <= days; runDay++)
+        recordPastCheckIn(app.db, user_id, days - runDay + 1, runDay)
+    })()
     return reply.code(204).send()
   })
 

@@ -47,13 +47,22 @@ export const ConfigPatch = Type.Object({
   ),
 })
 
-/** A wallet log line without any balance change; `value` is yuan for money, whole units otherwise. */
+/**
+ * A wallet log line without any balance change; `value` is yuan for money, hours for "time" (the time
+ * account, whose balance is its entries), whole units otherwise.
+ */
 export const WalletLogLine = Type.Object({
   user_id: Id,
-  money_type: Type.Enum(['money', 'gold', 'mouse_coin'], { title: '账户类型' }),
+  money_type: Type.Enum(['money', 'gold', 'mouse_coin', 'time'], { title: '账户类型' }),
   type: Type.String({ title: '变动类型', minLength: 1, maxLength: 40 }),
   type_name: Type.String({ title: '变动名称', minLength: 1, maxLength: 40 }),
   value: Type.Number({ title: '变动值' }),
+})
+
+/** A run of check-ins on the `days` days before today, each with its hours. */
+export const CheckInRun = Type.Object({
+  user_id: Id,
+  days: Type.Integer({ title: '连续天数', minimum: 1, maximum: 60 }),
 })
 
 // Answers of the switches.

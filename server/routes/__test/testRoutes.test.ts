@@ -16,6 +16,7 @@ const SWITCHES = [
   ['POST', '/__test/reset'],
   ['POST', '/__test/failures'],
   ['GET', '/__test/uploads/last'],
+  ['POST', '/__test/check_ins'],
 ] as const
 
 describe('outside test mode', async () => {
@@ -37,6 +38,24 @@ describe('test mode switches', async () => {
   const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload })
   const me = (token: string) =>
     app.inject({ url: '/api/base/user?include=wallet', headers: { authorization: `Bearer ${token}` } })
+
+  it('seeds a check-in run up to yesterday and time entries of known kinds only', async () => {
+    const { access_token, user } = (await post('/__test/users', { phone: '13700000009' })).json().data
+    expect((await post('/__test/check_ins', { user_id: user.data.id, days: 3 })).statusCode).toBe(204)
+    const time = { user_id: user.data.id, money_type: 'time', type_name: '服务', value: 1.5 }
+    expect((await post('/__test/wallet_logs', { ...time, type: 'community' })).statusCode).toBe(204)
+    expect((await post('/__test/wallet_logs', { ...time, type: 'gift' })).statusCode).toBe(422)
+    const headers = { authorization: `Bearer ${access_token}` }
+    const overview = (await app.inject({ url: '/api/user/check_in/data', headers })).json().data
+    expect(overview.days.map((day: { checked: boolean }) => day.checked).slice(0, 4)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ])
+    expect(overview.today_check).toBe(false)
+    expect(overview.user_time).toBeCloseTo(1.8)
+  })
 
   it('creates a signed-in user in the state asked for', async () => {
     const res = await post('/__test/users', {

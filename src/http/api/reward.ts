@@ -22,9 +22,9 @@ export function getTasks(query?: Params) {
   return request<Envelope<Task[]>>({ url: '/tasks', type: 'get', data: query, loading: '请稍等...' })
 }
 
-/** Collects a task's reward; `id` is also the path segment. */
+/** Collects a task's reward and answers the task in its new state; `id` is also the path segment. */
 export function collectTaskReward(body: { id: Id } & Params) {
-  return request<Envelope<unknown>>({ url: path`/tasks/${body.id}/reward`, type: 'put', data: body })
+  return request<Envelope<Task>>({ url: path`/tasks/${body.id}/reward`, type: 'put', data: body })
 }
 
 /** The coupon center's items. */

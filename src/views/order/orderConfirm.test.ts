@@ -36,7 +36,19 @@ const userCoupon = (id: number, name: string): UserCoupon => ({
   id,
   shop_id: 3,
   expire_at: '2025-03-31 23:59:59',
-  coupon: { data: { name, discount_type: 1, discount_value: 5, description: '' } },
+  used: false,
+  coupon: {
+    data: {
+      id,
+      name,
+      discount_type: 1,
+      discount_value: 5,
+      description: '',
+      min_total: '0.00',
+      shop_id: 3,
+      shop: { data: { id: 3, shop_name: '自营店' } },
+    },
+  },
 })
 
 describe('readEntry', () => {

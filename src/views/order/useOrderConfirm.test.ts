@@ -43,7 +43,19 @@ const coupon: UserCoupon = {
   id: 8,
   shop_id: 3,
   expire_at: '2030-01-01 00:00:00',
-  coupon: { data: { name: '满20减5', discount_type: 1, discount_value: 5, description: '' } },
+  used: false,
+  coupon: {
+    data: {
+      id: 8,
+      name: '满20减5',
+      discount_type: 1,
+      discount_value: 5,
+      description: '',
+      min_total: '20.00',
+      shop_id: 3,
+      shop: { data: { id: 3, shop_name: '自营店' } },
+    },
+  },
 }
 
 const orders = (...ids: number[]): CreatedOrder[] => ids.map((id) => ({ id, no: `NO${id}` }))

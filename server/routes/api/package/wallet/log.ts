@@ -3,10 +3,11 @@ import { pageOf, paged } from '../../../../lib/envelope.ts'
 import { invalid } from '../../../../lib/errors.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
 import { listWalletLogs, type Balance } from '../../../../repositories/walletLogs.ts'
+import { listTimeLogs } from '../../../../repositories/timeLogs.ts'
 import { PagedAnswer } from '../../../../schemas/common.ts'
 import { WalletLog, WalletLogQuery } from '../../../../schemas/wallet.ts'
 
-/** The signed-in user's wallet log, newest first, by balance and kind of change. */
+/** The signed-in user's wallet log or time account, newest first, by balance and kind of change. */
 const walletLog: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/log',
@@ -15,14 +16,15 @@ const walletLog: FastifyPluginAsyncTypebox = async (app) => {
       const { query } = request
       if (query.money_type && query.wallet_type && query.money_type !== query.wallet_type)
         throw invalid('wallet_type', '账户类型不一致')
-      const balance = (query.money_type ?? query.wallet_type) as Balance | undefined
       const page = pageOf(query)
-      const { rows, total } = listWalletLogs(
-        app.db,
-        signedInUser(request),
-        { balance, type: query.type },
-        page,
-      )
+      const userId = signedInUser(request)
+      const type = query.type || undefined
+      if (query.money_type === 'time') {
+        const { rows, total } = listTimeLogs(app.db, userId, type, page)
+        return paged(rows, total, page)
+      }
+      const balance = (query.money_type ?? query.wallet_type) as Balance | undefined
+      const { rows, total } = listWalletLogs(app.db, userId, { balance, type }, page)
       return paged(rows, total, page)
     },
   )
