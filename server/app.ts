@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart'
 import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/connection.ts'
+import { Clock } from './lib/clock.ts'
 import { clientScriptHashes, snippetHashes } from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
@@ -28,6 +29,8 @@ declare module 'fastify' {
     db: Db
     /** The folder of uploaded files, outside the web root. */
     uploadsDir: string
+    /** Now, as the routes that compare with it see it; test switches may stop it. */
+    clock: Clock
   }
 }
 
@@ -61,6 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   app.decorate('db', db)
   app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
+  app.decorate('clock', new Clock())
 
   const entryScripts = clientScriptHashes(clientDir)
   await app.register(helmet, {

@@ -1,6 +1,7 @@
 import type { Db } from './connection.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAreas } from './seed/areas.ts'
+import { seedCare } from './seed/care.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
@@ -20,6 +21,7 @@ export function seed(db: Db): void {
     seedPurchases(db)
     seedPages(db)
     seedContent(db)
+    seedCare(db)
   })()
 }
 

@@ -26,7 +26,8 @@ describe('moving the single pages into content_pages', () => {
       '2024-03-01 08:00:00',
     )
 
-    expect(migrate(db)).toEqual(['006_content_and_files.sql'])
+    // Later migrations run too; this one must be among them.
+    expect(migrate(db)).toContain('006_content_and_files.sql')
     expect(findSinglePage(db, 'about')).toMatchObject({
       title: '公司简介',
       content: '<p>社区服务</p>',

@@ -24,6 +24,10 @@ import packageMall from './package/mall/index.ts'
 import packageSliders from './package/sliders.ts'
 import packageUserFavorites from './package/user/favorites.ts'
 import qrcode from './qrcode.ts'
+import activities from './activities.ts'
+import appointments from './appointments.ts'
+import userActivitySignUps from './user/activity/signUps.ts'
+import userAppointments from './user/appointments.ts'
 
 /** The platform's REST API; each module's prefix is its folder. */
 const api: FastifyPluginAsync = async (app) => {
@@ -54,6 +58,10 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(packageCategoryNew, { prefix: '/package/category_new' })
   await app.register(packageUserFavorites, { prefix: '/package/user' })
   await app.register(packageComments, { prefix: '/package/comments' })
+  await app.register(appointments)
+  await app.register(userAppointments, { prefix: '/user' })
+  await app.register(activities)
+  await app.register(userActivitySignUps, { prefix: '/user/activity' })
 }
 
 export default api
