@@ -3,6 +3,8 @@
 
 import type { Params } from './request'
 import type { ClassNameValue } from './classNames'
+import type { Static } from 'typebox'
+import type * as CareSchemas from '../../server/schemas/care.ts'
 
 /** An included relation: the related record sits under its own `data`. */
 export interface Included<T> {
@@ -1018,62 +1020,17 @@ export interface Task {
 // Care services
 
 /** 0 before sign-up, 1 sign-up open, 2 not started, 3 in progress, 4 ended. */
-export type ActivityStatus = 0 | 1 | 2 | 3 | 4
-
-export interface Activity {
-  id: number
-  title: string
-  img: string
-  start: string
-  end: string
-  sign_up_start: string
-  sign_up_end?: string | null
-  category?: Included<Pick<Category, 'id' | 'title'> | null>
-  current_status: ActivityStatus
-  is_sign_up: boolean
-  is_enable_sign_up?: boolean
-  is_pre_sign_up?: boolean
-  created_at?: string
-  introduce?: string
-  body?: string
-  share_content?: string
-}
-
+/** 0 before sign-up, 1 sign-up open, 2 waiting to start, 3 in progress, 4 ended. */
+export type ActivityStatus = Activity['current_status']
+/** An activity as listed; the detail adds its body and what the user may do. */
+export type Activity = Static<typeof CareSchemas.Activity>
+export type ActivityDetail = Static<typeof CareSchemas.ActivityDetail>
 /** Body of `POST /activities/{id}/sign_up`; `id` is also the path segment. */
-export type ActivitySignUpForm = {
-  id: number
-  name: string
-  phone: string
-  address: string
-}
-
-export interface ActivitySignUp {
-  id?: number
-  activity: Included<Activity>
-  is_sign_up: boolean
-}
-
-export type AppointmentRequest = {
-  name: string
-  phone: string
-  address: string
-  time: string
-  note: string
-  /** Empty text when no item was chosen. */
-  category_id: number | ''
-}
-
-export interface Appointment {
-  id?: number
-  name: string
-  phone: string
-  address: string
-  time: string
-  note: string
-  created_at: string
-  status_desc: string
-  category?: Included<Pick<Category, 'id' | 'title'> | null>
-}
+export type ActivitySignUpForm = Static<typeof CareSchemas.ActivitySignUpBody> & { id: number }
+export type ActivitySignUp = Static<typeof CareSchemas.ActivitySignUp>
+/** Body of `POST /appointments`; `category_id` is the empty text when no item was chosen. */
+export type AppointmentRequest = Static<typeof CareSchemas.AppointmentBody>
+export type Appointment = Static<typeof CareSchemas.Appointment>
 
 // Feedback
 
