@@ -309,6 +309,7 @@ test.describe('activities', () => {
     await expect(card).toContainText('您已报名')
     await card.click()
     await expect(page.locator('.activity-details__title')).toHaveText('太极拳晨练班')
+    await expect(page.getByText('您已报名该活动')).toBeVisible()
     await expect(page.getByRole('button', { name: '确认报名' })).toHaveCount(0)
     await expect(field(page, '联系人')).toHaveCount(0)
     expect((await signUps()).length).toBe(1)

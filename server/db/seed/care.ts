@@ -98,9 +98,10 @@ const ACTIVITIES: SeedActivity[] = [
 
 function activityBody(activity: SeedActivity, picture: number): string {
   return [
-    `<p>${activity.introduce}</p>`,
     `<p><img src="/pictures/activity-${picture}.svg" alt="${activity.title}"></p>`,
+    '<h4>活动安排</h4>',
     '<p>活动地点：泓禧苑社区服务中心一楼多功能厅。请携带身份证按时签到，行动不便的老人可由家属陪同。</p>',
+    '<p>咨询电话：400-800-1234（工作日 9:00-17:00）</p>',
   ].join('')
 }
 
