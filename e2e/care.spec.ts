@@ -258,6 +258,28 @@ test.describe('activities', () => {
     expect(scopes(ended.query)).toEqual(['filter[scopeCompleted]'])
   })
 
+  test('a detail that failed to load offers a retry; the header leads to my activities', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto('./#/activityList/all')
+    const card = page.locator('.activity-card').filter({ hasText: '太极拳晨练班' })
+    // Sign-up stays open until the start when it has no end of its own.
+    await expect(card).toContainText(/报名时间：\S+ \S+\s*活动分类/)
+    const id = new URLSearchParams((await card.getAttribute('href'))!.split('?')[1]).get('id')
+    await sandbox.control('POST', '/failures', { path: `/api/activities/${id}`, method: 'GET', status: 500 })
+    await card.click()
+    await expect(page.getByText('活动加载失败')).toBeVisible()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.activity-details__title')).toHaveText('太极拳晨练班')
+    await page.goBack()
+    await page.getByRole('button', { name: '我的活动' }).click()
+    await expect(page).toHaveURL(/#\/myActivity$/)
+    await expect(page.getByText('暂无报名的活动')).toBeVisible()
+  })
+
   test('an unknown state lists every activity under 全部', async ({ page, sandbox }) => {
     await page.goto('./#/activityList/soon')
     await expect(page.locator('.activity-card')).toHaveCount(8)
