@@ -6,6 +6,7 @@ import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/connection.ts'
+import { Clock } from './lib/clock.ts'
 import { clientScriptHashes, originsOf, providerOrigins, snippetHashes, snippetOrigins } from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
@@ -29,6 +30,8 @@ declare module 'fastify' {
     db: Db
     /** The folder of uploaded files, outside the web root. */
     uploadsDir: string
+    /** Now, as the routes that compare with it see it; test switches may stop it. */
+    clock: Clock
   }
 }
 
@@ -79,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   app.decorate('db', db)
   app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
+  app.decorate('clock', new Clock())
 
   const entryScripts = clientScriptHashes(clientDir)
   const buildSettings = options.buildSettings ?? readBuildSettings()

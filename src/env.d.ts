@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY: string
   readonly VITE_MAP_SCRIPT: string
   readonly VITE_CHAT_APP_KEY: string
+  readonly VITE_CHAT_CARE_GROUP: string
   readonly VITE_WEATHER_KEY: string
   readonly VITE_WEATHER_SCRIPT: string
   readonly VITE_WECHAT_SDK_SCRIPT: string

@@ -8,6 +8,8 @@ export const settings = {
   mapKey: env.VITE_MAP_KEY as string,
   mapScript: env.VITE_MAP_SCRIPT as string,
   chatAppKey: env.VITE_CHAT_APP_KEY as string,
+  /** Agent group of the booking screen's chat. */
+  chatCareGroup: env.VITE_CHAT_CARE_GROUP as string,
   weatherKey: env.VITE_WEATHER_KEY as string,
   weatherScript: (env.VITE_WEATHER_SCRIPT as string | undefined) ?? '',
   /** Address of WeChat's in-browser SDK script; empty: the page runs without it. */

@@ -2,6 +2,7 @@ import type { Db } from './connection.ts'
 import { seedAftersale } from './seed/aftersale.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAreas } from './seed/areas.ts'
+import { seedCare } from './seed/care.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
@@ -24,6 +25,7 @@ export function seed(db: Db): void {
     seedRewards(db)
     seedPages(db)
     seedContent(db)
+    seedCare(db)
   })()
 }
 

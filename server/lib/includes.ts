@@ -11,7 +11,8 @@ export interface IncludeTree {
  */
 export function parseIncludes(text: string | undefined, offered: IncludeTree): IncludeTree {
   const tree: IncludeTree = {}
-  for (const path of (text ?? '').split(',')) {
+  // Blanks after the commas ("activity, activity.category") are part of how some screens ask.
+  for (const path of (text ?? '').split(',').map((part) => part.trim())) {
     if (!path) continue
     let node = tree
     let allowed = offered

@@ -29,9 +29,9 @@ export const PageQuery = Type.Object({
   per_page: Type.Optional(Type.Integer({ title: '每页条数', maximum: PER_PAGE_MAX })),
 })
 
-/** Relations to include, e.g. "invitation.parent.user,wallet". */
+/** Relations to include, e.g. "invitation.parent.user,wallet" (a blank may follow a comma). */
 export const IncludeQuery = Type.Object({
-  include: Type.Optional(Type.String({ title: '关联', maxLength: 300, pattern: '^[A-Za-z_.,]*$' })),
+  include: Type.Optional(Type.String({ title: '关联', maxLength: 300, pattern: '^[A-Za-z_., ]*$' })),
 })
 
 // Pieces of every answer: the envelope, included relations and the shapes records share.

@@ -7,6 +7,7 @@ import type { Params } from './params'
 import type { ClassNameValue } from './classNames'
 import type * as Accounts from '../../server/schemas/accounts'
 import type * as Addresses from '../../server/schemas/addresses'
+import type * as Care from '../../server/schemas/care'
 import type * as Aftersale from '../../server/schemas/aftersale'
 import type * as Catalogue from '../../server/schemas/catalogue'
 import type * as Common from '../../server/schemas/common'
@@ -412,62 +413,17 @@ export type TaskStatus = Task['status']
 // Care services
 
 /** 0 before sign-up, 1 sign-up open, 2 not started, 3 in progress, 4 ended. */
-export type ActivityStatus = 0 | 1 | 2 | 3 | 4
-
-export interface Activity {
-  id: number
-  title: string
-  img: string
-  start: string
-  end: string
-  sign_up_start: string
-  sign_up_end?: string | null
-  category?: Included<Pick<Category, 'id' | 'title'> | null>
-  current_status: ActivityStatus
-  is_sign_up: boolean
-  is_enable_sign_up?: boolean
-  is_pre_sign_up?: boolean
-  created_at?: string
-  introduce?: string
-  body?: string
-  share_content?: string
-}
-
+/** 0 before sign-up, 1 sign-up open, 2 waiting to start, 3 in progress, 4 ended. */
+export type ActivityStatus = Activity['current_status']
+/** An activity as listed; the detail adds its body and what the user may do. */
+export type Activity = S<typeof Care.Activity>
+export type ActivityDetail = S<typeof Care.ActivityDetail>
 /** Body of `POST /activities/{id}/sign_up`; `id` is also the path segment. */
-export type ActivitySignUpForm = {
-  id: number
-  name: string
-  phone: string
-  address: string
-}
-
-export interface ActivitySignUp {
-  id?: number
-  activity: Included<Activity>
-  is_sign_up: boolean
-}
-
-export type AppointmentRequest = {
-  name: string
-  phone: string
-  address: string
-  time: string
-  note: string
-  /** Empty text when no item was chosen. */
-  category_id: number | ''
-}
-
-export interface Appointment {
-  id?: number
-  name: string
-  phone: string
-  address: string
-  time: string
-  note: string
-  created_at: string
-  status_desc: string
-  category?: Included<Pick<Category, 'id' | 'title'> | null>
-}
+export type ActivitySignUpForm = S<typeof Care.ActivitySignUpBody> & { id: number }
+export type ActivitySignUp = S<typeof Care.ActivitySignUp>
+/** Body of `POST /appointments`; `category_id` is the empty text when no item was chosen. */
+export type AppointmentRequest = S<typeof Care.AppointmentBody>
+export type Appointment = S<typeof Care.Appointment>
 
 // Feedback
 

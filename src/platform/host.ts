@@ -104,8 +104,10 @@ export interface NativeChatModule {
   setTitleColor(color: string): void
   setTitleBarColor(color: string): void
   setBackButton(button: NativeChatBackButton): void
-  /** Opens the chat window. */
-  show(): void
+  /** Routes the next conversation to an agent group (`rule` "group") rather than to any agent. */
+  setScheduledGroup(options: { groupId: string; rule: 'group' }): void
+  /** Opens the chat window; `showAvatar` false leaves the portraits out. */
+  show(options?: { showAvatar: boolean }): void
 }
 
 /** The host's native modules by name; the ones without a typed layer yet are `unknown`. */

@@ -23,6 +23,24 @@ describe('openChat', () => {
     expect(web.open).not.toHaveBeenCalled()
   })
 
+  it('routes a service’s chat to its agent group inside the app, without portraits', () => {
+    const chat = { show: vi.fn(), setScheduledGroup: vi.fn() }
+    installHost(chat)
+    expect(openChat('0123456789abcdef0123456789abcdef')).toBe(true)
+    expect(chat.setScheduledGroup).toHaveBeenCalledWith({
+      groupId: '0123456789abcdef0123456789abcdef',
+      rule: 'group',
+    })
+    expect(chat.show).toHaveBeenCalledWith({ showAvatar: false })
+  })
+
+  it('opens the web chat panel for the agent group outside the app', () => {
+    const web = { open: vi.fn() }
+    vi.stubGlobal('__chat', web)
+    expect(openChat('0123456789abcdef0123456789abcdef')).toBe(true)
+    expect(web.open).toHaveBeenCalledWith('0123456789abcdef0123456789abcdef')
+  })
+
   it('opens the web chat panel outside the app', () => {
     const web = { open: vi.fn() }
     vi.stubGlobal('__chat', web)

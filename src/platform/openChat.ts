@@ -15,16 +15,24 @@ declare global {
   }
 }
 
-/** Opens the chat; false when this setting has none (no chat module, or no web chat snippet ran). */
-export function openChat(): boolean {
+/**
+ * Opens the chat, with the agent group of a service when one is given; false when this setting has none
+ * (no chat module, or no web chat snippet ran).
+ */
+export function openChat(group?: string): boolean {
   const host = nativeHost()
   if (host) {
     const chat = nativeChat(host)
     if (typeof chat?.show !== 'function') return false
-    chat.show()
+    if (!group) {
+      chat.show()
+      return true
+    }
+    chat.setScheduledGroup({ groupId: group, rule: 'group' })
+    chat.show({ showAvatar: false })
     return true
   }
   if (typeof window.__chat?.open !== 'function') return false
-  window.__chat.open()
+  window.__chat.open(group)
   return true
 }

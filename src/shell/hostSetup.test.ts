@@ -10,6 +10,7 @@ function fakeChat(): NativeChatModule {
     setTitleColor: vi.fn(),
     setTitleBarColor: vi.fn(),
     setBackButton: vi.fn(),
+    setScheduledGroup: vi.fn(),
     show: vi.fn(),
   }
 }

@@ -115,7 +115,21 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
   await app.register(failureSwitch, { prefix: '/failures', failures })
   await app.register(uploadSwitches, { prefix: '/uploads' })
 
+  // A local time text stops the sandbox's clock there; null lets it run again.
+  const ClockBody = Type.Object({
+    now: Type.Union([
+      Type.String({ title: '时间', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' }),
+      Type.Null(),
+    ]),
+  })
+  app.post('/clock', { schema: { body: ClockBody } }, async (request, reply) => {
+    const { now } = request.body
+    app.clock.fix(now === null ? undefined : new Date(now.replace(' ', 'T')))
+    return reply.code(204).send()
+  })
+
   app.post('/reset', async (_request, reply) => {
+    app.clock.fix(undefined)
     seed(app.db)
     requests.clear()
     failures.clear()

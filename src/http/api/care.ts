@@ -1,6 +1,7 @@
 import { request, type Params } from '../request'
 import type {
   Activity,
+  ActivityDetail,
   ActivitySignUp,
   ActivitySignUpForm,
   Appointment,
@@ -14,7 +15,7 @@ export function getActivities(query?: Params) {
 }
 
 export function getActivity(query: { id: number | string } & Params) {
-  return request<Envelope<Activity>>({ url: path`/activities/${query.id}`, type: 'get', data: query })
+  return request<Envelope<ActivityDetail>>({ url: path`/activities/${query.id}`, type: 'get', data: query })
 }
 
 /** Signs up for an activity; `id` is also the path segment. */
