@@ -159,7 +159,10 @@ describe('request', () => {
   })
 
   it('keeps showing nothing for a 4xx page that is not JSON', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>Forbidden</html>', { status: 403 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>Forbidden</html>', { status: 403 })),
+    )
     await expect(request({ url: '/x' })).rejects.toMatchObject({ status: 403 })
     expect(toast.showToast).not.toHaveBeenCalled()
     expect(toast.showFailToast).not.toHaveBeenCalled()
