@@ -300,6 +300,51 @@ test.describe('cart', () => {
     await expect(page.locator('.cart-bar')).toHaveCount(0)
   })
 
+  test.describe('when the cart does not load', () => {
+    const CART = '/api/package/mall/default/cart'
+    const failed = (page: Page) => page.getByRole('button', { name: '加载失败，点击重试' })
+
+    test('shows the failed state instead of spinning, and its retry brings the cart', async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      const { access_token } = await signIn(page)
+      await fillCart(sandbox, access_token, [CRUTCH, 1])
+      await sandbox.forget()
+      await sandbox.control('POST', '/failures', { path: CART, method: 'GET', status: 500 })
+      await page.goto('./#/cart')
+      await expect(failed(page)).toBeVisible()
+      await expect(page.getByText('加载中...')).toHaveCount(0)
+      await expect(page.getByText('购物车还是空的，去挑选商品吧')).toHaveCount(0)
+      await expect(page.locator('.cart-bar')).toHaveCount(0)
+      await failed(page).click()
+      await expect(rowBox(page, CRUTCH)).toBeVisible()
+      await expect(page.locator('.cart-bar')).toBeVisible()
+      await expect(failed(page)).toHaveCount(0)
+      const statuses = async () => (await writes(sandbox, 'GET', CART)).map((request) => request.status)
+      await expect.poll(statuses).toEqual([500, 200])
+    })
+
+    test('an HTML 502 from a proxy shows the busy text, never the page', async ({ page, signIn }) => {
+      await signIn(page)
+      await page.route(
+        (url) => url.pathname === CART,
+        (route) =>
+          route.fulfill({
+            status: 502,
+            contentType: 'text/html',
+            body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+          }),
+        { times: 1 },
+      )
+      await page.goto('./#/cart')
+      await expect(page.getByText('服务器繁忙,请稍后再试!')).toBeVisible()
+      await expect(page.getByText('Bad Gateway')).toHaveCount(0)
+      await expect(failed(page)).toBeVisible()
+    })
+  })
+
   test('ticks rows, shops and 全选, and the total follows every tick', async ({ page, sandbox, signIn }) => {
     const { access_token } = await signIn(page)
     const cart = await fillCart(sandbox, access_token, [RICE, 2, { 规格: '5kg' }], [CRUTCH, 1], [ORANGES, 1])
@@ -553,6 +598,27 @@ test.describe('checkout', () => {
       comment: Object.fromEntries(shops.map((id) => [String(id), id === orangeShop ? '请挑大一点的' : ''])),
       checkout_key: expect.stringMatching(/^[0-9a-f]{32}$/),
     })
+  })
+
+  test('an offline tap on 确认订单 says so and places nothing; back online it places the orders', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await homeAddress(sandbox, access_token)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await settleCart(page)
+    await page.context().setOffline(true)
+    await confirm(page).click()
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(paySheet(page)).toBeHidden()
+    expect(await ordersOf(sandbox, access_token)).toHaveLength(0)
+
+    await page.context().setOffline(false)
+    await confirm(page).click()
+    await expect(paySheet(page)).toBeVisible()
+    expect(await ordersOf(sandbox, access_token)).toHaveLength(1)
   })
 
   test('a double tap on 确认订单 places one set of orders', async ({ page, sandbox, signIn }) => {

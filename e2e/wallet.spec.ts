@@ -233,6 +233,25 @@ test.describe('recharging', () => {
   })
 })
 
+test.describe('the wallet', () => {
+  test('shows -- for figures that failed to load, never 0, and its retry brings them', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page, { balance: 1280.5, gold: 320 })
+    await sandbox.control('POST', '/failures', { path: '/api/package/wallet', method: 'GET', status: 500 })
+    await page.goto('./#/wallet')
+    const head = page.locator('.wallet__head')
+    await expect(head.locator('.wallet__money')).toHaveText('-- 元')
+    await expect(head.locator('.wallet__other strong')).toHaveText(['--', '--'])
+    await head.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(head.locator('.wallet__money')).toHaveText('1,280.50 元')
+    await expect(head.locator('.wallet__other strong')).toHaveText(['320', '0'])
+    await expect(head.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+  })
+})
+
 test.describe('the wallet log', () => {
   test('shows money going out as money in the outgoing style, and as it comes on the recharge log', async ({
     page,
