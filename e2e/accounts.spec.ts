@@ -232,7 +232,7 @@ test.describe('registration', () => {
     await sandbox.forget()
     await sandbox.control('POST', '/failures', { path, status: 500 })
     await page.goto('./#/privacy')
-    await page.getByRole('button', { name: '重新加载' }).click()
+    await page.getByRole('button', { name: '加载失败，点击重试' }).click()
     await expect(page.getByRole('heading', { name: '泓禧苑用户协议与隐私政策' })).toBeVisible()
     expect((await sandbox.received(path)).map((call) => call.status)).toEqual([500, 200])
   })

@@ -238,7 +238,7 @@ test.describe('the product detail', () => {
 
   test('says so when the product cannot be loaded, and offers no purchase', async ({ page }) => {
     await open(page, 999999, 'default')
-    await expect(page.getByText('商品加载失败')).toBeVisible()
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
     await expect(bar(page)).toHaveCount(0)
   })
 })

@@ -42,11 +42,11 @@ describe('useLoad', () => {
     expect(status.value).toBe('failed')
   })
 
-  it('shows the failed state for a fault in our code too, and throws it on to the console', async () => {
+  it('lets a fault in our code surface to the console rather than offer a retry', async () => {
     const fault = new TypeError('x is undefined')
     const { status, load } = useLoad(() => Promise.reject(fault))
     await expect(load()).rejects.toBe(fault)
-    expect(status.value).toBe('failed')
+    expect(status.value).toBe('loading')
   })
 })
 

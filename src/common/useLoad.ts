@@ -28,8 +28,9 @@ export function useLoad(task: () => Promise<unknown>): UseLoadReturn {
       await task()
       if (current === run) status.value = 'loaded'
     } catch (error) {
-      if (current === run) status.value = 'failed'
+      // A fault in our code is thrown on to the console; only a failed call offers the retry.
       ignoreRequestFailure(error)
+      if (current === run) status.value = 'failed'
     }
   }
 

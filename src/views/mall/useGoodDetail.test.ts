@@ -95,7 +95,7 @@ describe('useGoodDetail loading', () => {
     vi.mocked(getProduct).mockRejectedValue(new RequestError('network'))
     const detail = await mountDetail()
     await detail.load()
-    expect(detail.failed.value).toBe(true)
+    expect(detail.status.value).toBe('failed')
   })
 
   it('lets a fault in our code surface rather than show a retry', async () => {
@@ -103,6 +103,6 @@ describe('useGoodDetail loading', () => {
     vi.mocked(getProduct).mockRejectedValue(fault)
     const detail = await mountDetail()
     await expect(detail.load()).rejects.toBe(fault)
-    expect(detail.failed.value).toBe(false)
+    expect(detail.status.value).not.toBe('failed')
   })
 })

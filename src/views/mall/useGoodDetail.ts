@@ -8,6 +8,7 @@ import { ClassName } from '@/http/classNames'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getShareUrl, setWeiXinShare } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
 import { galleryOf, promotionOf } from './goodDetail'
@@ -27,8 +28,8 @@ export interface ShareCard {
 export interface GoodDetail {
   /** Empty until the product has loaded. */
   product: ShallowRef<ProductDetail | undefined>
-  /** The first load failed; `load` tries again. */
-  failed: Ref<boolean>
+  /** Whether the product arrived; after a failure `load` tries again. */
+  status: Ref<LoadStatus>
   gallery: ComputedRef<string[]>
   reviews: ShallowRef<Comment[]>
   /** The forming groups of a promoted product, page by page. */
@@ -52,7 +53,6 @@ export interface GoodDetail {
 export function useGoodDetail(id: string, type: MallType): GoodDetail {
   const route = useRoute()
   const product = shallowRef<ProductDetail>()
-  const failed = ref(false)
   const reviews = shallowRef<Comment[]>([])
   const favoriting = ref(false)
   const addingToCart = ref(false)
@@ -77,7 +77,6 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
   async function loadProduct(): Promise<boolean> {
     const { data } = await getProduct({ type, id, include: PRODUCT_INCLUDE })
     product.value = data
-    failed.value = false
     return promotionOf(data) !== undefined
   }
 
@@ -92,22 +91,17 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
     reviews.value = data.slice(0, REVIEW_PREVIEW_COUNT)
   }
 
-  async function load(): Promise<void> {
+  async function loadAll(): Promise<void> {
     // The request layer has reported a failure; the preview is simply left out.
     void loadReviews().catch(ignoreRequestFailure)
-    try {
-      if (await loadProduct()) groups.init()
-    } catch (error) {
-      ignoreRequestFailure(error)
-      failed.value = true
-      return
-    }
+    if (await loadProduct()) groups.init()
     if (left) return
     const { title, desc, img } = share.value
     document.title = title
     shareUrl.value = getShareUrl(route)
     void setWeiXinShare(route, { title, desc, imgUrl: img, shareLink: shareUrl.value })
   }
+  const { status, load } = useLoad(loadAll)
 
   async function refresh(): Promise<void> {
     if (!product.value) return load()
@@ -149,7 +143,7 @@ export function useGoodDetail(id: string, type: MallType): GoodDetail {
 
   return {
     product,
-    failed,
+    status,
     gallery,
     reviews,
     groups,

@@ -15,6 +15,7 @@ import type {
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import {
   SITE_WIDE,
   checkoutBody,
@@ -38,8 +39,8 @@ export interface UseOrderConfirmReturn {
   /** The delivery address: the one chosen in the address list, else the default; none when the user has none. */
   address: Ref<Address | undefined>
   order: ShallowRef<OrderPreview | undefined>
-  /** The preview could not be loaded; `preview` tries again. */
-  failed: Ref<boolean>
+  /** Whether the preview arrived; after a failure `preview` tries again. */
+  status: Ref<LoadStatus>
   serviceDays: ShallowRef<ServiceDay[]>
   /** The usable coupons by shop key, each stored when it arrives. */
   coupons: Ref<Record<number, UserCoupon[]>>
@@ -74,7 +75,6 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
 
   const address = ref<Address>()
   const order = shallowRef<OrderPreview>()
-  const failed = ref(false)
   const serviceDays = shallowRef<ServiceDay[]>([])
   const coupons = ref<Record<number, UserCoupon[]>>({})
   const selection = ref<CouponSelection>({})
@@ -111,19 +111,13 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     }
   }
 
-  async function preview(): Promise<void> {
-    failed.value = false
-    try {
-      const answer = await previewOrder(previewBody(entry))
-      order.value = answer.data
-      serviceDays.value = answer.service_time_list ?? []
-      for (const shop of answer.data.shops) if (shop.available_coupon) void loadCoupons(shop.shop_id)
-      if (answer.data.available_coupon) void loadCoupons(SITE_WIDE)
-    } catch (error) {
-      ignoreRequestFailure(error)
-      failed.value = true
-    }
-  }
+  const { status, load: preview } = useLoad(async () => {
+    const answer = await previewOrder(previewBody(entry))
+    order.value = answer.data
+    serviceDays.value = answer.service_time_list ?? []
+    for (const shop of answer.data.shops) if (shop.available_coupon) void loadCoupons(shop.shop_id)
+    if (answer.data.available_coupon) void loadCoupons(SITE_WIDE)
+  })
 
   async function chooseCoupon(shopKey: number, coupon: UserCoupon): Promise<boolean> {
     const next = toggleCoupon(selection.value, shopKey, coupon.id)
@@ -232,7 +226,7 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     kind,
     address,
     order,
-    failed,
+    status,
     serviceDays,
     coupons,
     selection,
