@@ -15,7 +15,7 @@ import type {
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
-import { useLoad, type LoadStatus } from '@/common/useLoad'
+import { useLoad, type LoadStatus, type UseLoadReturn } from '@/common/useLoad'
 import {
   SITE_WIDE,
   checkoutBody,
@@ -44,6 +44,9 @@ export interface UseOrderConfirmReturn {
   serviceDays: ShallowRef<ServiceDay[]>
   /** The usable coupons by shop key, each stored when it arrives. */
   coupons: Ref<Record<number, UserCoupon[]>>
+  /** Whether a shop's coupons arrived; after a failure `loadCoupons` asks again. */
+  couponStatus(shopKey: number): LoadStatus
+  loadCoupons(shopKey: number): Promise<void>
   selection: Ref<CouponSelection>
   /** Remark by shop id. Kept apart from the preview, so that a re-preview never loses what was typed. */
   remarks: Ref<Record<number, string>>
@@ -101,15 +104,21 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
       .catch(ignoreRequestFailure)
   }
 
-  async function loadCoupons(shopKey: number): Promise<void> {
-    try {
-      const { data } = await previewOrderCoupons(couponBody(entry, shopKey))
-      coupons.value = { ...coupons.value, [shopKey]: data ?? [] }
-    } catch (error) {
-      ignoreRequestFailure(error)
-      // Without its list the row keeps showing nothing to choose.
+  // One load per shop key, made when the preview names the shop.
+  const couponLoads = new Map<number, UseLoadReturn>()
+  function couponLoad(shopKey: number): UseLoadReturn {
+    let load = couponLoads.get(shopKey)
+    if (!load) {
+      load = useLoad(async () => {
+        const { data } = await previewOrderCoupons(couponBody(entry, shopKey))
+        coupons.value = { ...coupons.value, [shopKey]: data ?? [] }
+      })
+      couponLoads.set(shopKey, load)
     }
+    return load
   }
+  const loadCoupons = (shopKey: number) => couponLoad(shopKey).load()
+  const couponStatus = (shopKey: number) => couponLoad(shopKey).status.value
 
   const { status, load: preview } = useLoad(async () => {
     const answer = await previewOrder(previewBody(entry))
@@ -229,6 +238,8 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     status,
     serviceDays,
     coupons,
+    couponStatus,
+    loadCoupons,
     selection,
     remarks,
     serviceTime,
