@@ -745,11 +745,8 @@ test.describe('checkout', () => {
     )
   })
 
-  test('coupon sheets price the order again, a second tap unchooses, and the choice goes out', async ({
-    page,
-    sandbox,
-  }) => {
-    // Only the seeded demo account holds coupons. Nothing here changes it: prices are asked, no order is placed.
+  /** Only the seeded demo account holds coupons. Tests using it ask prices and place no order. */
+  async function signInAsDemo(page: Page, sandbox: Sandbox): Promise<string> {
     const signedIn = await fetch(`${sandbox.origin}/api/base/authorizations`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -763,6 +760,35 @@ test.describe('checkout', () => {
       },
       { token, user: signedIn.data.user?.data },
     )
+    return token
+  }
+
+  test('a coupon sheet whose list failed to load offers a retry that brings the coupons', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox)
+    const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
+    let down = true
+    await page.route('**/api/package/mall/default/order/preview_coupons', (route) =>
+      down ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto(`./#/orderConfirm?product_id=${product.id}&stock_id=${sku.id}&qty=2`)
+    await page.locator('.order-confirm-shop').getByText('店铺优惠券').click()
+    const sheet = page.locator('.order-confirm-coupons')
+    const retry = sheet.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    down = false
+    await retry.click()
+    await expect(sheet.getByText('店铺专属').first()).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
+
+  test('coupon sheets price the order again, a second tap unchooses, and the choice goes out', async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await signInAsDemo(page, sandbox)
     const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
     const purchase = { product_id: product.id, stock_id: sku.id, qty: 2 }
     const couponsOf = (shop_id: number) =>
