@@ -50,9 +50,13 @@ export function useUserCenter() {
     opacity.value = state.opacity
     fixed.value = state.fixed
   }
-  const onShown = () => {
+  /** Asks again for what the user center renews on every showing; also the failed notice's retry. */
+  function renew(): void {
     void store.getUserInfo()
     void loadCounts()
+  }
+  const onShown = () => {
+    renew()
     opacity.value = 0
     fixed.value = false
   }
@@ -75,11 +79,5 @@ export function useUserCenter() {
     clearTimeout(refreshTimer)
   })
 
-  /** Asks again for what the user center renews on every showing. */
-  function retry(): void {
-    void store.getUserInfo()
-    void loadCounts()
-  }
-
-  return { entries, list, servicePhone, opacity, fixed, isLoading, failed, retry, onRefresh }
+  return { entries, list, servicePhone, opacity, fixed, isLoading, failed, renew, onRefresh }
 }
