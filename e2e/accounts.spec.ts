@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { calls, test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
+// The page's type travels in the query too, so a glob on the path alone would miss the call.
+const REG_AGREEMENT = /\/api\/package\/pages\/page\/reg_agreement(\?|$)/
 const SIGN_IN_INCLUDE = 'invitation.parent.user,real_name,user.wallet,user'
 const PASSWORD = 'secret88'
 
@@ -201,7 +203,7 @@ test.describe('registration', () => {
   })
 
   test('shows the registration agreement from the server, without its scripts', async ({ page }) => {
-    await page.route('**/api/package/pages/page/reg_agreement', (route) =>
+    await page.route(REG_AGREEMENT, (route) =>
       route.fulfill({
         json: {
           data: {
@@ -221,12 +223,57 @@ test.describe('registration', () => {
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
   })
 
+  test('shows a server body as content only: no styles, forms, handlers or script links', async ({
+    page,
+  }) => {
+    await page.route(REG_AGREEMENT, (route) =>
+      route.fulfill({
+        json: {
+          data: {
+            id: 1,
+            title: '注册协议',
+            content:
+              '<style>body { background: rgb(1, 2, 3) } .van-nav-bar { display: none }</style>' +
+              '<h3>第一条 总则</h3><ul><li>会员条款</li></ul>' +
+              '<table><tr><th>项目</th><td>说明</td></tr></table>' +
+              '<p style="position: fixed; inset: 0; z-index: 9999; background: red">请重新登录</p>' +
+              '<form action="https://evil.example/steal"><input name="pwd" placeholder="请输入密码"></form>' +
+              '<img alt="示意图" src="/h5/missing.png" onerror="window.__hacked = 1">' +
+              '<script>window.__hacked = 3</script>' +
+              '<a href="https://example.com/rules">细则</a><a href="javascript:window.__hacked = 2">条款</a>',
+          },
+        },
+      }),
+    )
+    await page.goto('./#/register')
+    await page.getByRole('link', { name: '注册协议' }).click()
+    const body = page.locator('.rich-text')
+    await expect(body.getByRole('heading', { name: '第一条 总则' })).toBeVisible()
+    await expect(body.getByRole('listitem')).toHaveText('会员条款')
+    await expect(body.getByRole('cell', { name: '说明' })).toBeVisible()
+    await expect(body.getByRole('img', { name: '示意图' })).toHaveCount(1)
+    await expect(body.getByRole('link', { name: '细则' })).toHaveAttribute(
+      'href',
+      'https://example.com/rules',
+    )
+    await expect(body.getByRole('link', { name: '条款' })).toHaveCount(0)
+    await expect(
+      body.locator('style, script, form, input, [style], [onerror], [href^="javascript"]'),
+    ).toHaveCount(0)
+    await expect(page.getByRole('banner').first()).toBeVisible()
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
+      'rgb(1, 2, 3)',
+    )
+    await page.getByText('条款', { exact: true }).click()
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
+  })
+
   test('loads the privacy policy again after the server failed once', async ({ page, sandbox }) => {
     const path = '/api/package/pages/page/privacy_policy'
     await sandbox.forget()
     await sandbox.control('POST', '/failures', { path, status: 500 })
     await page.goto('./#/privacy')
-    await page.getByRole('button', { name: '重新加载' }).click()
+    await page.getByRole('button', { name: '加载失败，点击重试' }).click()
     await expect(page.getByRole('heading', { name: '泓禧苑用户协议与隐私政策' })).toBeVisible()
     expect((await sandbox.received(path)).map((call) => call.status)).toEqual([500, 200])
   })

@@ -254,8 +254,7 @@ test.describe('the product detail', () => {
     const id = SEEDED_PRODUCTS.variants
     await page.route(`**/api/package/mall/default/products/${id}?*`, (route) => route.abort())
     await open(page, id, 'default')
-    await expect(page.getByText('商品加载失败')).toBeVisible()
-    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
     await expect(bar(page)).toHaveCount(0)
   })
 })

@@ -348,6 +348,51 @@ test.describe('cart', () => {
     expect(Math.round(barBox!.y + barBox!.height)).toBe(Math.round(tabbarBox!.y))
   })
 
+  test.describe('when the cart does not load', () => {
+    const CART = '/api/package/mall/default/cart'
+    const failed = (page: Page) => page.getByRole('button', { name: '加载失败，点击重试' })
+
+    test('shows the failed state instead of spinning, and its retry brings the cart', async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      const { access_token } = await signIn(page)
+      await fillCart(sandbox, access_token, [CRUTCH, 1])
+      await sandbox.forget()
+      await sandbox.control('POST', '/failures', { path: CART, method: 'GET', status: 500 })
+      await page.goto('./#/cart')
+      await expect(failed(page)).toBeVisible()
+      await expect(page.getByText('加载中...')).toHaveCount(0)
+      await expect(page.getByText('购物车还是空的，去挑选商品吧')).toHaveCount(0)
+      await expect(page.locator('.cart-bar')).toHaveCount(0)
+      await failed(page).click()
+      await expect(rowBox(page, CRUTCH)).toBeVisible()
+      await expect(page.locator('.cart-bar')).toBeVisible()
+      await expect(failed(page)).toHaveCount(0)
+      const statuses = async () => (await writes(sandbox, 'GET', CART)).map((request) => request.status)
+      await expect.poll(statuses).toEqual([500, 200])
+    })
+
+    test('an HTML 502 from a proxy shows the busy text, never the page', async ({ page, signIn }) => {
+      await signIn(page)
+      await page.route(
+        (url) => url.pathname === CART,
+        (route) =>
+          route.fulfill({
+            status: 502,
+            contentType: 'text/html',
+            body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+          }),
+        { times: 1 },
+      )
+      await page.goto('./#/cart')
+      await expect(page.getByText('服务器繁忙,请稍后再试!')).toBeVisible()
+      await expect(page.getByText('Bad Gateway')).toHaveCount(0)
+      await expect(failed(page)).toBeVisible()
+    })
+  })
+
   test('ticks rows, shops and 全选, and the total follows every tick', async ({ page, sandbox, signIn }) => {
     const { access_token } = await signIn(page)
     const cart = await fillCart(sandbox, access_token, [RICE, 2, { 规格: '5kg' }], [CRUTCH, 1], [ORANGES, 1])
@@ -642,6 +687,27 @@ test.describe('checkout', () => {
     expect(await writes(sandbox, 'POST', '/api/package/mall/default/order/checkout')).toEqual([])
   })
 
+  test('an offline tap on 确认订单 says so and places nothing; back online it places the orders', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const { access_token } = await signIn(page)
+    await homeAddress(sandbox, access_token)
+    await fillCart(sandbox, access_token, [CRUTCH, 1])
+    await settleCart(page)
+    await page.context().setOffline(true)
+    await confirm(page).click()
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(paySheet(page)).toBeHidden()
+    expect(await ordersOf(sandbox, access_token)).toHaveLength(0)
+
+    await page.context().setOffline(false)
+    await confirm(page).click()
+    await expect(paySheet(page)).toBeVisible()
+    expect(await ordersOf(sandbox, access_token)).toHaveLength(1)
+  })
+
   test('a double tap on 确认订单 places one set of orders', async ({ page, sandbox, signIn }) => {
     const { access_token } = await signIn(page)
     await homeAddress(sandbox, access_token)
@@ -814,11 +880,8 @@ test.describe('checkout', () => {
     )
   })
 
-  test('coupon sheets price the order again, a second tap unchooses, and the choice goes out', async ({
-    page,
-    sandbox,
-  }) => {
-    // Only the seeded demo account holds coupons. Nothing here changes it: prices are asked, no order is placed.
+  /** Only the seeded demo account holds coupons. Tests using it ask prices and place no order. */
+  async function signInAsDemo(page: Page, sandbox: Sandbox): Promise<string> {
     const signedIn = await fetch(`${sandbox.origin}/api/base/authorizations`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -832,6 +895,35 @@ test.describe('checkout', () => {
       },
       { token, user: signedIn.data.user?.data },
     )
+    return token
+  }
+
+  test('a coupon sheet whose list failed to load offers a retry that brings the coupons', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox)
+    const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
+    let down = true
+    await page.route('**/api/package/mall/default/order/preview_coupons', (route) =>
+      down ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto(`./#/orderConfirm?product_id=${product.id}&stock_id=${sku.id}&qty=2`)
+    await page.locator('.order-confirm-shop').getByText('店铺优惠券').click()
+    const sheet = page.locator('.order-confirm-coupons')
+    const retry = sheet.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    down = false
+    await retry.click()
+    await expect(sheet.getByText('店铺专属').first()).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
+
+  test('coupon sheets price the order again, a second tap unchooses, and the choice goes out', async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await signInAsDemo(page, sandbox)
     const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
     const purchase = { product_id: product.id, stock_id: sku.id, qty: 2 }
     const couponsOf = (shop_id: number) =>

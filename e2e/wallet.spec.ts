@@ -45,6 +45,31 @@ test.describe('the user center', () => {
     expect(await calls(sandbox, 'GET', '/api/package/mall/all/user/orders/count')).toHaveLength(1)
   })
 
+  test('a record or counters that failed to load read --, and the retry brings them', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page, { balance: 86, gold: 1200 })
+    await placeOrder(sandbox, user, 'created')
+    // Down until the retry: the record may be asked for more than once while the screen opens.
+    let down = true
+    await page.route(
+      (url) =>
+        url.pathname === '/api/base/user' || url.pathname === '/api/package/mall/all/user/orders/count',
+      (route) => (down ? route.fulfill({ status: 503, json: { message: '服务器错误' } }) : route.continue()),
+    )
+    await page.goto('./#/user')
+    const figures = page.locator('.user-card__figure strong')
+    await expect(figures).toHaveText(['--', '--', '--'])
+    await expect(orderEntry(page, '待付款').locator('.van-badge')).toHaveCount(0)
+    down = false
+    await page.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(figures).toHaveText(['86.00', '1200', '0'])
+    await expect(orderEntry(page, '待付款').locator('.van-badge')).toHaveText('1')
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+  })
+
   test('renews the counters each time the tab is shown again', async ({ page, sandbox, signIn }) => {
     const user = await signIn(page)
     await page.goto('./#/user')
@@ -230,6 +255,25 @@ test.describe('recharging', () => {
       await settleWeChatPayment(sandbox, (payOrder.args[0] as { orderId: string }).orderId)
       expect(await recharges(sandbox, user)).toEqual([200])
     })
+  })
+})
+
+test.describe('the wallet', () => {
+  test('shows -- for figures that failed to load, never 0, and its retry brings them', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page, { balance: 1280.5, gold: 320 })
+    await sandbox.control('POST', '/failures', { path: '/api/package/wallet', method: 'GET', status: 500 })
+    await page.goto('./#/wallet')
+    const head = page.locator('.wallet__head')
+    await expect(head.locator('.wallet__money')).toHaveText('-- 元')
+    await expect(head.locator('.wallet__other strong')).toHaveText(['--', '--'])
+    await head.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(head.locator('.wallet__money')).toHaveText('1,280.50 元')
+    await expect(head.locator('.wallet__other strong')).toHaveText(['320', '0'])
+    await expect(head.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
   })
 })
 

@@ -13,6 +13,7 @@ vi.mock('@/toast', () => toast)
 import {
   BUSY_TEXT,
   LOGIN_WINDOW_MS,
+  OFFLINE_TEXT,
   REQUEST_TIMEOUT_MS,
   RequestError,
   bindRouter,
@@ -122,11 +123,47 @@ describe('request', () => {
     expect(toast.showToast).toHaveBeenCalledWith('没有权限')
   })
 
-  it('shows nothing for other statuses and plain network failures', async () => {
+  it('shows nothing for other statuses and network failures of background calls', async () => {
     answerWith({ status: 404, body: { message: 'not found' } })
     await expect(request({ url: '/x' })).rejects.toMatchObject({ status: 404 })
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
+    await expect(request({ url: '/x', type: 'get' })).rejects.toMatchObject({ kind: 'network' })
     await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'network' })
+    expect(toast.showToast).not.toHaveBeenCalled()
+    expect(toast.showFailToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a loading toast', { loading: '请稍等···' }],
+    ['a success toast', { tips: '提交成功' }],
+  ])('shows the offline text when a call with %s cannot reach the server', async (_, toasts) => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
+    await expect(request({ url: '/x', ...toasts })).rejects.toMatchObject({ kind: 'network' })
+    expect(toast.showFailToast.mock.calls).toEqual([[OFFLINE_TEXT]])
+    expect(toast.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [500, '<!DOCTYPE html><title>Internal error</title>'],
+    [503, ''],
+  ])('shows the busy text, never the page, for a %i answer that is not JSON', async (status, page) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(page, { status, headers: { 'Content-Type': 'text/html' } })),
+    )
+    const failure = await request({ url: '/x', loading: '请稍等···' }).catch((e) => e)
+    expect(failure).toMatchObject({ kind: 'http', status, body: undefined })
+    expect(toast.showFailToast.mock.calls).toEqual([[BUSY_TEXT]])
+    expect(toast.showToast).not.toHaveBeenCalled()
+  })
+
+  it('keeps showing nothing for a 4xx page that is not JSON', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>Forbidden</html>', { status: 403 })),
+    )
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ status: 403 })
     expect(toast.showToast).not.toHaveBeenCalled()
     expect(toast.showFailToast).not.toHaveBeenCalled()
   })
@@ -152,7 +189,7 @@ describe('request', () => {
     expect(toast.showFailToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(await call).toMatchObject({ kind: 'timeout' })
-    expect(toast.showFailToast).toHaveBeenCalledWith(BUSY_TEXT)
+    expect(toast.showFailToast.mock.calls).toEqual([[BUSY_TEXT]])
   })
 
   it('leads a successful answer with errCode 2 to the login screen and still resolves', async () => {

@@ -30,6 +30,7 @@ export interface RequestOptions {
 export const REQUEST_TIMEOUT_MS = 60_000
 export const LOGIN_WINDOW_MS = 3_000
 export const BUSY_TEXT = '服务器繁忙,请稍后再试!'
+export const OFFLINE_TEXT = '网络异常，请稍后重试'
 
 /** A rejected call: `status` and `body` are present when the server answered. */
 export class RequestError extends Error {
@@ -106,19 +107,31 @@ async function send(options: RequestOptions, method: string): Promise<Response> 
   }
 }
 
+/** The decoded JSON body; undefined when it is empty or not JSON (a proxy's error page), never shown. */
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text()
-  if (!text) return {}
+  if (!text) return undefined
   try {
     return JSON.parse(text)
   } catch {
-    // A body that is not JSON (a proxy's error page) is kept as the message.
-    return { message: text }
+    return undefined
   }
 }
 
-function reportFailure(error: RequestError, noLogin: boolean | undefined): void {
+/** A call the user started shows a loading or success toast; the others run in the background. */
+const isUsersCall = (options: RequestOptions): boolean => Boolean(options.loading || options.tips)
+
+function reportFailure(error: RequestError, options: RequestOptions): void {
   if (error.kind === 'timeout') {
+    showFailToast(BUSY_TEXT)
+    return
+  }
+  if (error.kind === 'network') {
+    // Without it an offline tap looks ignored; background calls stay silent.
+    if (isUsersCall(options)) showFailToast(OFFLINE_TEXT)
+    return
+  }
+  if (error.status !== undefined && error.status >= 500 && error.body === undefined) {
     showFailToast(BUSY_TEXT)
     return
   }
@@ -128,7 +141,7 @@ function reportFailure(error: RequestError, noLogin: boolean | undefined): void 
       for (const messages of Object.values(body.errors ?? {})) messages.forEach((text) => showToast(text))
       break
     case 401:
-      if (noLogin || Date.now() < loginWindowOpensAt) break
+      if (options.noLogin || Date.now() < loginWindowOpensAt) break
       loginWindowOpensAt = Date.now() + LOGIN_WINDOW_MS
       writeStored(StorageKey.token, '')
       toLogin()
@@ -164,9 +177,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   requestsUnderWay += 1
   try {
     const response = await send(options, method)
-    const body = await readBody(response)
-    if (!response.ok) throw new RequestError('http', response.status, body)
+    const decoded = await readBody(response)
+    if (!response.ok) throw new RequestError('http', response.status, decoded)
     if (options.changes) markChanged(options.changes)
+    const body = decoded ?? {}
     if (options.loading) closeToast()
     if (options.tips) showSuccessToast(options.tips)
     if ((body as { errCode?: number }).errCode === 2) toLogin()
@@ -174,7 +188,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   } catch (error) {
     if (options.loading) closeToast()
     const failure = error instanceof RequestError ? error : new RequestError('network')
-    reportFailure(failure, options.noLogin)
+    reportFailure(failure, options)
     throw failure
   } finally {
     requestEnded()

@@ -107,16 +107,18 @@ describe('user and token', () => {
     expect(localStorage.getItem('userInfo')).toBe('')
   })
 
-  it('getUserInfo stores the refreshed record, and a failure keeps the old one', async () => {
+  it('getUserInfo stores the refreshed record, and a failure keeps the old one and marks it', async () => {
     const store = freshStore()
     store.setUserInfo(user)
     getUser.mockRejectedValueOnce(new RequestError('network'))
     await store.getUserInfo()
     expect(store.userInfo).toEqual(user)
+    expect(store.userInfoFailed).toBe(true)
 
     getUser.mockResolvedValueOnce({ data: { ...user, name: '王奶奶' } })
     await store.getUserInfo()
     expect(store.userInfo).toMatchObject({ name: '王奶奶' })
+    expect(store.userInfoFailed).toBe(false)
     expect(JSON.parse(localStorage.getItem('userInfo')!).name).toBe('王奶奶')
   })
 })

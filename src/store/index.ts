@@ -49,6 +49,8 @@ export const useAppStore = defineStore('app', {
     appTop: 24,
     appBom: 0,
     userInfo: readStoredUser() as StoredUser,
+    /** The latest refresh of the record failed: its figures (balance, points, coupons) may be stale. */
+    userInfoFailed: false,
     // The request layer and the guard read the persisted token; this copy mirrors sign-ins only.
     token: '',
     searchList: readSearchList(),
@@ -95,6 +97,7 @@ export const useAppStore = defineStore('app', {
     logout() {
       this.token = ''
       this.userInfo = ''
+      this.userInfoFailed = false
       writeStored(StorageKey.token, '')
       writeStored(StorageKey.userInfo, '')
     },
@@ -142,14 +145,15 @@ export const useAppStore = defineStore('app', {
     setLocation(location: Location) {
       this.location = location
     },
-    /** Refreshes the user record; a failure leaves it as it was. Callers do not wait for it. */
+    /** Refreshes the user record; a failure leaves it as it was and marks it. Callers need not wait. */
     async getUserInfo() {
       try {
         const { data } = await getUser()
         this.setUserInfo(data)
+        this.userInfoFailed = false
       } catch (error) {
         ignoreRequestFailure(error)
-        // The request layer has already reported it.
+        this.userInfoFailed = true
       }
     },
   },

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Banner, Category, Envelope, SliderLists } from '@/http/types'
+import { RequestError } from '@/http/request'
 import { getCategories } from '@/http/api/mall'
 import { getSliders } from '@/http/api/config'
 import { mountComposable } from '@/test/mount'
@@ -53,6 +54,19 @@ beforeEach(() => {
 })
 
 describe('useCategoryTree', () => {
+  it('offers a retry when the tree does not arrive, and the retry fills it', async () => {
+    vi.mocked(getCategories).mockRejectedValueOnce(new RequestError('network'))
+    vi.mocked(getCategories).mockResolvedValueOnce({ data: tree })
+    holdSliders()
+    const { result: state } = await mountComposable(useCategoryTree)
+    await flushPromises()
+    expect(state.status.value).toBe('failed')
+    expect(state.classList.value).toEqual([])
+    await state.loadTree()
+    expect(state.status.value).toBe('loaded')
+    expect(state.recommendList.value.map((tile) => tile.id)).toEqual([1, 11])
+  })
+
   it('asks for the whole tree and starts on the recommended view with its banner', async () => {
     const { state, waiting } = await openTree()
     expect(getCategories).toHaveBeenCalledWith({ type: 'default', include: 'children.children' })

@@ -3,6 +3,7 @@ import type { Banner, Category } from '@/http/types'
 import { getCategories } from '@/http/api/mall'
 import { getSliders } from '@/http/api/config'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { recommendedCategories, type CategoryTile } from './recommendedCategories'
 
 /** `active` of the recommended view. */
@@ -17,6 +18,9 @@ export interface CategoryTree {
   classList: ShallowRef<Category[]>
   recommendList: ShallowRef<CategoryTile[]>
   banner: ShallowRef<Banner | undefined>
+  /** Whether the tree arrived; after a failure `loadTree` tries again. */
+  status: Ref<LoadStatus>
+  loadTree(): Promise<void>
   /** Shows a top-level category, or the recommended view without one; the banner reloads every time. */
   choose(category?: Category): void
 }
@@ -55,14 +59,13 @@ export function useCategoryTree(): CategoryTree {
     void loadBanner()
   }
 
-  getCategories({ type: 'default', include: 'children.children' }).then(
-    ({ data }) => {
-      classList.value = Array.isArray(data) ? data : []
-      recommendList.value = recommendedCategories(classList.value)
-    },
-    () => {},
-  )
+  const { status, load: loadTree } = useLoad(async () => {
+    const { data } = await getCategories({ type: 'default', include: 'children.children' })
+    classList.value = Array.isArray(data) ? data : []
+    recommendList.value = recommendedCategories(classList.value)
+  })
+  void loadTree()
   void loadBanner()
 
-  return { active, activeList, classList, recommendList, banner, choose }
+  return { active, activeList, classList, recommendList, banner, status, loadTree, choose }
 }

@@ -4,7 +4,7 @@ import type { Category, ConfigRecord, Envelope } from '@/http/types'
 import { getCategories, getTravelCategories } from '@/http/api/mall'
 import { getConfigs } from '@/http/api/config'
 import { mountComposable } from '@/test/mount'
-import { REFRESH_SETTLE_MS, useClassSections } from './useClassSections'
+import { REFRESH_SETTLE_MS, useClassSections, type ClassSections } from './useClassSections'
 import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/mall', () => ({ getCategories: vi.fn(), getTravelCategories: vi.fn() }))
@@ -56,6 +56,27 @@ describe('useClassSections', () => {
       ranges: ['range-1'],
       travel: [],
     })
+  })
+
+  it.each<[string, (state: ClassSections) => Promise<void>]>([
+    ['the retry', (state) => state.load()],
+    ['a pull-to-refresh', (state) => state.onRefresh()],
+  ])('offers a retry after a failed section, and %s fills every section', async (_, retry) => {
+    answer('1')
+    vi.mocked(getTravelCategories).mockRejectedValueOnce(new RequestError('network'))
+    const { state, titles } = await sections()
+    await flushPromises()
+    expect(state.status.value).toBe('failed')
+    answer('2')
+    await retry(state)
+    expect(state.status.value).toBe('loaded')
+    expect(titles()).toEqual({
+      classfiy: ['default-2'],
+      furniture: ['furniture-2'],
+      ranges: ['range-2'],
+      travel: ['travel-2'],
+    })
+    expect(state.isLoading.value).toBe(false)
   })
 
   it('replaces three sections on refresh, keeps the home goods, and ends the indicator 500 ms later', async () => {

@@ -3,6 +3,7 @@ import type { Category, ScoreRange } from '@/http/types'
 import { getCategories, getTravelCategories } from '@/http/api/mall'
 import { getConfigs } from '@/http/api/config'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 
 /** How long the refresh indicator stays after the sections were replaced, so the change is seen. */
 export const REFRESH_SETTLE_MS = 500
@@ -17,6 +18,9 @@ export interface ClassSections {
   travelClass: ShallowRef<Category[]>
   /** A pull-to-refresh is under way. */
   isLoading: Ref<boolean>
+  /** Failed when any section did not arrive; `load` then asks for every section again. */
+  status: Ref<LoadStatus>
+  load(): Promise<void>
   onRefresh(): Promise<void>
 }
 
@@ -25,6 +29,7 @@ const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value
 const loadClassfiy = async () => listOf((await getCategories({ type: 'default' })).data)
 const loadRanges = async () => listOf((await getConfigs()).data.mall_score_filter_scope)
 const loadTravel = async () => listOf((await getTravelCategories()).data)
+const loadFurniture = async () => listOf((await getCategories({ type: 'furniture' })).data)
 
 /**
  * The sections of the category overview. Each fills when its own answer arrives and stays empty when that
@@ -38,19 +43,27 @@ export function useClassSections(): ClassSections {
   const isLoading = ref(false)
   let settle: ReturnType<typeof setTimeout> | undefined
 
-  // The request layer reports a failure; the section just stays empty.
-  const fill = <T>(target: ShallowRef<T[]>, load: () => Promise<T[]>) =>
-    load().then(
-      (list) => (target.value = list),
-      () => {},
-    )
-  void fill(classfiy, loadClassfiy)
-  void fill(furniture, async () => listOf((await getCategories({ type: 'furniture' })).data))
-  void fill(mall_score_filter_scope, loadRanges)
-  void fill(travelClass, loadTravel)
+  const fill = async <T>(target: ShallowRef<T[]>, fetch: () => Promise<T[]>) => {
+    target.value = await fetch()
+  }
+  // A failed section stays empty while the others fill, and the screen offers to load them again.
+  const { status, load } = useLoad(() =>
+    Promise.all([
+      fill(classfiy, loadClassfiy),
+      fill(furniture, loadFurniture),
+      fill(mall_score_filter_scope, loadRanges),
+      fill(travelClass, loadTravel),
+    ]),
+  )
+  void load()
 
   async function onRefresh(): Promise<void> {
     isLoading.value = true
+    if (status.value === 'failed') {
+      await load()
+      isLoading.value = false
+      return
+    }
     try {
       const [categories, ranges, travel] = await Promise.all([loadClassfiy(), loadRanges(), loadTravel()])
       classfiy.value = categories
@@ -66,5 +79,5 @@ export function useClassSections(): ClassSections {
 
   onScopeDispose(() => clearTimeout(settle))
 
-  return { classfiy, furniture, mall_score_filter_scope, travelClass, isLoading, onRefresh }
+  return { classfiy, furniture, mall_score_filter_scope, travelClass, isLoading, status, load, onRefresh }
 }

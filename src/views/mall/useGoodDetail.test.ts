@@ -105,7 +105,7 @@ describe('useGoodDetail loading', () => {
     vi.mocked(getProduct).mockRejectedValue(failure)
     const detail = await mountDetail()
     await detail.load()
-    expect(detail.failed.value).toBe(true)
+    expect(detail.status.value).toBe('failed')
     expect(detail.missing.value).toBe(missing)
   })
 
@@ -123,6 +123,6 @@ describe('useGoodDetail loading', () => {
     vi.mocked(getProduct).mockRejectedValue(fault)
     const detail = await mountDetail()
     await expect(detail.load()).rejects.toBe(fault)
-    expect(detail.failed.value).toBe(false)
+    expect(detail.status.value).not.toBe('failed')
   })
 })

@@ -8,6 +8,7 @@ import { ClassName } from '@/http/classNames'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getShareUrl, setWeiXinShare } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
 import { galleryOf, promotionOf } from './goodDetail'
@@ -27,8 +28,8 @@ export interface ShareCard {
 export interface GoodDetail {
   /** Empty until the product has loaded. */
   product: ShallowRef<ProductDetail | undefined>
-  /** The first load failed; `load` tries again. */
-  failed: Ref<boolean>
+  /** Whether the product arrived; after a failure `load` tries again. */
+  status: Ref<LoadStatus>
   /** The server's text when the product does not exist, which no retry changes; empty otherwise. */
   missing: Ref<string>
   gallery: ComputedRef<string[]>
@@ -59,7 +60,6 @@ export interface GoodDetailOptions {
 export function useGoodDetail(id: string, type: MallType, options: GoodDetailOptions = {}): GoodDetail {
   const route = useRoute()
   const product = shallowRef<ProductDetail>()
-  const failed = ref(false)
   const missing = ref('')
   const reviews = shallowRef<Comment[]>([])
   const favoriting = ref(false)
@@ -85,7 +85,6 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
   async function loadProduct(): Promise<boolean> {
     const { data } = await getProduct({ type, id, include: PRODUCT_INCLUDE })
     product.value = data
-    failed.value = false
     return promotionOf(data) !== undefined
   }
 
@@ -100,16 +99,14 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
     reviews.value = data.slice(0, REVIEW_PREVIEW_COUNT)
   }
 
-  async function load(): Promise<void> {
+  async function loadAll(): Promise<void> {
     // The request layer has reported a failure; the preview is simply left out.
     void loadReviews().catch(ignoreRequestFailure)
     try {
       if (await loadProduct()) groups.init()
     } catch (error) {
-      ignoreRequestFailure(error)
-      failed.value = true
       missing.value = missingRecordText(error) ?? ''
-      return
+      throw error
     }
     if (left) return
     const { title, desc, img } = share.value
@@ -117,6 +114,7 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
     shareUrl.value = getShareUrl(route)
     void setWeiXinShare(route, { title, desc, imgUrl: img, shareLink: shareUrl.value })
   }
+  const { status, load } = useLoad(loadAll)
 
   async function refresh(): Promise<void> {
     if (!product.value) return load()
@@ -158,7 +156,7 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
 
   return {
     product,
-    failed,
+    status,
     missing,
     gallery,
     reviews,

@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ConfigRecord, Envelope, Pagination, Product, ScoreRange } from '@/http/types'
 import { getProducts } from '@/http/api/mall'
 import { getConfigs, getSliders } from '@/http/api/config'
+import { RequestError } from '@/http/request'
 import { KeptScreens, mountApp } from '@/test/mount'
 import { usePointsMall, type PointsMall } from './usePointsMall'
 
@@ -51,6 +52,18 @@ beforeEach(() => {
 })
 
 describe('usePointsMall', () => {
+  it('offers a retry when the ranges fail, and lists the range of the address once they arrive', async () => {
+    vi.mocked(getConfigs).mockRejectedValueOnce(new RequestError('network'))
+    const { scores } = await openAt('/pointsMall/1', { rows: 2 })
+    expect(mall.status.value).toBe('failed')
+    expect(scores()).toEqual([])
+    await mall.loadRanges()
+    await flushPromises()
+    expect(mall.status.value).toBe('loaded')
+    expect(mall.selected.value).toBe(1)
+    expect(scores()).toEqual(['500=<>=1000'])
+  })
+
   it('selects the range of the address and asks for its first page of points products', async () => {
     const { scores } = await openAt('/pointsMall/1')
     expect(mall.selected.value).toBe(1)

@@ -4,6 +4,7 @@ import type { Banner, Product, ScoreRange } from '@/http/types'
 import { getProducts } from '@/http/api/mall'
 import { getConfigs, getSliders } from '@/http/api/config'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { isBoundSet, scoreFilter } from './productQueries'
 
 export interface PointsMall {
@@ -12,6 +13,9 @@ export interface PointsMall {
   /** Index of the chosen range; nothing when the address names none. */
   selected: Ref<number | undefined>
   paged: PagedListMixin<Product, object>
+  /** Whether the ranges arrived; the list starts with them, and after a failure `loadRanges` tries again. */
+  status: Ref<LoadStatus>
+  loadRanges(): Promise<void>
   /** Lists another range from the first page, at its own address. */
   choose(index: number): Promise<void>
 }
@@ -63,19 +67,17 @@ export function usePointsMall(): PointsMall {
     else select(index)
   })
 
-  getConfigs().then(
-    ({ data }) => {
-      const scopes = data.mall_score_filter_scope
-      ranges.value = Array.isArray(scopes) ? scopes : []
-      select(rangeIndexOfPath())
-      paged.init()
-    },
-    () => {},
-  )
+  const { status, load: loadRanges } = useLoad(async () => {
+    const scopes = (await getConfigs()).data.mall_score_filter_scope
+    ranges.value = Array.isArray(scopes) ? scopes : []
+    select(rangeIndexOfPath())
+    paged.init()
+  })
+  void loadRanges()
   getSliders({ position_code: 'point_mall_index_top' }).then(
     ({ data }) => (banner.value = data.point_mall_index_top ?? []),
     () => {},
   )
 
-  return { banner, ranges, selected, paged, choose }
+  return { banner, ranges, selected, paged, status, loadRanges, choose }
 }

@@ -4,6 +4,7 @@ import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
 import type { CartRow, CartShop } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { showToast } from '@/toast'
 import {
   cartTotal,
@@ -30,9 +31,9 @@ export interface UseCartReturn {
   total: ComputedRef<number>
   /** The pull-down indicator. */
   refreshing: Ref<boolean>
-  /** A cart has arrived at least once, so an empty one can be told from one still loading. */
-  loaded: Ref<boolean>
-  /** Loads the cart; on failure the previous copy stays. */
+  /** Whether the cart has arrived, so an empty one can be told from one still loading or failed. */
+  status: Ref<LoadStatus>
+  /** Loads the cart; on failure the previous copy stays behind the failed state. */
   load(): Promise<void>
   tickRow(rowId: string): void
   tickShop(shop: CartShop): void
@@ -54,28 +55,27 @@ export function useCart(): UseCartReturn {
   const allTicked = ref(false)
   const editing = ref(false)
   const refreshing = ref(false)
-  const loaded = ref(false)
   const total = computed(() => cartTotal(shops.value, ticks.value))
 
   // Only the answer to the latest load counts: a slow earlier one must not overwrite a newer cart.
   let loadRun = 0
   let settleTimer: ReturnType<typeof setTimeout> | undefined
 
-  async function load(): Promise<void> {
+  async function fetchCart(): Promise<void> {
     const run = ++loadRun
     try {
       const { data } = await getCart({ include: 'shop_name' })
       if (run !== loadRun) return
       shops.value = data?.shops ?? []
       ticks.value = markEveryRow(shops.value, allTicked.value)
-      loaded.value = true
       clearTimeout(settleTimer)
       settleTimer = setTimeout(() => (refreshing.value = false), REFRESH_SETTLE_MS)
     } catch (error) {
-      ignoreRequestFailure(error)
       if (run === loadRun) refreshing.value = false
+      throw error
     }
   }
+  const { status, load } = useLoad(fetchCart)
 
   function afterTick(next: Ticks): void {
     ticks.value = next
@@ -140,7 +140,7 @@ export function useCart(): UseCartReturn {
     editing,
     total,
     refreshing,
-    loaded,
+    status,
     load,
     tickRow: (rowId) => afterTick(toggleRow(ticks.value, rowId)),
     tickShop: (shop) => afterTick(toggleShop(ticks.value, shop)),

@@ -186,6 +186,16 @@ describe('coupons', () => {
     expect(checkoutBodies()[0].user_coupon_id).toEqual({})
   })
 
+  it('a shop whose coupons failed to load offers a retry that brings them', async () => {
+    vi.mocked(previewOrderCoupons).mockRejectedValueOnce(new RequestError('network'))
+    const { state } = await checkout('/orderConfirm?cart=true&rows=r1')
+    expect(state.couponStatus(3)).toBe('failed')
+    expect(state.coupons.value[3]).toBeUndefined()
+    await state.loadCoupons(3)
+    expect(state.couponStatus(3)).toBe('loaded')
+    expect(state.coupons.value[3]).toEqual([coupon])
+  })
+
   it('keeps the previous choice and prices when the new price is refused', async () => {
     const { state } = await checkout('/orderConfirm?cart=true&rows=r1')
     vi.mocked(previewOrder).mockRejectedValueOnce(new RequestError('http', 422))

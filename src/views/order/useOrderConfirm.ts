@@ -15,6 +15,7 @@ import type {
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
+import { useLoad, type LoadStatus, type UseLoadReturn } from '@/common/useLoad'
 import {
   SITE_WIDE,
   checkoutBody,
@@ -39,11 +40,14 @@ export interface UseOrderConfirmReturn {
   /** The delivery address: the one chosen in the address list, else the default; none when the user has none. */
   address: Ref<Address | undefined>
   order: ShallowRef<OrderPreview | undefined>
-  /** The preview could not be loaded; `preview` tries again. */
-  failed: Ref<boolean>
+  /** Whether the preview arrived; after a failure `preview` tries again. */
+  status: Ref<LoadStatus>
   serviceDays: ShallowRef<ServiceDay[]>
   /** The usable coupons by shop key, each stored when it arrives. */
   coupons: Ref<Record<number, UserCoupon[]>>
+  /** Whether a shop's coupons arrived; after a failure `loadCoupons` asks again. */
+  couponStatus(shopKey: number): LoadStatus
+  loadCoupons(shopKey: number): Promise<void>
   selection: Ref<CouponSelection>
   /** Remark by shop id. Kept apart from the preview, so that a re-preview never loses what was typed. */
   remarks: Ref<Record<number, string>>
@@ -77,7 +81,6 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
 
   const address = ref<Address>()
   const order = shallowRef<OrderPreview>()
-  const failed = ref(false)
   const serviceDays = shallowRef<ServiceDay[]>([])
   const coupons = ref<Record<number, UserCoupon[]>>({})
   const selection = ref<CouponSelection>({})
@@ -116,29 +119,29 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
       .catch(ignoreRequestFailure)
   }
 
-  async function loadCoupons(shopKey: number): Promise<void> {
-    try {
-      const { data } = await previewOrderCoupons(couponBody(entry, shopKey))
-      coupons.value = { ...coupons.value, [shopKey]: data ?? [] }
-    } catch (error) {
-      ignoreRequestFailure(error)
-      // Without its list the row keeps showing nothing to choose.
+  // One load per shop key, made when the preview names the shop.
+  const couponLoads = new Map<number, UseLoadReturn>()
+  function couponLoad(shopKey: number): UseLoadReturn {
+    let load = couponLoads.get(shopKey)
+    if (!load) {
+      load = useLoad(async () => {
+        const { data } = await previewOrderCoupons(couponBody(entry, shopKey))
+        coupons.value = { ...coupons.value, [shopKey]: data ?? [] }
+      })
+      couponLoads.set(shopKey, load)
     }
+    return load
   }
+  const loadCoupons = (shopKey: number) => couponLoad(shopKey).load()
+  const couponStatus = (shopKey: number) => couponLoad(shopKey).status.value
 
-  async function preview(): Promise<void> {
-    failed.value = false
-    try {
-      const answer = await previewOrder(previewBody(entry))
-      order.value = answer.data
-      serviceDays.value = answer.service_time_list ?? []
-      for (const shop of answer.data.shops) if (shop.available_coupon) void loadCoupons(shop.shop_id)
-      if (answer.data.available_coupon) void loadCoupons(SITE_WIDE)
-    } catch (error) {
-      ignoreRequestFailure(error)
-      failed.value = true
-    }
-  }
+  const { status, load: preview } = useLoad(async () => {
+    const answer = await previewOrder(previewBody(entry))
+    order.value = answer.data
+    serviceDays.value = answer.service_time_list ?? []
+    for (const shop of answer.data.shops) if (shop.available_coupon) void loadCoupons(shop.shop_id)
+    if (answer.data.available_coupon) void loadCoupons(SITE_WIDE)
+  })
 
   async function chooseCoupon(shopKey: number, coupon: UserCoupon): Promise<boolean> {
     const next = toggleCoupon(selection.value, shopKey, coupon.id)
@@ -248,9 +251,11 @@ export function useOrderConfirm(): UseOrderConfirmReturn {
     kind,
     address,
     order,
-    failed,
+    status,
     serviceDays,
     coupons,
+    couponStatus,
+    loadCoupons,
     selection,
     remarks,
     serviceTime,

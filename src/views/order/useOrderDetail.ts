@@ -2,24 +2,24 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import { useRoute } from 'vue-router'
 import { getOrder } from '@/http/api/order'
 import type { GroupBuy, Order } from '@/http/types'
-import { ignoreRequestFailure } from '@/http/requestFailure'
 import { useAppStore } from '@/store'
 import { setWeiXinShare } from '@/common/share'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { nativeHost } from '@/platform/host'
 import { groupShare, groupTimeLeft, orderGroup, type GroupShare } from './orderGroup'
 
 export interface OrderDetail {
-  /** The last reading of the order; kept when a later reading fails. */
+  /** The last reading of the order. */
   order: ShallowRef<Order | undefined>
-  /** A reading is under way. */
-  loading: Ref<boolean>
+  /** Whether the latest reading arrived; a failed one offers a retry. */
+  status: Ref<LoadStatus>
   /** The group of a group-buy order. */
   group: ComputedRef<GroupBuy | undefined>
   /** Milliseconds until the group closes, as of the last reading. */
   timeLeft: Ref<number>
   /** The card that invites others into the group. */
   share: ComputedRef<GroupShare | undefined>
-  /** Reads the order; the request layer reports a failure. */
+  /** Reads the order again. */
   load(): Promise<void>
 }
 
@@ -28,7 +28,6 @@ export function useOrderDetail(id: string): OrderDetail {
   const store = useAppStore()
   const route = useRoute()
   const order = shallowRef<Order>()
-  const loading = ref(false)
   const timeLeft = ref(0)
   const group = computed(() => orderGroup(order.value))
   const share = computed(() =>
@@ -38,28 +37,21 @@ export function useOrderDetail(id: string): OrderDetail {
   // Only the latest reading counts: an earlier, slower one must not replace it.
   let reading = 0
 
-  async function load(): Promise<void> {
+  async function read(): Promise<void> {
     const current = ++reading
-    loading.value = true
-    try {
-      const { data } = await getOrder(id)
-      if (current !== reading) return
-      order.value = data
-      timeLeft.value = group.value ? groupTimeLeft(group.value.expired_at) : 0
-      // Inside the app the share sheet carries the card; elsewhere WeChat's own menu does.
-      if (share.value && !nativeHost())
-        void setWeiXinShare(route, {
-          title: share.value.title,
-          imgUrl: share.value.imgUrl,
-          shareLink: share.value.link,
-        })
-    } catch (error) {
-      ignoreRequestFailure(error)
-      // The request layer has told the user; what is shown stays.
-    } finally {
-      if (current === reading) loading.value = false
-    }
+    const { data } = await getOrder(id)
+    if (current !== reading) return
+    order.value = data
+    timeLeft.value = group.value ? groupTimeLeft(group.value.expired_at) : 0
+    // Inside the app the share sheet carries the card; elsewhere WeChat's own menu does.
+    if (share.value && !nativeHost())
+      void setWeiXinShare(route, {
+        title: share.value.title,
+        imgUrl: share.value.imgUrl,
+        shareLink: share.value.link,
+      })
   }
+  const { status, load } = useLoad(read)
 
-  return { order, loading, group, timeLeft, share, load }
+  return { order, status, group, timeLeft, share, load }
 }

@@ -4,6 +4,7 @@ import { getConfigs } from '@/http/api/config'
 import { getGuessLikeProducts } from '@/http/api/mall'
 import { getOrderCounts, getRefundCount } from '@/http/api/order'
 import { useAppStore } from '@/store'
+import { useLoad } from '@/common/useLoad'
 import { EMPTY_COUNTS, orderEntries, topBarState } from './userCenter'
 
 /** How long the pull-to-refresh indicator stays after a refresh was started. */
@@ -26,17 +27,14 @@ export function useUserCenter() {
 
   const entries = computed(() => orderEntries(orderCount.value, refundCount.value))
 
-  // Failed calls keep the figures shown before; the request layer has told the user.
-  const loadCounts = () => {
-    getOrderCounts().then(
-      ({ data }) => (orderCount.value = data),
-      () => undefined,
-    )
-    getRefundCount().then(
-      ({ data }) => (refundCount.value = Number(data) || 0),
-      () => undefined,
-    )
-  }
+  const { status: countsStatus, load: loadCounts } = useLoad(() =>
+    Promise.all([
+      getOrderCounts().then(({ data }) => (orderCount.value = data)),
+      getRefundCount().then(({ data }) => (refundCount.value = Number(data) || 0)),
+    ]),
+  )
+  /** The user record or the order counters did not arrive: the screen offers to ask again. */
+  const failed = computed(() => store.userInfoFailed || countsStatus.value === 'failed')
   const loadOnce = () => {
     getGuessLikeProducts({ 'filters[is_recommend]': 1 }).then(
       ({ data }) => (list.value = data),
@@ -52,9 +50,13 @@ export function useUserCenter() {
     opacity.value = state.opacity
     fixed.value = state.fixed
   }
-  const onShown = () => {
+  /** Asks again for what the user center renews on every showing; also the failed notice's retry. */
+  function renew(): void {
     void store.getUserInfo()
-    loadCounts()
+    void loadCounts()
+  }
+  const onShown = () => {
+    renew()
     opacity.value = 0
     fixed.value = false
   }
@@ -77,5 +79,5 @@ export function useUserCenter() {
     clearTimeout(refreshTimer)
   })
 
-  return { entries, list, servicePhone, opacity, fixed, isLoading, onRefresh }
+  return { entries, list, servicePhone, opacity, fixed, isLoading, failed, renew, onRefresh }
 }

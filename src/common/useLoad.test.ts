@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { RequestError } from '@/http/request'
+import { figureOf, useLoad, type LoadStatus } from './useLoad'
+
+/** A task whose runs the test settles one by one, in any order. */
+function scriptedTask() {
+  const runs: { resolve(): void; reject(error: unknown): void }[] = []
+  const task = () => new Promise<void>((resolve, reject) => runs.push({ resolve, reject }))
+  return { task, runs }
+}
+
+describe('useLoad', () => {
+  it('goes loading → failed → loading → loaded across a failed load and its retry', async () => {
+    const { task, runs } = scriptedTask()
+    const { status, load } = useLoad(task)
+    const seen: LoadStatus[] = [status.value]
+    const first = load()
+    runs[0]!.reject(new RequestError('network'))
+    await first
+    seen.push(status.value)
+    const retry = load()
+    seen.push(status.value)
+    runs[1]!.resolve()
+    await retry
+    seen.push(status.value)
+    expect(seen).toEqual(['loading', 'failed', 'loading', 'loaded'])
+  })
+
+  it('keeps the shown data marked loaded while a reload runs, and lets only the latest run decide', async () => {
+    const { task, runs } = scriptedTask()
+    const { status, load } = useLoad(task)
+    const first = load()
+    runs[0]!.resolve()
+    await first
+    const slow = load()
+    const latest = load()
+    expect(status.value).toBe('loaded')
+    runs[2]!.reject(new RequestError('http', 500))
+    await latest
+    runs[1]!.resolve()
+    await slow
+    expect(status.value).toBe('failed')
+  })
+
+  it('lets a fault in our code surface to the console rather than offer a retry', async () => {
+    const fault = new TypeError('x is undefined')
+    const { status, load } = useLoad(() => Promise.reject(fault))
+    await expect(load()).rejects.toBe(fault)
+    expect(status.value).toBe('loading')
+  })
+})
+
+describe('figureOf', () => {
+  it.each([
+    ['loading', '0.00', '0.00'],
+    ['loaded', '1,280.50', '1,280.50'],
+    ['loaded', 0, 0],
+    ['failed', '0.00', '--'],
+    ['failed', 12, '--'],
+  ] as const)('while %s shows %j as %j', (status, shown, expected) => {
+    expect(figureOf(status, shown)).toBe(expected)
+  })
+})

@@ -1,0 +1,43 @@
+import { ref, type Ref } from 'vue'
+import { ignoreRequestFailure } from '@/http/requestFailure'
+
+/** Where a screen's data stands: on its way, shown, or failed (the screen then offers a retry). */
+export type LoadStatus = 'loading' | 'loaded' | 'failed'
+
+/** What a figure shows when its load failed: never 0, which would read as a real amount. */
+export const FAILED_FIGURE = '--'
+
+export interface UseLoadReturn {
+  status: Ref<LoadStatus>
+  /** Runs the task; only the latest run decides the status. It resolves for a failed call, too. */
+  load(): Promise<void>
+}
+
+/**
+ * The load state of what a screen shows. `task` fetches and stores the data; a reload keeps the shown
+ * data (status stays "loaded") until it fails, and a retry after a failure shows the loading state again.
+ */
+export function useLoad(task: () => Promise<unknown>): UseLoadReturn {
+  const status = ref<LoadStatus>('loading')
+  let run = 0
+
+  async function load(): Promise<void> {
+    const current = ++run
+    if (status.value === 'failed') status.value = 'loading'
+    try {
+      await task()
+      if (current === run) status.value = 'loaded'
+    } catch (error) {
+      // A fault in our code is thrown on to the console; only a failed call offers the retry.
+      ignoreRequestFailure(error)
+      if (current === run) status.value = 'failed'
+    }
+  }
+
+  return { status, load }
+}
+
+/** A figure as shown: "--" once its load failed, else the shown text (0 while it is on its way). */
+export function figureOf(status: LoadStatus, shown: string | number): string | number {
+  return status === 'failed' ? FAILED_FIGURE : shown
+}
