@@ -28,3 +28,13 @@ export function recordUpload(db: Db, upload: NewUpload): number {
 export function latestUpload(db: Db): UploadedFileRow | undefined {
   return db.prepare<[], UploadedFileRow>('SELECT * FROM uploaded_files ORDER BY id DESC LIMIT 1').get()
 }
+
+/** Whether every one of these files was uploaded by the user. */
+export function ownsUploads(db: Db, userId: number, fileIds: number[]): boolean {
+  const { n } = db
+    .prepare<[number, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM uploaded_files WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
+    )
+    .get(userId, JSON.stringify(fileIds))!
+  return n === new Set(fileIds).size
+}

@@ -46,7 +46,7 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
   )
 
   app.post('/wallet_logs', { schema: { body: WalletLogLine } }, async (request, reply) => {
-    const { user_id, money_type, type, type_name, value } = request.body
+    const { user_id, money_type, type, type_name, value, created_at } = request.body
     const stored = money_type === 'money' ? toCents(value) : Math.trunc(value)
     recordWalletLog(app.db, {
       userId: user_id,
@@ -54,6 +54,7 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
       type,
       typeName: type_name,
       value: stored,
+      createdAt: created_at,
     })
     return reply.code(204).send()
   })

@@ -1,28 +1,30 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { pageOf, paged } from '../../../../lib/envelope.ts'
+import { parseDateRange } from '../../../../lib/dateRange.ts'
 import { invalid } from '../../../../lib/errors.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
 import { listWalletLogs, type Balance } from '../../../../repositories/walletLogs.ts'
 import { PagedAnswer } from '../../../../schemas/common.ts'
 import { WalletLog, WalletLogQuery } from '../../../../schemas/wallet.ts'
 
-/** The signed-in user's wallet log, newest first, by balance and kind of change. */
+/** The signed-in user's wallet log, newest first, by balance (or the earnings), kind of change and days. */
 const walletLog: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/log',
     { schema: { querystring: WalletLogQuery, response: { 200: PagedAnswer(WalletLog) } } },
     async (request) => {
       const { query } = request
-      if (query.money_type && query.wallet_type && query.money_type !== query.wallet_type)
+      // The earnings are money entries, so "bonus" goes with the money balance.
+      const bonus = query.money_type === 'bonus'
+      const named = bonus ? 'money' : query.money_type
+      if (named && query.wallet_type && named !== query.wallet_type)
         throw invalid('wallet_type', '账户类型不一致')
-      const balance = (query.money_type ?? query.wallet_type) as Balance | undefined
+      const balance = (named ?? query.wallet_type) as Balance | undefined
+      const range = query['filter[created_at]']
+      const created = range === undefined ? undefined : parseDateRange(range, 'filter[created_at]')
       const page = pageOf(query)
-      const { rows, total } = listWalletLogs(
-        app.db,
-        signedInUser(request),
-        { balance, type: query.type },
-        page,
-      )
+      const filter = { balance, type: query.type, bonus, created }
+      const { rows, total } = listWalletLogs(app.db, signedInUser(request), filter, page)
       return paged(rows, total, page)
     },
   )
