@@ -23,7 +23,7 @@ export interface VipProfit {
   onSearch(): void
 }
 
-/** The earnings statement: the opener's title and log type, two China days and "查询". */
+/** The earnings statement: the opener's title (the guard makes it the page title too) and log type, two China days and "查询". */
 export function useVipProfit(): VipProfit {
   const route = useRoute()
   const queryText = (key: string) => (typeof route.query[key] === 'string' ? route.query[key] : '')
@@ -58,6 +58,5 @@ export function useVipProfit(): VipProfit {
     paged.init()
   }
 
-  if (title.value) document.title = title.value
   return { title, paged, start, end, picking, pickerValue, openPicker, onPicked, onCleared, onSearch }
 }
