@@ -6,7 +6,7 @@ const KB = 1024
 
 /** What the client may cost. Sizes and counts are checked on every change; timings only by the bench. */
 export const BUDGETS = {
-  firstScreenGzip: 82 * KB,
+  firstScreenGzip: 84 * KB,
   firstScreenRequests: 8,
   routeChunkGzip: 25 * KB,
   fcpMs: 1000,

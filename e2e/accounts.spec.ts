@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { calls, test, expect, hostContext, type Sandbox, type SignedInUser } from './fixtures'
+import {
+  calls,
+  test,
+  expect,
+  hostContext,
+  receiveSmsCode,
+  typeCaptcha,
+  type Sandbox,
+  type SignedInUser,
+} from './fixtures'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 // The page's type travels in the query too, so a glob on the path alone would miss the call.
@@ -25,20 +34,6 @@ const bodiesOf = async (sandbox: Sandbox, call: string) => {
 async function visit(page: Page, path: string) {
   await page.goto(path)
   await expect(page.getByRole('banner').first()).toBeVisible()
-}
-
-/** Types what the captcha picture shows, as the person in front of it would. */
-async function typeCaptcha(page: Page, sandbox: Sandbox) {
-  await expect(page.getByRole('img', { name: '图形验证码' })).toBeVisible()
-  const { text } = await sandbox.control<{ text: string }>('GET', '/captcha/last')
-  await page.getByPlaceholder('请输入图形验证码').fill(text)
-}
-
-/** Taps the code button and reads the code the sandbox "sent" to the number. */
-async function receiveSmsCode(page: Page, sandbox: Sandbox, phone: string) {
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('发送成功')).toBeVisible()
-  return (await sandbox.control<{ code: string }>('GET', `/sms/last?phone=${phone}`)).code
 }
 
 async function fillRegistration(page: Page, sandbox: Sandbox, phone: string) {

@@ -207,3 +207,17 @@ export const hostCalls = (page: Page) =>
 /** Fires the simulated host's `hostready`. */
 export const fireHostReady = (page: Page) =>
   page.evaluate(() => (window as unknown as { __host: { fireReady(): void } }).__host.fireReady())
+
+/** Types what the captcha picture shows, as the person in front of it would. */
+export async function typeCaptcha(page: Page, sandbox: Sandbox) {
+  await expect(page.getByRole('img', { name: '图形验证码' })).toBeVisible()
+  const { text } = await sandbox.control<{ text: string }>('GET', '/captcha/last')
+  await page.getByPlaceholder('请输入图形验证码').fill(text)
+}
+
+/** Taps the code button and reads the code the sandbox "sent" to the number. */
+export async function receiveSmsCode(page: Page, sandbox: Sandbox, phone: string) {
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  return (await sandbox.control<{ code: string }>('GET', `/sms/last?phone=${phone}`)).code
+}

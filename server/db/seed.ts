@@ -6,6 +6,7 @@ import { seedCare } from './seed/care.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
+import { seedMoney } from './seed/money.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
@@ -26,6 +27,7 @@ export function seed(db: Db): void {
     seedPages(db)
     seedContent(db)
     seedCare(db)
+    seedMoney(db)
   })()
 }
 

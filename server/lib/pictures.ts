@@ -17,6 +17,7 @@ const KINDS: Record<string, Kind> = {
   article: { label: '资讯', width: 360, height: 240 },
   activity: { label: '活动', width: 690, height: 320 },
   share: { label: '泓禧苑', width: 300, height: 300 },
+  bank: { label: '银行', width: 120, height: 120 },
   placeholder: { label: '暂无图片', width: 400, height: 400 },
 }
 const OTHER: Kind = { label: '图片', width: 400, height: 400 }

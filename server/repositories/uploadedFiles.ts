@@ -41,3 +41,13 @@ export function ownsUploads(db: Db, userId: number, paths: string[]): boolean {
     .get(userId, JSON.stringify(distinct))!
   return n === distinct.length
 }
+
+/** Whether every one of these files (by id) was uploaded by the user. */
+export function ownsUploadIds(db: Db, userId: number, fileIds: number[]): boolean {
+  const { n } = db
+    .prepare<[number, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM uploaded_files WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
+    )
+    .get(userId, JSON.stringify(fileIds))!
+  return n === new Set(fileIds).size
+}

@@ -9,6 +9,8 @@ import { findRealName } from './realNames.ts'
 import { findSellerOfUser } from './sellers.ts'
 import { findUser, type UserRow } from './users.ts'
 import { findWallet } from './wallets.ts'
+import { withdrawnCents } from './withdrawals.ts'
+import { toYuan } from '../lib/money.ts'
 
 /** Relations that `include` may ask for on a user record. */
 export const USER_INCLUDES: IncludeTree = {
@@ -64,7 +66,11 @@ function invitationRecord(db: Db, user: UserRow, tree: IncludeTree): Invitation 
 export function loadUserRecord(db: Db, userId: number, tree: IncludeTree = {}): UserRecord | undefined {
   const user = findUser(db, userId)
   if (!user) return undefined
-  const record = { ...baseRecord(user), available_coupon_count: countUsableCoupons(db, userId) }
+  const record: UserRecord = {
+    ...baseRecord(user),
+    available_coupon_count: countUsableCoupons(db, userId),
+    withdraw: toYuan(withdrawnCents(db, userId)),
+  }
   if (tree.invitation) record.invitation = included(invitationRecord(db, user, tree.invitation))
   if (tree.real_name) record.real_name = included(findRealName(db, userId))
   if (tree.wallet) record.wallet = included(findWallet(db, userId)!)

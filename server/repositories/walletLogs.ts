@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { WalletLog } from '../../src/http/types.ts'
 import type { Page } from '../lib/envelope.ts'
+import type { DateRange } from '../lib/dateRange.ts'
 
 /** The balances of a wallet: money in cents, points and coins in whole units. */
 export type Balance = 'money' | 'gold' | 'mouse_coin'
@@ -67,19 +68,32 @@ export interface WalletLogLine {
   value: number
   orderId?: number | null
   rechargeOrderId?: number
+  /** Local time text; now when absent. */
+  createdAt?: string
 }
 
 /** Writes a log line without touching the balance; the balance changes above call it. */
 export function recordWalletLog(db: Db, line: WalletLogLine): void {
   db.prepare(
-    `INSERT INTO wallet_logs (user_id, money_type, type, type_name, value, order_id, recharge_order_id)
-     VALUES (@userId, @balance, @type, @typeName, @value, @orderId, @rechargeOrderId)`,
-  ).run({ orderId: null, rechargeOrderId: null, ...line })
+    `INSERT INTO wallet_logs (user_id, money_type, type, type_name, value, order_id, recharge_order_id, created_at)
+     VALUES (@userId, @balance, @type, @typeName, @value, @orderId, @rechargeOrderId,
+       COALESCE(@createdAt, datetime('now', 'localtime')))`,
+  ).run({ orderId: null, rechargeOrderId: null, ...line, createdAt: line.createdAt ?? null })
 }
+
+/** Money the user earned rather than paid in: the entries of the earnings statement. */
+export const BONUS_TYPES = {
+  commission: '推广佣金',
+  team_bonus: '团队奖励',
+  share_bonus: '分享收益',
+} as const
 
 export interface WalletLogFilter {
   balance?: Balance
   type?: string
+  /** Only the earnings (money entries of a bonus type). */
+  bonus?: boolean
+  created?: DateRange
 }
 
 interface WalletLogRow {
@@ -111,8 +125,18 @@ export function listWalletLogs(
   filter: WalletLogFilter,
   page: Page,
 ): { rows: WalletLog[]; total: number } {
-  const where = `user_id = @userId AND (@balance IS NULL OR money_type = @balance) AND (@type IS NULL OR type = @type)`
-  const params = { userId, balance: filter.balance ?? null, type: filter.type ?? null }
+  const where = `user_id = @userId AND (@balance IS NULL OR money_type = @balance) AND (@type IS NULL OR type = @type)
+    AND (@bonus = 0 OR (money_type = 'money' AND type IN (SELECT value FROM json_each(@bonusTypes))))
+    AND (@from IS NULL OR created_at >= @from) AND (@before IS NULL OR created_at < @before)`
+  const params = {
+    userId,
+    balance: filter.balance ?? null,
+    type: filter.type ?? null,
+    bonus: filter.bonus ? 1 : 0,
+    bonusTypes: JSON.stringify(Object.keys(BONUS_TYPES)),
+    from: filter.created?.from ?? null,
+    before: filter.created?.before ?? null,
+  }
   const total = db
     .prepare<object, { n: number }>(`SELECT COUNT(*) AS n FROM wallet_logs WHERE ${where}`)
     .get(params)!.n

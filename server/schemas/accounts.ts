@@ -155,6 +155,8 @@ export const UserRecord = Type.Object({
   membership_card_no: Type.String(),
   available_coupon_count: Type.Integer(),
   openid: Type.String(),
+  /** Yuan withdrawn so far (applied or paid out). */
+  withdraw: Type.Optional(Yuan),
   invitation: Type.Optional(Included(Nullable(Invitation))),
   real_name: Type.Optional(Included(Nullable(RealName))),
   wallet: Type.Optional(Included(Wallet)),

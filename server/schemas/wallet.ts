@@ -5,13 +5,15 @@ const BALANCES = ['money', 'gold', 'mouse_coin']
 
 /**
  * `money_type` and `wallet_type` both name the balance: the wallet's tabs send one, the recharge log the
- * other; "time" is the time bank's account. An empty `type` means every kind.
+ * other; "time" is the time bank's account and "bonus" the earnings. An empty `type` means every kind;
+ * `filter[created_at]` is a date range, its end day included.
  */
 export const WalletLogQuery = Type.Object({
   ...PageQuery.properties,
-  money_type: Type.Optional(Type.Enum([...BALANCES, 'time'], { title: '账户类型' })),
+  money_type: Type.Optional(Type.Enum([...BALANCES, 'time', 'bonus'], { title: '账户类型' })),
   wallet_type: Type.Optional(Type.Enum(BALANCES, { title: '账户类型' })),
   type: Type.Optional(Type.String({ title: '变动类型', pattern: '^[a-z_]{0,40}$' })),
+  'filter[created_at]': Type.Optional(Type.String({ title: '日期范围', maxLength: 60 })),
 })
 
 export const CoinExchangeBody = Type.Object({

@@ -88,4 +88,21 @@ describe('PicturePicker', () => {
     const { shown } = await mountPicker({ modelValue: 'images/5.png' })
     expect(shown()).toMatch(/\/uploads\/images\/5\.png$/)
   })
+
+  it('keeps its empty frame with the preview off, and still hands over the path', async () => {
+    const { wrapper, pending, shown, paths } = await mountPicker({
+      preview: false,
+      modelValue: 'images/5.png',
+    })
+    expect(shown()).toBe(placeholder)
+    const input = wrapper.get<HTMLInputElement>('input[type=file]')
+    Object.defineProperty(input.element, 'files', { value: [picture('front.png')], configurable: true })
+    await input.trigger('change')
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    pending[0].answer(8)
+    await flushPromises()
+    expect(paths()).toEqual(['', 'images/8.png'])
+    expect(shown()).toBe(placeholder)
+    expect(wrapper.text()).toBe('上传身份证正面')
+  })
 })

@@ -12,6 +12,7 @@ import type * as Aftersale from '../../server/schemas/aftersale'
 import type * as Catalogue from '../../server/schemas/catalogue'
 import type * as Common from '../../server/schemas/common'
 import type * as Content from '../../server/schemas/content'
+import type * as Money from '../../server/schemas/money'
 import type * as Purchase from '../../server/schemas/purchase'
 import type * as Rewards from '../../server/schemas/rewards'
 import type * as Wallets from '../../server/schemas/wallet'
@@ -128,6 +129,15 @@ export type RechargeOrder = S<typeof Wallets.RechargeOrder>
 export type RechargeState = S<typeof Wallets.RechargeState>
 export type CoinExchange = S<typeof Wallets.CoinExchangeBody>
 
+export type BankCard = S<typeof Money.BankCard>
+export type NewBankCard = S<typeof Money.NewBankCardBody>
+/** Query of `PUT /package/user/card/{card}`: `card` is also the path segment. */
+export type BankCardDefault = S<typeof Money.BankCardParams> & S<typeof Money.BankCardDefaultQuery>
+export type Withdrawal = S<typeof Money.WithdrawalBody>
+/** `status`: 0 applied, 1 refused, 2 paid out. */
+export type WithdrawalRecord = S<typeof Money.WithdrawalRecord>
+export type RealNameSubmission = S<typeof Money.RealNameBody>
+
 // ---------------------------------------------------------------------------------------------------------
 // Records of the endpoints the sandbox does not answer yet. Argument records are `type` aliases (not
 // interfaces) so that they fit the request layer's `Params`; fields the screens do not rely on are optional.
@@ -137,13 +147,6 @@ export type { Params }
 
 export type MembershipCardBinding = {
   no: string
-}
-
-export type RealNameSubmission = {
-  real_name: string
-  no: string
-  /** Ids of the two uploaded pictures: front, then back. */
-  imgs: Array<number | string>
 }
 
 /** A member of the user's team (`GET /base/user/children`). */
@@ -310,47 +313,6 @@ export interface PromoteOrder extends Order {
 
 /** Body of `POST /package/comments`. */
 export type NewComment = S<typeof Aftersale.CommentBody>
-
-// Wallet and bank cards
-
-export type Withdrawal = {
-  money: number
-  card_id: number
-  pay_password: string
-}
-
-/** `status`: 0 applied, 1 refused, 2 paid out. */
-export interface WithdrawalRecord {
-  id?: number
-  status: 0 | 1 | 2
-  created_at: string
-  money: number | string
-}
-
-export interface BankCard {
-  id: number
-  bank_name: string
-  bank_logo: string
-  number: string
-  name: string
-  is_default: number | boolean
-}
-
-export type NewBankCard = {
-  name: string
-  number: string
-  branch: string
-  phone: string
-  imgCode: string
-  code: string
-  is_default: boolean
-}
-
-/** Query of `PUT /package/user/card/{card}`: `card` is also the path segment. */
-export type BankCardDefault = {
-  card: number
-  is_default: 1
-}
 
 // Messages
 

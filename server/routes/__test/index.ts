@@ -49,7 +49,7 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
   )
 
   app.post('/wallet_logs', { schema: { body: WalletLogLine } }, async (request, reply) => {
-    const { user_id, money_type, type, type_name, value } = request.body
+    const { user_id, money_type, type, type_name, value, created_at } = request.body
     if (money_type === 'time') {
       if (!isTimeLogType(type)) throw invalid('type', '时间账户的变动类型不对')
       // Hours to hundredths, rounded as yuan are to cents.
@@ -63,6 +63,7 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
       type,
       typeName: type_name,
       value: stored,
+      createdAt: created_at,
     })
     return reply.code(204).send()
   })

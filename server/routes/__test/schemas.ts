@@ -57,6 +57,9 @@ export const WalletLogLine = Type.Object({
   type: Type.String({ title: '变动类型', minLength: 1, maxLength: 40 }),
   type_name: Type.String({ title: '变动名称', minLength: 1, maxLength: 40 }),
   value: Type.Number({ title: '变动值' }),
+  created_at: Type.Optional(
+    Type.String({ title: '时间', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' }),
+  ),
 })
 
 /** A run of check-ins on the `days` days before today, each with its hours. */

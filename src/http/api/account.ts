@@ -68,9 +68,14 @@ export function sendSmsCode(body: SmsRequest) {
   return request<Envelope<unknown>>({ url: '/base/sms', data: body, tips: '发送成功' })
 }
 
-/** The signed-in user's record with every relation that screens read. */
-export function getUser() {
-  return request<Envelope<UserRecord>>({ url: '/base/user', type: 'get', data: { include: USER_INCLUDE } })
+/** The signed-in user's record with every relation that screens read; `loading` blocks the screen meanwhile. */
+export function getUser(options: { loading?: string } = {}) {
+  return request<Envelope<UserRecord>>({
+    url: '/base/user',
+    type: 'get',
+    data: { include: USER_INCLUDE },
+    loading: options.loading,
+  })
 }
 
 /** The signed-in user's record with the caller's query (no includes unless asked for). */

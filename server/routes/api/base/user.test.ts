@@ -31,7 +31,8 @@ describe('GET /base/user', () => {
           parent: { data: { user: { data: { name: '李建国' } } } },
         },
       },
-      real_name: { data: { status: 1, real_name: '王秀兰' } },
+      // Only the first and last characters of the identity card number ever leave the server.
+      real_name: { data: { status: 1, real_name: '王秀兰', no: '3****************8' } },
       wallet: { data: { money: '1280.50', gold: 3200, mouse_coin: 150, pay_password: true } },
       seller: { data: null },
       bindMembershipCardApply: { data: { status: 1 } },
@@ -52,6 +53,7 @@ describe('GET /base/user', () => {
         'membership_card_no',
         'available_coupon_count',
         'openid',
+        'withdraw',
       ].sort(),
     )
     const invitationOnly = await userOf(SEEDED_PHONES.demo, 'invitation,wallet')

@@ -72,3 +72,48 @@ describe('GET /package/wallet/log', () => {
     expect(Object.keys(res.json().errors)).toEqual([field])
   })
 })
+
+const earner = await newShopper(app)
+const entries: Array<[money_type: string, type: string, value: number, created_at: string]> = [
+  ['money', 'commission', 1.5, '2025-02-28 23:59:59'],
+  ['money', 'commission', 2.5, '2025-03-01 00:00:00'],
+  ['money', 'team_bonus', 3.5, '2025-03-01 23:59:59'],
+  ['money', 'share_bonus', 4.5, '2025-03-02 00:00:00'],
+  ['money', 'recharge', 100, '2025-03-01 12:00:00'],
+  ['gold', 'commission', 7, '2025-03-01 12:00:00'],
+]
+for (const [money_type, type, value, created_at] of entries)
+  await app.inject({
+    method: 'POST',
+    url: '/__test/wallet_logs',
+    payload: { user_id: earner.id, money_type, type, type_name: type, value, created_at },
+  })
+describe('GET /package/wallet/log of the earnings', () => {
+  const earned = async (query: string) => {
+    const res = await earner.call('GET', `/package/wallet/log?money_type=bonus&${query}`)
+    expect(res.statusCode).toBe(200)
+    return res.json().data.map((entry: { value: number }) => entry.value)
+  }
+  const range = (start: string, end: string) =>
+    `filter[created_at]=${encodeURIComponent(`${start && `${start} 00:00:00`}:::${end && `${end} 00:00:00`}`)}`
+
+  it.each([
+    ['every money earning, no recharge nor points', '', [4.5, 3.5, 2.5, 1.5]],
+    ['one kind of earning', 'type=commission', [2.5, 1.5]],
+    ['one whole day when start and end are the same', range('2025-03-01', '2025-03-01'), [3.5, 2.5]],
+    ['from a day on', range('2025-03-01', ''), [4.5, 3.5, 2.5]],
+    ['up to a day, that day included', range('', '2025-03-01'), [3.5, 2.5, 1.5]],
+    ['the same range through wallet_type too', `wallet_type=money&${range('2025-03-02', '')}`, [4.5]],
+  ])('lists %s', async (_case, query, expected) => {
+    expect(await earned(query)).toEqual(expected)
+  })
+
+  it.each([
+    ['a day that does not exist', range('2025-02-30', '')],
+    ['a range without its separator', 'filter[created_at]=2025-03-01'],
+    ['the earnings of the points', 'wallet_type=gold'],
+  ])('refuses %s with 422', async (_case, query) => {
+    const res = await earner.call('GET', `/package/wallet/log?money_type=bonus&${query}`)
+    expect(res.statusCode).toBe(422)
+  })
+})
