@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_APP_KEY: string
   readonly VITE_WEATHER_KEY: string
   readonly VITE_WEATHER_SCRIPT: string
+  readonly VITE_WEATHER_PAGE: string
   readonly VITE_WECHAT_SDK_SCRIPT: string
 }
 

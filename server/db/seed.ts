@@ -4,6 +4,7 @@ import { seedAreas } from './seed/areas.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
+import { seedFeedback } from './seed/feedback.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedUsers } from './seed/users.ts'
@@ -20,6 +21,7 @@ export function seed(db: Db): void {
     seedPurchases(db)
     seedPages(db)
     seedContent(db)
+    seedFeedback(db)
   })()
 }
 
