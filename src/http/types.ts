@@ -68,6 +68,10 @@ export type WeixinJsConfig = S<typeof Content.WeixinJsConfig>
 export type Banner = S<typeof Content.Banner>
 export type SliderLists = S<typeof Content.SliderLists>
 export type ContentPage = S<typeof Content.ContentPage>
+/** `data` of `GET /feedback/types`: the sandbox's list (the index is the key sent), or a record keyed by type code. */
+export type FeedbackTypes = S<typeof Content.FeedbackTypes> | Record<string, string>
+export type FeedbackForm = S<typeof Content.FeedbackBody>
+export type FeedbackReceipt = S<typeof Content.FeedbackReceipt>
 
 export type AreaNode = S<typeof Addresses.AreaNode>
 export type Address = S<typeof Addresses.Address>
@@ -514,14 +518,4 @@ export interface Appointment {
   created_at: string
   status_desc: string
   category?: Included<Pick<Category, 'id' | 'title'> | null>
-}
-
-// Feedback
-
-/** `data` of `GET /feedback/types`: a list (the index is the key sent) or a record keyed by type code. */
-export type FeedbackTypes = string[] | Record<string, string>
-
-export type FeedbackForm = {
-  type: number | string
-  desc: string
 }
