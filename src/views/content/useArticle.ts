@@ -30,8 +30,8 @@ const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 export function useArticle(): Article {
   const route = useRoute()
   const store = useAppStore()
-  const type = queryText(route.query.type)
-  const id = queryText(route.query.id)
+  const type = () => queryText(route.query.type)
+  const id = () => queryText(route.query.id)
   const title = computed(() => queryText(route.query.title) || '文章详情')
 
   const share = computed((): ArticleShareCard | undefined => {
@@ -42,16 +42,15 @@ export function useArticle(): Article {
       desc: page.ext.share_content || undefined,
       url: articleShareLink(
         h5Base,
-        { title: title.value, id, type },
+        { title: title.value, id: id(), type: type() },
         store.userInfo ? store.userInfo.phone : undefined,
       ),
       img: getPathUrl(page.img),
     }
   })
 
-  const loaded = useContentLoad(
-    () => getPage({ type, id }),
-    () => {
+  const loaded = useContentLoad(() => getPage({ type: type(), id: id() }), {
+    onLoaded: () => {
       const card = share.value!
       void setWeiXinShare(route, {
         title: card.title,
@@ -60,7 +59,9 @@ export function useArticle(): Article {
         shareLink: card.url,
       })
     },
-  )
+    // Another article opened from this one comes to the same screen with another query.
+    reloadOn: () => `${type()}/${id()}`,
+  })
   const body = computed(() => articleBody(loaded.data.value?.content ?? '', originBase))
   return { ...loaded, title, body, share }
 }
