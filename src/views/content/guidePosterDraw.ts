@@ -55,7 +55,7 @@ export function guidePosterPainter(
   return {
     async draw(picture, band, isCurrent) {
       const [poster, avatar, qr] = await Promise.all(
-        [picture, ...(bandDrawn ? [] : [band.avatar, band.qrCode])].map(loadPicture),
+        [picture, ...(bandDrawn ? [] : [band.avatar, band.qrCode])].map((address) => loadPicture(address)),
       )
       if (!isCurrent()) throw new StaleDrawing()
       const context = canvas.getContext('2d')
