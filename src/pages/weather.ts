@@ -1,4 +1,3 @@
-import '@/shell/theme.css'
 import './weather.css'
 import { setHostReadyHandler } from '@/platform/host'
 import { weatherPageAddress } from '@/platform/weather'
