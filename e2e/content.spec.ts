@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Category, ContentPage } from '../src/http/types.ts'
 import { api, calls, expect, hostCalls, hostContext, test, type Sandbox, type SignedInUser } from './fixtures'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 const COMPANY_NEWS = ['泓禧苑徐汇社区服务站正式启用', '泓禧苑荣获“年度社区养老服务优秀品牌”']
 const PLAIN_NEWS = '冬季养生：老年人如何科学进补'
@@ -100,6 +101,42 @@ test.describe('sharing an article inside the host', () => {
       invite_code: `from_phone_${user.data.phone}`,
     })
   })
+})
+
+test.describe('an article inside WeChat’s browser', () => {
+  test.use({ userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true })
+
+  for (const [title, desc] of [
+    [COMPANY_NEWS[0], '家门口的养老服务站来了，快告诉家里的长辈'],
+    // A page without share text: WeChat's card keeps the default description.
+    [PLAIN_NEWS, '泓禧的服务，让你拥有亲人般的温暖，不止境于服务!'],
+  ]) {
+    test(`the card of “${title}” carries its title, cover and description`, async ({ page, sandbox }) => {
+      await page.addInitScript({ content: wechatInitScript() })
+      const id = await newsId(sandbox, title)
+      await page.goto(
+        `${sandbox.httpsOrigin}/h5/#/article?title=${encodeURIComponent(title)}&id=${id}&type=news`,
+      )
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      // The page's plain card (the page title and the logo) may come first; the article's card replaces it.
+      const lastCard = () => page.evaluate(() => window.__wechat?.friendCards.at(-1))
+      await expect.poll(async () => (await lastCard())?.imgUrl).toMatch(/\/pictures\//)
+      const card = (await lastCard())!
+      expect(card).toMatchObject({
+        title,
+        desc,
+        imgUrl: expect.stringMatching(/\/pictures\/article-\d+\.svg$/),
+      })
+      const [base, shared] = new URL(card.link).searchParams.get('shareRedirect')!.split('#/article?')
+      expect(base).toBe(`${sandbox.httpsOrigin}/h5/`)
+      expect(Object.fromEntries(new URLSearchParams(shared))).toEqual({
+        title,
+        id: String(id),
+        type: 'news',
+        goIndex: 'true',
+      })
+    })
+  }
 })
 
 test.describe('guides and posters', () => {
