@@ -7,7 +7,14 @@ import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/connection.ts'
 import { Clock } from './lib/clock.ts'
-import { clientScriptHashes, originsOf, providerOrigins, snippetHashes, snippetOrigins } from './lib/csp.ts'
+import {
+  clientScriptHashes,
+  framedOrigins,
+  originsOf,
+  providerOrigins,
+  snippetHashes,
+  snippetOrigins,
+} from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
@@ -106,6 +113,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         imgSrc: ["'self'", 'data:', 'blob:', ...providers, ...apiOrigins],
         connectSrc: ["'self'", ...providers, ...apiOrigins],
         mediaSrc: ["'self'", 'blob:', 'data:'],
+        // The weather page frames the provider's mobile page, and nothing else is framed.
+        frameSrc: ["'self'", ...framedOrigins(buildSettings)],
         // The sandbox also runs over plain HTTP on a local address, where upgrading would break every load.
         upgradeInsecureRequests: null,
       },

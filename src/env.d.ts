@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_CARE_GROUP: string
   readonly VITE_WEATHER_KEY: string
   readonly VITE_WEATHER_SCRIPT: string
+  readonly VITE_WEATHER_PAGE: string
   readonly VITE_WECHAT_SDK_SCRIPT: string
 }
 

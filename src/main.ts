@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// The kit's own variables first, so that the theme's values for them win whatever the chunks' order.
+import 'vant/es/style/base.css'
 import './shell/theme.css'
 import { applyElderMode } from './shell/elderMode'
 import { preloadToasts } from './toast'

@@ -12,6 +12,8 @@ export const settings = {
   chatCareGroup: env.VITE_CHAT_CARE_GROUP as string,
   weatherKey: env.VITE_WEATHER_KEY as string,
   weatherScript: (env.VITE_WEATHER_SCRIPT as string | undefined) ?? '',
+  /** The weather provider's mobile page, framed by the weather page. */
+  weatherPage: env.VITE_WEATHER_PAGE as string,
   /** Address of WeChat's in-browser SDK script; empty: the page runs without it. */
   wechatSdkScript: (env.VITE_WECHAT_SDK_SCRIPT as string | undefined) ?? '',
 } as const

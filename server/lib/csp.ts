@@ -56,3 +56,8 @@ export function snippetOrigins(snippet: string): string[] {
   const sources = snippet.matchAll(/<script\b[^>]*\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)
   return originsOf([...sources].map((match) => match[1] ?? match[2] ?? match[3]))
 }
+
+/** The one outside page the client frames: the weather provider's mobile page (none when it is our own). */
+export function framedOrigins(buildSettings: Record<string, string>): string[] {
+  return originsOf([buildSettings.VITE_WEATHER_PAGE ?? ''])
+}

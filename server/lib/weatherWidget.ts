@@ -56,3 +56,22 @@ export function weatherWidgetScript(now: Date): string {
 })()
 `
 }
+
+/** The provider's keys: ten letters and digits. */
+export const WEATHER_KEY = /^[A-Za-z0-9]{10}$/
+
+const DAY_MS = 86_400_000
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
+
+/** The days of the provider's mobile page from the China day of `now`: today and the next six. */
+export function weatherForecast(now: Date): Array<DayWeather & { label: string }> {
+  return Array.from({ length: 7 }, (_, offset) => {
+    const day = new Date(now.getTime() + offset * DAY_MS)
+    const china = new Date(day.getTime() + 8 * 3600_000)
+    const label =
+      offset === 0
+        ? '今天'
+        : `${china.getUTCMonth() + 1}月${china.getUTCDate()}日 周${WEEKDAYS[china.getUTCDay()]}`
+    return { ...weatherOf(day), label }
+  })
+}

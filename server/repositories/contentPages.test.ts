@@ -47,10 +47,10 @@ describe('content pages of the seed', () => {
   const list = (query: ContentQuery) => listContentPages(db, query, firstPage)
 
   it.each([
-    ['all news', { kind: 'news' }, 6],
+    ['all news', { kind: 'news' }, 7],
     ['company news', { kind: 'news', flag1: 1 }, 3],
-    ['own care bases', { kind: 'base', flag1: 0 }, 3],
-    ['partner care bases', { kind: 'base', flag1: 1 }, 2],
+    ['own care bases', { kind: 'base', flag1: 0 }, 12],
+    ['partner care bases', { kind: 'base', flag1: 1 }, 11],
     ['help topics', { kind: 'help' }, 5],
   ] as const)('lists %s', (_case, query, total) => {
     const { rows, total: counted } = list(query)
@@ -74,8 +74,8 @@ describe('content pages of the seed', () => {
 
   it('pages a list and counts every row', () => {
     const { rows, total } = listContentPages(db, { kind: 'news' }, pageOf({ page: 2, per_page: 4 }))
-    expect(total).toBe(6)
-    expect(rows).toHaveLength(2)
+    expect(total).toBe(7)
+    expect(rows).toHaveLength(3)
   })
 
   it('leaves the body out of lists unless asked for', () => {

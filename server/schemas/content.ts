@@ -74,3 +74,16 @@ export const ContentPage = Type.Object({
   created_at: Type.String(),
   ext: Type.Object({ share_content: Type.Optional(Type.String()) }),
 })
+
+/** The feedback type names; an entry's position is its key. */
+export const FeedbackTypes = Type.Array(Type.String())
+
+export const FeedbackBody = Type.Object({
+  /** The chosen type's key: its position in the list (a platform keyed by code sends the code). */
+  type: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^[A-Za-z0-9_]{1,20}$' })], {
+    title: '反馈类型',
+  }),
+  desc: Type.String({ title: '反馈内容', minLength: 1, maxLength: 200, pattern: '\\S' }),
+})
+
+export const FeedbackReceipt = Type.Object({ id: Type.Integer() })

@@ -22,7 +22,7 @@ export interface ProductPosterContent {
 }
 
 /** Loads a picture for drawing; it is asked for without credentials, so that the canvas stays exportable. */
-function loadPicture(address: string): Promise<HTMLImageElement> {
+export function loadPicture(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const picture = new Image()
     picture.crossOrigin = 'anonymous'

@@ -72,6 +72,10 @@ export type WeixinJsConfig = S<typeof Content.WeixinJsConfig>
 export type Banner = S<typeof Content.Banner>
 export type SliderLists = S<typeof Content.SliderLists>
 export type ContentPage = S<typeof Content.ContentPage>
+/** `data` of `GET /feedback/types`: the sandbox's list (the index is the key sent), or a record keyed by type code. */
+export type FeedbackTypes = S<typeof Content.FeedbackTypes> | Record<string, string>
+export type FeedbackForm = S<typeof Content.FeedbackBody>
+export type FeedbackReceipt = S<typeof Content.FeedbackReceipt>
 
 export type AreaNode = S<typeof Addresses.AreaNode>
 export type Address = S<typeof Addresses.Address>
@@ -374,7 +378,6 @@ export type TaskStatus = Task['status']
 
 // Care services
 
-/** 0 before sign-up, 1 sign-up open, 2 not started, 3 in progress, 4 ended. */
 /** 0 before sign-up, 1 sign-up open, 2 waiting to start, 3 in progress, 4 ended. */
 export type ActivityStatus = Activity['current_status']
 /** An activity as listed; the detail adds its body and what the user may do. */
@@ -386,13 +389,3 @@ export type ActivitySignUp = S<typeof Care.ActivitySignUp>
 /** Body of `POST /appointments`; `category_id` is the empty text when no item was chosen. */
 export type AppointmentRequest = S<typeof Care.AppointmentBody>
 export type Appointment = S<typeof Care.Appointment>
-
-// Feedback
-
-/** `data` of `GET /feedback/types`: a list (the index is the key sent) or a record keyed by type code. */
-export type FeedbackTypes = string[] | Record<string, string>
-
-export type FeedbackForm = {
-  type: number | string
-  desc: string
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hasWeatherProvider, mountWeatherWidget, WEATHER_TRIM_DELAY_MS } from './weather'
+import { hasWeatherProvider, mountWeatherWidget, WEATHER_TRIM_DELAY_MS, weatherPageAddress } from './weather'
 
 const SCRIPT = 'https://weather.example/widget.js'
 
@@ -101,5 +101,15 @@ describe('mountWeatherWidget', () => {
     vi.advanceTimersByTime(WEATHER_TRIM_DELAY_MS)
     expect(target.querySelector<HTMLElement>('.row-5')!.style.height).toBe('')
     expect(window.hxyWeatherWidget).toBeUndefined()
+  })
+})
+
+describe('weatherPageAddress', () => {
+  it.each([
+    ['the sandbox page on the page origin', '/weather/mobile', 'http://127.0.0.1:8080/weather/mobile?'],
+    ['an outside page with its own query', 'https://w.example/m?city=sh', 'https://w.example/m?city=sh&'],
+  ])('adds the display settings and the key to %s', (_case, page, start) => {
+    const address = weatherPageAddress(page, 'HXYdemo024', 'http://127.0.0.1:8080/h5/weather.html')
+    expect(address).toBe(`${start}bg=1&md=02345&lc=auto&key=HXYdemo024`)
   })
 })

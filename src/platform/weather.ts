@@ -123,3 +123,18 @@ export function mountWeatherWidget(target: HTMLElement, options: WeatherWidgetOp
     },
   }
 }
+
+/** The provider's display settings of its mobile page: background style, modules and language. */
+const WEATHER_PAGE_DISPLAY = { bg: '1', md: '02345', lc: 'auto' } as const
+
+/** The address of the provider's mobile page with the display settings and the key; relative to the page's origin. */
+export function weatherPageAddress(
+  page: string = settings.weatherPage,
+  key: string = settings.weatherKey,
+  base: string = window.location.href,
+): string {
+  const address = new URL(page, base)
+  for (const [name, value] of Object.entries({ ...WEATHER_PAGE_DISPLAY, key }))
+    address.searchParams.set(name, value)
+  return address.href
+}

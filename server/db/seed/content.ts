@@ -48,6 +48,16 @@ const NEWS: Omit<NewContentPage, 'kind'>[] = [
     createdAt: '2024-11-15 09:00:00',
   },
   {
+    title: '“血压&血糖”双测日 #冬季健康周#',
+    introduce: '会员可在社区服务站免费测量血压和血糖，现场有医生解读结果。',
+    content: paragraphs(
+      '12月每周三上午9点到11点，各社区服务站开展“血压&血糖”双测活动。',
+      '<img src="/pictures/article-12.svg" alt="测量现场">',
+      '测量前请空腹，并带上平时服用的药物清单。',
+    ),
+    createdAt: '2024-11-10 10:00:00',
+  },
+  {
     title: '社区健步走活动报名开始',
     introduce: '每周六上午在徐家汇公园集合，完成打卡可获赠积分。',
     content: paragraphs('活动面向六十周岁以上的会员，全程约三公里，设补给点和医护人员。'),
@@ -67,7 +77,10 @@ const BASES: Omit<NewContentPage, 'kind'>[] = [
   {
     title: '泓禧苑颐养中心（徐汇店）',
     introduce: '床位120张，提供长期照护、短期托养和康复训练。',
-    content: paragraphs('中心毗邻徐家汇公园，配备护理站、康复室、阅览室和屋顶花园，24小时有护士值班。'),
+    content: paragraphs(
+      '中心毗邻徐家汇公园，配备护理站、康复室、阅览室和屋顶花园，24小时有护士值班。',
+      '<img src="/pictures/article-13.svg" alt="中心外景">',
+    ),
     createdAt: '2024-06-01 09:00:00',
   },
   {
@@ -97,6 +110,41 @@ const BASES: Omit<NewContentPage, 'kind'>[] = [
     createdAt: '2024-03-01 09:00:00',
   },
 ]
+
+// Further institutions, so that the list runs past its first page: [city, district, own (0) or partner (1)].
+const MORE_BASES: [string, string, 0 | 1][] = [
+  ['杭州', '西湖', 0],
+  ['南京', '鼓楼', 0],
+  ['苏州', '姑苏', 1],
+  ['无锡', '滨湖', 1],
+  ['宁波', '鄞州', 0],
+  ['合肥', '蜀山', 1],
+  ['成都', '武侯', 0],
+  ['重庆', '渝北', 1],
+  ['武汉', '武昌', 0],
+  ['长沙', '岳麓', 1],
+  ['青岛', '崂山', 0],
+  ['厦门', '思明', 1],
+  ['福州', '鼓楼', 0],
+  ['昆明', '五华', 1],
+  ['桂林', '阳朔', 1],
+  ['济南', '历下', 0],
+  ['天津', '河西', 0],
+  ['北京', '朝阳', 1],
+]
+
+const moreBases = MORE_BASES.map(([city, district, flag1], i): Omit<NewContentPage, 'kind'> => ({
+  title: flag1 ? `${city}${district}康养公寓` : `泓禧苑颐养中心（${city}${district}店）`,
+  introduce: flag1
+    ? `合作机构，位于${city}市${district}区，提供短住和长住两种方案。`
+    : `泓禧苑自营机构，位于${city}市${district}区，提供长期照护和日间照料。`,
+  content: paragraphs(
+    `${city}${district}${flag1 ? '康养公寓与泓禧苑合作多年' : '中心由泓禧苑直接运营'}，配有护理站和康复室。`,
+    '入住前可预约参观，由专人陪同讲解。',
+  ),
+  flag1,
+  createdAt: `2024-02-${String(28 - i).padStart(2, '0')} 09:00:00`,
+}))
 
 const TRAVELS: Record<string, Omit<NewContentPage, 'kind'>> = {
   海南旅居: {
@@ -227,7 +275,7 @@ export function seedContent(db: Db): void {
   )
   const kinds: [NewContentPage['kind'], Omit<NewContentPage, 'kind'>[]][] = [
     ['news', NEWS],
-    ['base', BASES],
+    ['base', [...BASES, ...moreBases]],
     [
       'travel',
       Object.entries(TRAVELS).map(([category, page]) => ({

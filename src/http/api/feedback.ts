@@ -1,10 +1,10 @@
 import { request, type Params } from '../request'
-import type { Envelope, FeedbackForm, FeedbackTypes } from '../types'
+import type { Envelope, FeedbackForm, FeedbackReceipt, FeedbackTypes } from '../types'
 
 export function getFeedbackTypes(query?: Params) {
   return request<Envelope<FeedbackTypes>>({ url: '/feedback/types', type: 'get', data: query })
 }
 
 export function addFeedback(body: FeedbackForm) {
-  return request<Envelope<unknown>>({ url: '/feedback', data: body })
+  return request<Envelope<FeedbackReceipt>>({ url: '/feedback', data: body })
 }
