@@ -127,6 +127,9 @@ test.describe('home page', () => {
       return element.contains(document.elementFromPoint(x + width / 2, y + height / 2))
     })
     expect(onTop).toBe(true)
+    // The bar's icons are white on its red, as its title is.
+    for (const name of ['搜索', '消息'])
+      await expect(page.getByRole('link', { name })).toHaveCSS('color', 'rgb(255, 255, 255)')
 
     await page.getByRole('link', { name: '搜索' }).tap()
     await expect(page).toHaveURL(/#\/search$/)
