@@ -38,8 +38,13 @@ function write(context: CanvasRenderingContext2D, { text, x, y, font }: PlacedTe
   context.fillText(text, x, y)
 }
 
-function drawRoundAvatar(context: CanvasRenderingContext2D, picture: HTMLImageElement): void {
-  const { x, y, width, height } = POSTER_BOXES.avatar
+/** Draws a picture cut to the circle inside `box`, as posters show portraits. */
+export function drawRoundPicture(
+  context: CanvasRenderingContext2D,
+  picture: HTMLImageElement,
+  box: { x: number; y: number; width: number; height: number },
+): void {
+  const { x, y, width, height } = box
   context.save()
   context.beginPath()
   context.arc(x + width / 2, y + height / 2, width / 2, 0, Math.PI * 2)
@@ -79,7 +84,7 @@ export async function drawProductPoster(
   )
 
   const [avatar, qrCode, picture] = await pictures
-  drawRoundAvatar(context, avatar)
+  drawRoundPicture(context, avatar, POSTER_BOXES.avatar)
   const { qrCode: qrBox, picture: pictureBox } = POSTER_BOXES
   context.drawImage(qrCode, qrBox.x, qrBox.y, qrBox.width, qrBox.height)
   context.drawImage(picture, pictureBox.x, pictureBox.y, pictureBox.width, pictureBox.height)

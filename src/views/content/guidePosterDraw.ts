@@ -1,4 +1,4 @@
-import { loadPicture } from '@/components/posterDraw'
+import { drawRoundPicture, loadPicture } from '@/components/posterDraw'
 import {
   GUIDE_POSTER_HEIGHT,
   GUIDE_POSTER_LAYOUT as LAYOUT,
@@ -31,13 +31,7 @@ function drawBand(
 ) {
   context.fillStyle = LAYOUT.background
   context.fillRect(0, 0, GUIDE_POSTER_WIDTH, GUIDE_POSTER_HEIGHT)
-  const { x, y, width, height } = LAYOUT.avatar
-  context.save()
-  context.beginPath()
-  context.arc(x + width / 2, y + height / 2, width / 2, 0, Math.PI * 2)
-  context.clip()
-  context.drawImage(avatar, x, y, width, height)
-  context.restore()
+  drawRoundPicture(context, avatar, LAYOUT.avatar)
   context.font = LAYOUT.font
   context.fillStyle = LAYOUT.textColour
   context.textBaseline = 'middle'
