@@ -3,7 +3,10 @@ import { loadPicture } from '@/components/posterDraw'
 import { GUIDE_POSTER_LAYOUT } from './guidePoster'
 import { guidePosterPainter, StaleDrawing } from './guidePosterDraw'
 
-vi.mock('@/components/posterDraw', () => ({ loadPicture: vi.fn() }))
+vi.mock('@/components/posterDraw', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/posterDraw')>()),
+  loadPicture: vi.fn(),
+}))
 
 const band = { avatar: 'avatar.png', name: '周阿姨', invite: '邀请码:13800138000', qrCode: 'qr.png' }
 
