@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
-import type { Order, ProductDetail } from '../src/http/types.ts'
+import type { Activity, Order, ProductDetail } from '../src/http/types.ts'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
@@ -10,8 +10,6 @@ import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 const NOT_BUILT = new Set([
   'PersonalData',
   'about',
-  'activityDetails',
-  'activityList',
   'article',
   'authentication',
   'bank',
@@ -35,12 +33,10 @@ const NOT_BUILT = new Set([
   'location',
   'message',
   'messageList',
-  'myActivity',
   'myCoupon',
   'myEvaluate',
   'myShop',
   'myVipList',
-  'myYuyue',
   'nearbyNusinesses',
   'newGift',
   'news',
@@ -72,7 +68,6 @@ const NOT_BUILT = new Set([
   'vipEquity',
   'vipProfit',
   'withdrawalRecord',
-  'yuyue',
 ])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
@@ -80,10 +75,13 @@ const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 // Screens of one order open the crawling user's own order; other parameters take a sample value.
 const OF_THE_ORDER = new Set(['orderDetail', 'Logistics'])
 const ORDER = '{order}'
+// The activity's detail takes its activity from the query: one still open, with its sign-up form.
+const ACTIVITY = '{activity}'
+const QUERIES: Record<string, string> = { activityDetails: `?id=${ACTIVITY}` }
 
 const paths = ROUTE_ROWS.filter(
   ([, name, title]) => title && !NOT_BUILT.has(name) && !LEAVES_AT_ONCE.has(name),
-).map(([path, name]) => path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'))
+).map(([path, name]) => path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1') + (QUERIES[name] ?? ''))
 /** Screens per test: the crawl spreads over the workers instead of running as one long test. */
 const BATCH = 6
 const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, index) =>
@@ -91,25 +89,55 @@ const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, inde
 )
 const REPORT_DIR = join('test-results', 'a11y-report')
 
-/** Gives the signed-in user a cart line and an order waiting for payment, so that those screens show rows. */
-async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
+interface Furnished {
+  orderId: number
+  /** An activity open for sign-up that the user has not signed up for. */
+  activityId: number
+}
+
+/**
+ * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking and an activity
+ * sign-up, so that those screens show rows.
+ */
+async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
   const productId = 1
   const product = (await (
     await fetch(`${sandbox.origin}/api/package/mall/default/products/${productId}?include=skus`)
   ).json()) as { data: ProductDetail }
   const stockId = product.data.skus?.data[0]?.id
-  const added = await fetch(`${sandbox.origin}/api/package/mall/default/cart`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ product_id: productId, stock_id: stockId, qty: 2 }),
+  await post(sandbox, user, '/api/package/mall/default/cart', {
+    product_id: productId,
+    stock_id: stockId,
+    qty: 2,
   })
-  expect(added.ok, 'the cart line is added').toBe(true)
   const order = await sandbox.control<Order>('POST', '/orders', {
     user_id: user.user.data.id,
     status: 'created',
     items: [{ stock_id: stockId }],
   })
-  return order.id
+  const [signedUp, open] = await openActivities(sandbox)
+  const contact = { name: '巡检员', phone: user.user.data.phone, address: '泓禧苑5栋101' }
+  await post(sandbox, user, `/api/activities/${signedUp.id}/sign_up`, contact)
+  const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000)
+  const time = `${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()} 10:00:00`
+  await post(sandbox, user, '/api/appointments', { ...contact, time, note: '', category_id: '' })
+  return { orderId: order.id, activityId: open.id }
+}
+
+async function openActivities(sandbox: Sandbox): Promise<Activity[]> {
+  const listed = (await (await fetch(`${sandbox.origin}/api/activities`)).json()) as { data: Activity[] }
+  const open = listed.data.filter((activity) => activity.current_status === 1)
+  expect(open.length, 'two activities are open for sign-up').toBeGreaterThanOrEqual(2)
+  return open
+}
+
+async function post(sandbox: Sandbox, user: SignedInUser, path: string, body: object): Promise<void> {
+  const response = await fetch(`${sandbox.origin}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(response.ok, `POST ${path}: ${await response.text()}`).toBe(true)
 }
 
 /** Resolves once no request of the page has been open for a while. */
@@ -146,12 +174,12 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
   test.describe(`every built screen in ${mode} mode`, () => {
     batches.forEach((batch, index) => {
       test(`keeps the numbers and passes axe: ${batch.join(' ')}`, async ({ page, signIn, sandbox }) => {
-        const orderId = await furnish(sandbox, await signIn(page, { name: '巡检员' }))
+        const { orderId, activityId } = await furnish(sandbox, await signIn(page, { name: '巡检员' }))
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         const audits: ScreenAudit[] = []
         for (const path of batch) {
           const quiet = whenNetworkQuiet(page)
-          await page.goto(`./#${path.replace(ORDER, String(orderId))}`)
+          await page.goto(`./#${path.replace(ORDER, String(orderId)).replace(ACTIVITY, String(activityId))}`)
           await quiet
           await settled(page, path)
           await expect(page.locator('html')).toHaveClass(mode === 'elder' ? /\belder\b/ : /^(?!.*\belder\b)/)

@@ -19,6 +19,8 @@ const posts = async (sandbox: Sandbox, path: string) =>
 
 const field = (page: Page, label: string) =>
   page.locator('.van-field').filter({ hasText: label }).locator('input, textarea')
+/** A row of the booking form that opens a chooser and shows what was chosen. */
+const choice = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) })
 
 /**
  * Sets the page's clock and stops the sandbox's at the same China-time moment. The page's clock runs on
@@ -36,7 +38,7 @@ test.afterEach(async ({ sandbox }) => {
 /** Fills the booking form up to the time; the region is the picker's first district. */
 async function fillBooking(page: Page, name = '王秀兰') {
   await field(page, '姓名').fill(name)
-  await field(page, '地区').click()
+  await choice(page, '地区').click()
   await page
     .locator('.van-picker')
     .filter({ hasText: '选择地区' })
@@ -46,7 +48,7 @@ async function fillBooking(page: Page, name = '王秀兰') {
 }
 
 async function chooseTime(page: Page, day: string, slot: string) {
-  await field(page, '时间').click()
+  await choice(page, '时间').click()
   const panel = page.locator('.yuyue-time')
   await panel.getByRole('tab', { name: day }).click()
   await panel.getByRole('button', { name: slot }).click()
@@ -81,7 +83,7 @@ test.describe('home-visit booking', () => {
     await expect(field(page, '手机')).toHaveValue(user.data.phone)
 
     await fillBooking(page)
-    await field(page, '时间').click()
+    await choice(page, '时间').click()
     // The days run on past the month's end.
     await expect(page.locator('.yuyue-time').getByRole('tab')).toHaveText([
       '今日',
@@ -92,9 +94,9 @@ test.describe('home-visit booking', () => {
     ])
     await page.locator('.yuyue-time').getByRole('tab', { name: '2月2' }).click()
     await page.locator('.yuyue-time').getByRole('button', { name: '14:00' }).click()
-    await expect(field(page, '时间')).toHaveValue('2025-2-2 14:00:00')
+    await expect(choice(page, '时间')).toContainText('2025-2-2 14:00:00')
     // Another day clears the slot in the panel, not the field.
-    await field(page, '时间').click()
+    await choice(page, '时间').click()
     await page.locator('.yuyue-time').getByRole('tab', { name: '2月3' }).click()
     await expect(page.locator('.yuyue-time__slot--active')).toHaveCount(0)
     await page
@@ -102,15 +104,15 @@ test.describe('home-visit booking', () => {
       .filter({ hasText: '选择服务时间' })
       .locator('.van-popup__close-icon')
       .click()
-    await expect(field(page, '时间')).toHaveValue('2025-2-2 14:00:00')
+    await expect(choice(page, '时间')).toContainText('2025-2-2 14:00:00')
 
-    await field(page, '项目').click()
+    await choice(page, '项目').click()
     await page
       .locator('.van-picker')
       .filter({ hasText: '选择项目' })
       .getByRole('button', { name: '确认' })
       .click()
-    await expect(field(page, '项目')).toHaveValue('助浴服务')
+    await expect(choice(page, '项目')).toContainText('助浴服务')
     await field(page, '留言').fill('老人行动不便')
 
     await page.getByRole('button', { name: '立即预约' }).dblclick()
@@ -170,6 +172,21 @@ test.describe('home-visit booking', () => {
     expect(booked.body).toMatchObject({ time: '2025-1-31 16:00:00', category_id: '' })
     await expect(page.locator('.my-yuyue__row')).toContainText('未知项目')
   })
+
+  for (const [label, key, opened] of [
+    ['地区', 'Enter', '.van-picker:has-text("选择地区")'],
+    ['时间', 'Space', '.yuyue-time'],
+    ['项目', 'Enter', '.van-picker:has-text("选择项目")'],
+  ]) {
+    test(`${label} opens its chooser from the keyboard, as one control`, async ({ page, signIn }) => {
+      await signIn(page)
+      await page.goto('./#/yuyue')
+      await expect(choice(page, label).locator('input')).toHaveCount(0)
+      await choice(page, label).focus()
+      await page.keyboard.press(key)
+      await expect(page.locator(opened)).toBeVisible()
+    })
+  }
 
   test('the header opens my bookings; the demo list shows a booking without an item', async ({
     page,
