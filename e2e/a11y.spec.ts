@@ -36,13 +36,11 @@ const NOT_BUILT = new Set([
   'message',
   'messageList',
   'myActivity',
-  'myCoupon',
   'myEvaluate',
   'myShop',
   'myVipList',
   'myYuyue',
   'nearbyNusinesses',
-  'newGift',
   'news',
   'orderAfterSale',
   'orderAppleRefund',
@@ -59,15 +57,9 @@ const NOT_BUILT = new Set([
   'shopApplyStatus',
   'shopList',
   'shopOrder',
-  'sign',
-  'signLog',
   'strategy',
   'strategyDetail',
   'superVipUpload',
-  'taskIncome',
-  'taskList',
-  'timeBank',
-  'timeLog',
   'travelGuide',
   'vipEquity',
   'vipProfit',
@@ -91,16 +83,30 @@ const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, inde
 )
 const REPORT_DIR = join('test-results', 'a11y-report')
 
-/** Gives the signed-in user a cart line and an order waiting for payment, so that those screens show rows. */
+/**
+ * Gives the signed-in user a cart line, an order waiting for payment, a check-in and one claimed coupon, so
+ * that those screens and the time and coupon lists show rows.
+ */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
+  const asUser = (path: string, init: RequestInit = {}) =>
+    fetch(`${sandbox.origin}/api${path}`, {
+      ...init,
+      headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
+    })
+  const checkedIn = await asUser('/user/check_in', { method: 'POST', body: '{}' })
+  expect(checkedIn.ok, 'the user checks in').toBe(true)
+  const couponItems = '/package/mall/default/coupons/group/newbie_coupon/items'
+  const items = (await (await asUser(couponItems)).json()) as { data: { id: number }[] }
+  const claimed = await asUser(`${couponItems}/${items.data[0]?.id}`, { method: 'POST', body: '{}' })
+  expect(claimed.ok, 'a coupon is claimed').toBe(true)
+
   const productId = 1
   const product = (await (
     await fetch(`${sandbox.origin}/api/package/mall/default/products/${productId}?include=skus`)
   ).json()) as { data: ProductDetail }
   const stockId = product.data.skus?.data[0]?.id
-  const added = await fetch(`${sandbox.origin}/api/package/mall/default/cart`, {
+  const added = await asUser('/package/mall/default/cart', {
     method: 'POST',
-    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ product_id: productId, stock_id: stockId, qty: 2 }),
   })
   expect(added.ok, 'the cart line is added').toBe(true)
