@@ -33,12 +33,10 @@ const NOT_BUILT = new Set([
   'location',
   'message',
   'messageList',
-  'myCoupon',
   'myEvaluate',
   'myShop',
   'myVipList',
   'nearbyNusinesses',
-  'newGift',
   'news',
   'orderAfterSale',
   'orderAppleRefund',
@@ -55,15 +53,9 @@ const NOT_BUILT = new Set([
   'shopApplyStatus',
   'shopList',
   'shopOrder',
-  'sign',
-  'signLog',
   'strategy',
   'strategyDetail',
   'superVipUpload',
-  'taskIncome',
-  'taskList',
-  'timeBank',
-  'timeLog',
   'travelGuide',
   'vipEquity',
   'vipProfit',
@@ -96,8 +88,8 @@ interface Furnished {
 }
 
 /**
- * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking and an activity
- * sign-up, so that those screens show rows.
+ * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking, an activity
+ * sign-up, a check-in and one claimed coupon, so that those screens and the time and coupon lists show rows.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
   const productId = 1
@@ -121,6 +113,10 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
   const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000)
   const time = `${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()} 10:00:00`
   await post(sandbox, user, '/api/appointments', { ...contact, time, note: '', category_id: '' })
+  await post(sandbox, user, '/api/user/check_in', {})
+  const couponItems = '/api/package/mall/default/coupons/group/newbie_coupon/items'
+  const items = (await (await fetch(`${sandbox.origin}${couponItems}`)).json()) as { data: { id: number }[] }
+  await post(sandbox, user, `${couponItems}/${items.data[0]?.id}`, {})
   return { orderId: order.id, activityId: open.id }
 }
 
