@@ -115,7 +115,11 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
   await post(sandbox, user, '/api/appointments', { ...contact, time, note: '', category_id: '' })
   await post(sandbox, user, '/api/user/check_in', {})
   const couponItems = '/api/package/mall/default/coupons/group/newbie_coupon/items'
-  const items = (await (await fetch(`${sandbox.origin}${couponItems}`)).json()) as { data: { id: number }[] }
+  const items = (await (
+    await fetch(`${sandbox.origin}${couponItems}`, {
+      headers: { Authorization: `Bearer ${user.access_token}` },
+    })
+  ).json()) as { data: { id: number }[] }
   await post(sandbox, user, `${couponItems}/${items.data[0]?.id}`, {})
   return { orderId: order.id, activityId: open.id }
 }
