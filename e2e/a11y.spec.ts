@@ -69,10 +69,19 @@ const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 // Screens of one order open the crawling user's own order; other parameters take a sample value.
 const OF_THE_ORDER = new Set(['orderDetail', 'Logistics'])
 const ORDER = '{order}'
+// Screens of one content page open the first seeded page of its kind, not a load failure; 0 routes of every kind.
+const SAMPLE_PATH: Record<string, string> = {
+  article: '/article?type=news&id={news}',
+  helpDetail: '/helpDetail/{help}',
+  strategyDetail: '/strategyDetail/{learning}',
+  pageDetails: '/pageDetails?type=about',
+  travelGuide: '/travelGuide/0',
+}
+const PAGE_KINDS = ['news', 'help', 'learning']
 
 const paths = ROUTE_ROWS.filter(
   ([, name, title]) => title && !NOT_BUILT.has(name) && !LEAVES_AT_ONCE.has(name),
-).map(([path, name]) => path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'))
+).map(([path, name]) => SAMPLE_PATH[name] ?? path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'))
 /** Screens per test: the crawl spreads over the workers instead of running as one long test. */
 const BATCH = 6
 const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, index) =>
@@ -99,6 +108,19 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
     items: [{ stock_id: stockId }],
   })
   return order.id
+}
+
+/** The id of the first seeded content page of each kind the sample paths name. */
+async function firstPageIds(sandbox: Sandbox): Promise<Record<string, string>> {
+  const ids = await Promise.all(
+    PAGE_KINDS.map(async (kind) => {
+      const listed = await fetch(`${sandbox.origin}/api/package/pages/${kind}?per_page=1`)
+      const { data } = (await listed.json()) as { data: { id: number }[] }
+      expect(data[0], `a seeded ${kind} page`).toBeDefined()
+      return [kind, String(data[0]!.id)]
+    }),
+  )
+  return Object.fromEntries(ids)
 }
 
 /** Resolves once no request of the page has been open for a while. */
@@ -136,11 +158,12 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
     batches.forEach((batch, index) => {
       test(`keeps the numbers and passes axe: ${batch.join(' ')}`, async ({ page, signIn, sandbox }) => {
         const orderId = await furnish(sandbox, await signIn(page, { name: '巡检员' }))
+        const ids = { order: String(orderId), ...(await firstPageIds(sandbox)) }
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         const audits: ScreenAudit[] = []
         for (const path of batch) {
           const quiet = whenNetworkQuiet(page)
-          await page.goto(`./#${path.replace(ORDER, String(orderId))}`)
+          await page.goto(`./#${path.replace(/\{(\w+)\}/g, (_, key: string) => ids[key]!)}`)
           await quiet
           await settled(page, path)
           await expect(page.locator('html')).toHaveClass(mode === 'elder' ? /\belder\b/ : /^(?!.*\belder\b)/)
