@@ -158,7 +158,7 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
     batches.forEach((batch, index) => {
       test(`keeps the numbers and passes axe: ${batch.join(' ')}`, async ({ page, signIn, sandbox }) => {
         const orderId = await furnish(sandbox, await signIn(page, { name: '巡检员' }))
-        const ids = { order: String(orderId), ...(await firstPageIds(sandbox)) }
+        const ids: Record<string, string> = { order: String(orderId), ...(await firstPageIds(sandbox)) }
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         const audits: ScreenAudit[] = []
         for (const path of batch) {
