@@ -9,8 +9,6 @@ import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 // Screens that are still empty route targets; each joins the crawl once it is built.
 const NOT_BUILT = new Set([
   'PersonalData',
-  'about',
-  'article',
   'authentication',
   'bank',
   'bankAdd',
@@ -22,11 +20,8 @@ const NOT_BUILT = new Set([
   'evaluateForm',
   'evaluateList',
   'extensionOrder',
-  'feedBack',
   'follow',
   'footprint',
-  'help',
-  'helpDetail',
   'incomeList',
   'invitation',
   'joinPin',
@@ -37,11 +32,8 @@ const NOT_BUILT = new Set([
   'myShop',
   'myVipList',
   'nearbyNusinesses',
-  'news',
   'orderAfterSale',
   'orderAppleRefund',
-  'orgBase',
-  'pageDetails',
   'pintuan',
   'privacy',
   'qrCode',
@@ -53,10 +45,7 @@ const NOT_BUILT = new Set([
   'shopApplyStatus',
   'shopList',
   'shopOrder',
-  'strategy',
-  'strategyDetail',
   'superVipUpload',
-  'travelGuide',
   'vipEquity',
   'vipProfit',
   'withdrawalRecord',
@@ -67,13 +56,21 @@ const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 // Screens of one order open the crawling user's own order; other parameters take a sample value.
 const OF_THE_ORDER = new Set(['orderDetail', 'Logistics'])
 const ORDER = '{order}'
-// The activity's detail takes its activity from the query: one still open, with its sign-up form.
-const ACTIVITY = '{activity}'
-const QUERIES: Record<string, string> = { activityDetails: `?id=${ACTIVITY}` }
+// Screens of one record open a seeded record that shows content, not a load failure: the user's order, an
+// activity still open (with its sign-up form), the first page of a content kind; 0 routes of every kind.
+const SAMPLE_PATH: Record<string, string> = {
+  activityDetails: '/activityDetails?id={activity}',
+  article: '/article?type=news&id={news}',
+  helpDetail: '/helpDetail/{help}',
+  strategyDetail: '/strategyDetail/{learning}',
+  pageDetails: '/pageDetails?type=about',
+  travelGuide: '/travelGuide/0',
+}
+const PAGE_KINDS = ['news', 'help', 'learning']
 
 const paths = ROUTE_ROWS.filter(
   ([, name, title]) => title && !NOT_BUILT.has(name) && !LEAVES_AT_ONCE.has(name),
-).map(([path, name]) => path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1') + (QUERIES[name] ?? ''))
+).map(([path, name]) => SAMPLE_PATH[name] ?? path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'))
 /** Screens per test: the crawl spreads over the workers instead of running as one long test. */
 const BATCH = 6
 const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, index) =>
@@ -140,6 +137,19 @@ async function post(sandbox: Sandbox, user: SignedInUser, path: string, body: ob
   expect(response.ok, `POST ${path}: ${await response.text()}`).toBe(true)
 }
 
+/** The first seeded page of each content kind the sample paths name. */
+async function firstPageIds(sandbox: Sandbox): Promise<Record<string, string>> {
+  const ids = await Promise.all(
+    PAGE_KINDS.map(async (kind) => {
+      const listed = await fetch(`${sandbox.origin}/api/package/pages/${kind}?per_page=1`)
+      const { data } = (await listed.json()) as { data: { id: number }[] }
+      expect(data[0], `a seeded ${kind} page`).toBeDefined()
+      return [kind, String(data[0]!.id)]
+    }),
+  )
+  return Object.fromEntries(ids)
+}
+
 /** Resolves once no request of the page has been open for a while. */
 async function whenNetworkQuiet(page: Page, quietMs = 250): Promise<void> {
   let open = 0
@@ -175,11 +185,16 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
     batches.forEach((batch, index) => {
       test(`keeps the numbers and passes axe: ${batch.join(' ')}`, async ({ page, signIn, sandbox }) => {
         const { orderId, activityId } = await furnish(sandbox, await signIn(page, { name: '巡检员' }))
+        const ids: Record<string, string> = {
+          order: String(orderId),
+          activity: String(activityId),
+          ...(await firstPageIds(sandbox)),
+        }
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         const audits: ScreenAudit[] = []
         for (const path of batch) {
           const quiet = whenNetworkQuiet(page)
-          await page.goto(`./#${path.replace(ORDER, String(orderId)).replace(ACTIVITY, String(activityId))}`)
+          await page.goto(`./#${path.replace(/\{(\w+)\}/g, (_, key: string) => ids[key]!)}`)
           await quiet
           await settled(page, path)
           await expect(page.locator('html')).toHaveClass(mode === 'elder' ? /\belder\b/ : /^(?!.*\belder\b)/)
