@@ -13,12 +13,8 @@ const NOT_BUILT = new Set([
   'activityDetails',
   'activityList',
   'article',
-  'authentication',
-  'bank',
-  'bankAdd',
   'brand',
   'brandDetail',
-  'cashWithdrawal',
   'collection',
   'evaluate',
   'evaluateForm',
@@ -29,7 +25,6 @@ const NOT_BUILT = new Set([
   'footprint',
   'help',
   'helpDetail',
-  'incomeList',
   'invitation',
   'joinPin',
   'location',
@@ -70,8 +65,6 @@ const NOT_BUILT = new Set([
   'timeLog',
   'travelGuide',
   'vipEquity',
-  'vipProfit',
-  'withdrawalRecord',
   'yuyue',
 ])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
@@ -91,7 +84,10 @@ const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, inde
 )
 const REPORT_DIR = join('test-results', 'a11y-report')
 
-/** Gives the signed-in user a cart line and an order waiting for payment, so that those screens show rows. */
+/**
+ * Gives the signed-in user a cart line, an order waiting for payment and the demo account's cards, withdrawals
+ * and earnings, so that those screens show rows.
+ */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
   const productId = 1
   const product = (await (
@@ -104,6 +100,7 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
     body: JSON.stringify({ product_id: productId, stock_id: stockId, qty: 2 }),
   })
   expect(added.ok, 'the cart line is added').toBe(true)
+  await sandbox.control('POST', '/money_demo', { user_id: user.user.data.id })
   const order = await sandbox.control<Order>('POST', '/orders', {
     user_id: user.user.data.id,
     status: 'created',
