@@ -9,12 +9,8 @@ import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 // Screens that are still empty route targets; each joins the crawl once it is built.
 const NOT_BUILT = new Set([
   'PersonalData',
-  'authentication',
-  'bank',
-  'bankAdd',
   'brand',
   'brandDetail',
-  'cashWithdrawal',
   'collection',
   'evaluate',
   'evaluateForm',
@@ -22,7 +18,6 @@ const NOT_BUILT = new Set([
   'extensionOrder',
   'follow',
   'footprint',
-  'incomeList',
   'invitation',
   'joinPin',
   'location',
@@ -47,8 +42,6 @@ const NOT_BUILT = new Set([
   'shopOrder',
   'superVipUpload',
   'vipEquity',
-  'vipProfit',
-  'withdrawalRecord',
 ])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
@@ -86,7 +79,8 @@ interface Furnished {
 
 /**
  * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking, an activity
- * sign-up, a check-in and one claimed coupon, so that those screens and the time and coupon lists show rows.
+ * sign-up, a check-in, one claimed coupon and the demo account's cards, withdrawals and earnings, so that
+ * those screens and the time, coupon and money lists show rows.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
   const productId = 1
@@ -118,6 +112,7 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
     })
   ).json()) as { data: { id: number }[] }
   await post(sandbox, user, `${couponItems}/${items.data[0]?.id}`, {})
+  await sandbox.control('POST', '/money_demo', { user_id: user.user.data.id })
   return { orderId: order.id, activityId: open.id }
 }
 

@@ -38,6 +38,12 @@ describe('PicturePicker', () => {
     expect(wrapper.text()).toBe('上传身份证正面')
   })
 
+  it('names its file input by its label, for screen readers', async () => {
+    const { wrapper } = await mountPicker()
+    const input = wrapper.get('input[type=file]').element
+    expect(input.closest('label')?.textContent?.trim()).toBe('上传身份证正面')
+  })
+
   it.each([
     [undefined, 'image'],
     ['avatar', 'avatar'],

@@ -46,13 +46,17 @@ const DEMO_EARNINGS: Array<{ type: keyof typeof BONUS_TYPES; cents: number; crea
 
 /** The demo account's bank cards, withdrawals in each state and its earnings. */
 export function seedMoney(db: Db): void {
-  const demo = findUserByPhone(db, SEEDED_PHONES.demo)!
-  const cards = DEMO_CARDS.map((card) => addBankCard(db, demo.id, card))
+  giveDemoMoney(db, findUserByPhone(db, SEEDED_PHONES.demo)!.id)
+}
+
+/** Gives a user the demo account's cards, withdrawals and earnings, so that the money screens show rows. */
+export function giveDemoMoney(db: Db, userId: number): void {
+  const cards = DEMO_CARDS.map((card) => addBankCard(db, userId, card))
   for (const { card, ...withdrawal } of DEMO_WITHDRAWALS)
-    recordWithdrawal(db, demo.id, { ...withdrawal, cardId: cards[card].id })
+    recordWithdrawal(db, userId, { ...withdrawal, cardId: cards[card].id })
   for (const { type, cents, createdAt } of DEMO_EARNINGS)
     recordWalletLog(db, {
-      userId: demo.id,
+      userId,
       balance: 'money',
       type,
       typeName: BONUS_TYPES[type],

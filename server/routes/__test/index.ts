@@ -15,11 +15,13 @@ import failureSwitch from './failures.ts'
 import orderSwitches from './orders.ts'
 import uploadSwitches from './uploads.ts'
 import { toCents } from '../../lib/money.ts'
+import { giveDemoMoney } from '../../db/seed/money.ts'
 import { recordWalletLog } from '../../repositories/walletLogs.ts'
 import {
   CaptchaTextAnswer,
   CheckInRun,
   ConfigPatch,
+  MoneyDemo,
   NewTestUser,
   RecordedRequests,
   SignedInTestUser,
@@ -65,6 +67,11 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
       value: stored,
       createdAt: created_at,
     })
+    return reply.code(204).send()
+  })
+
+  app.post('/money_demo', { schema: { body: MoneyDemo } }, async (request, reply) => {
+    app.db.transaction(() => giveDemoMoney(app.db, request.body.user_id))()
     return reply.code(204).send()
   })
 

@@ -62,6 +62,9 @@ export const WalletLogLine = Type.Object({
   ),
 })
 
+/** The user who is given the demo account's money records. */
+export const MoneyDemo = Type.Object({ user_id: Id })
+
 /** A run of check-ins on the `days` days before today, each with its hours. */
 export const CheckInRun = Type.Object({
   user_id: Id,

@@ -92,6 +92,19 @@ describe('test mode switches', async () => {
     expect(Object.keys(res.json().errors)).toEqual([field])
   })
 
+  it("gives a user the demo account's cards, withdrawals and earnings, and nobody else", async () => {
+    const lists = async (token: string) => {
+      const headers = { authorization: `Bearer ${token}` }
+      const total = async (url: string) => (await app.inject({ url, headers })).json().meta.pagination.total
+      return [await total('/api/package/user/card'), await total('/api/package/user/withdraw')]
+    }
+    const given = (await post('/__test/users', {})).json().data
+    const other = (await post('/__test/users', {})).json().data
+    expect((await post('/__test/money_demo', { user_id: given.user.data.id })).statusCode).toBe(204)
+    expect(await lists(given.access_token)).toEqual([2, 3])
+    expect(await lists(other.access_token)).toEqual([0, 0])
+  })
+
   it('sets balances in yuan and leaves the others alone', async () => {
     const { data } = (await post('/__test/users', { gold: 70 })).json()
     const res = await post('/__test/wallet', { user_id: data.user.data.id, money: 1234.5 })
