@@ -72,12 +72,18 @@ const NOT_BUILT = new Set([
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 
 // Screens of one order open the crawling user's own order; other parameters take a sample value.
-const OF_THE_ORDER = new Set(['orderDetail', 'Logistics'])
+const OF_THE_ORDER = new Set(['orderDetail', 'Logistics', 'evaluateList'])
+// The refund application takes its order from the query.
+const ORDER_IN_QUERY = new Set(['orderAppleRefund'])
 const ORDER = '{order}'
 
 const paths = ROUTE_ROWS.filter(
   ([, name, title]) => title && !NOT_BUILT.has(name) && !LEAVES_AT_ONCE.has(name),
-).map(([path, name]) => path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'))
+).map(([path, name]) =>
+  ORDER_IN_QUERY.has(name)
+    ? `${path}?id=${ORDER}`
+    : path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'),
+)
 /** Screens per test: the crawl spreads over the workers instead of running as one long test. */
 const BATCH = 6
 const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, index) =>
@@ -85,7 +91,10 @@ const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, inde
 )
 const REPORT_DIR = join('test-results', 'a11y-report')
 
-/** Gives the signed-in user a cart line and an order waiting for payment, so that those screens show rows. */
+/**
+ * Gives the signed-in user a cart line, an order waiting for payment and a paid order with a refund
+ * application, so that those screens show rows.
+ */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
   const productId = 1
   const product = (await (
@@ -103,6 +112,17 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
     status: 'created',
     items: [{ stock_id: stockId }],
   })
+  const paid = await sandbox.control<Order>('POST', '/orders', {
+    user_id: user.user.data.id,
+    status: 'paid',
+    items: [{ stock_id: stockId }],
+  })
+  const refund = await fetch(`${sandbox.origin}/api/package/mall/default/user/orders/${paid.id}/refund`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ reason: '空包裹/少货', describe: '少了一袋', imgs: [] }),
+  })
+  expect(refund.ok, 'the refund is applied for').toBe(true)
   return order.id
 }
 
