@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
-import type { Order, ProductDetail } from '../src/http/types.ts'
+import type { Order, OrderStatus, ProductDetail } from '../src/http/types.ts'
+import { ClassName } from '../src/http/classNames.ts'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
@@ -92,8 +93,8 @@ const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, inde
 const REPORT_DIR = join('test-results', 'a11y-report')
 
 /**
- * Gives the signed-in user a cart line, an order waiting for payment and a paid order with a refund
- * application, so that those screens show rows.
+ * Gives the signed-in user a cart line, an order waiting for payment, a paid order with a refund application
+ * and a received order with a review, so that those screens show rows.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
   const productId = 1
@@ -101,28 +102,38 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
     await fetch(`${sandbox.origin}/api/package/mall/default/products/${productId}?include=skus`)
   ).json()) as { data: ProductDetail }
   const stockId = product.data.skus?.data[0]?.id
-  const added = await fetch(`${sandbox.origin}/api/package/mall/default/cart`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ product_id: productId, stock_id: stockId, qty: 2 }),
-  })
+  const post = (path: string, body: unknown) =>
+    fetch(`${sandbox.origin}/api${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  const orderIn = (status: OrderStatus) =>
+    sandbox.control<Order>('POST', '/orders', {
+      user_id: user.user.data.id,
+      status,
+      items: [{ stock_id: stockId }],
+    })
+  const added = await post('/package/mall/default/cart', { product_id: productId, stock_id: stockId, qty: 2 })
   expect(added.ok, 'the cart line is added').toBe(true)
-  const order = await sandbox.control<Order>('POST', '/orders', {
-    user_id: user.user.data.id,
-    status: 'created',
-    items: [{ stock_id: stockId }],
-  })
-  const paid = await sandbox.control<Order>('POST', '/orders', {
-    user_id: user.user.data.id,
-    status: 'paid',
-    items: [{ stock_id: stockId }],
-  })
-  const refund = await fetch(`${sandbox.origin}/api/package/mall/default/user/orders/${paid.id}/refund`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ reason: '空包裹/少货', describe: '少了一袋', imgs: [] }),
+  const order = await orderIn('created')
+  const paid = await orderIn('paid')
+  const refund = await post(`/package/mall/default/user/orders/${paid.id}/refund`, {
+    reason: '空包裹/少货',
+    describe: '少了一袋',
+    imgs: [],
   })
   expect(refund.ok, 'the refund is applied for').toBe(true)
+  const [received] = (await orderIn('completed')).items!.data
+  const review = await post('/package/comments', {
+    comment: '米粒饱满，送货很快',
+    object: ClassName.product,
+    images: [],
+    rate: { description: 5, shipment: 4, service: 5, default: 5 },
+    id: received.product_id,
+    flag: received.id,
+  })
+  expect(review.ok, 'the review is sent').toBe(true)
   return order.id
 }
 
