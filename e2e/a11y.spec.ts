@@ -3,7 +3,6 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
 import type { Order, OrderStatus, ProductDetail } from '../src/http/types.ts'
-import { ClassName } from '../src/http/classNames.ts'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
@@ -93,8 +92,8 @@ const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, inde
 const REPORT_DIR = join('test-results', 'a11y-report')
 
 /**
- * Gives the signed-in user a cart line, an order waiting for payment, a paid order with a refund application
- * and a received order with a review, so that those screens show rows.
+ * Gives the signed-in user a cart line, an order waiting for payment and a paid order with a refund
+ * application, so that those screens show rows. No review: the product's reviews are shared with other tests.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
   const productId = 1
@@ -124,16 +123,6 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<number> {
     imgs: [],
   })
   expect(refund.ok, 'the refund is applied for').toBe(true)
-  const [received] = (await orderIn('completed')).items!.data
-  const review = await post('/package/comments', {
-    comment: '米粒饱满，送货很快',
-    object: ClassName.product,
-    images: [],
-    rate: { description: 5, shipment: 4, service: 5, default: 5 },
-    id: received.product_id,
-    flag: received.id,
-  })
-  expect(review.ok, 'the review is sent').toBe(true)
   return order.id
 }
 
