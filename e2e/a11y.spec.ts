@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
-import type { Activity, Order, ProductDetail } from '../src/http/types.ts'
+import type { Activity, Order, OrderStatus, ProductDetail } from '../src/http/types.ts'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
@@ -12,9 +12,6 @@ const NOT_BUILT = new Set([
   'brand',
   'brandDetail',
   'collection',
-  'evaluate',
-  'evaluateForm',
-  'evaluateList',
   'extensionOrder',
   'follow',
   'footprint',
@@ -23,12 +20,9 @@ const NOT_BUILT = new Set([
   'location',
   'message',
   'messageList',
-  'myEvaluate',
   'myShop',
   'myVipList',
   'nearbyNusinesses',
-  'orderAfterSale',
-  'orderAppleRefund',
   'pintuan',
   'qrCode',
   'setInfo',
@@ -45,12 +39,13 @@ const NOT_BUILT = new Set([
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 
 // Screens of one order open the crawling user's own order; other parameters take a sample value.
-const OF_THE_ORDER = new Set(['orderDetail', 'Logistics'])
+const OF_THE_ORDER = new Set(['orderDetail', 'Logistics', 'evaluateList'])
 const ORDER = '{order}'
 // Screens of one record open a seeded record that shows content, not a load failure: the user's order, an
 // activity still open (with its sign-up form), the first page of a content kind; 0 routes of every kind.
 const SAMPLE_PATH: Record<string, string> = {
   activityDetails: '/activityDetails?id={activity}',
+  orderAppleRefund: `/orderAppleRefund?id=${ORDER}`,
   article: '/article?type=news&id={news}',
   helpDetail: '/helpDetail/{help}',
   strategyDetail: '/strategyDetail/{learning}',
@@ -77,8 +72,9 @@ interface Furnished {
 
 /**
  * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking, an activity
- * sign-up, a check-in, one claimed coupon and the demo account's cards, withdrawals and earnings, so that
- * those screens and the time, coupon and money lists show rows.
+ * sign-up, a check-in, one claimed coupon, the demo account's cards, withdrawals and earnings, and a paid
+ * order with a refund application, so that those screens and their lists show rows. No review: the product's
+ * reviews are shared with other tests.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
   const productId = 1
@@ -91,10 +87,18 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
     stock_id: stockId,
     qty: 2,
   })
-  const order = await sandbox.control<Order>('POST', '/orders', {
-    user_id: user.user.data.id,
-    status: 'created',
-    items: [{ stock_id: stockId }],
+  const orderIn = (status: OrderStatus) =>
+    sandbox.control<Order>('POST', '/orders', {
+      user_id: user.user.data.id,
+      status,
+      items: [{ stock_id: stockId }],
+    })
+  const order = await orderIn('created')
+  const paid = await orderIn('paid')
+  await post(sandbox, user, `/api/package/mall/default/user/orders/${paid.id}/refund`, {
+    reason: '空包裹/少货',
+    describe: '少了一袋',
+    imgs: [],
   })
   const [signedUp, open] = await openActivities(sandbox)
   const contact = { name: '巡检员', phone: user.user.data.phone, address: '泓禧苑5栋101' }
