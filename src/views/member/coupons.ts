@@ -43,10 +43,10 @@ export const allClaimed = (items: readonly CouponCenterItem[]) => items.every((i
 
 /** The tabs of "my coupons", by the route's `status`: the filter each sends and the look of its rows. */
 export const MY_COUPON_TABS = [
-  { key: '1', title: '可使用', filter: 'filter[scopeAvailable]', buttonText: '去使用', passive: false },
+  { key: '1', text: '可使用', filter: 'filter[scopeAvailable]', buttonText: '去使用', passive: false },
   {
     key: '2',
-    title: '已使用',
+    text: '已使用',
     filter: 'filter[scopeUsed]',
     mark: 'used',
     buttonText: '已使用',
@@ -54,7 +54,7 @@ export const MY_COUPON_TABS = [
   },
   {
     key: '3',
-    title: '已过期',
+    text: '已过期',
     filter: 'filter[scopeExpired]',
     mark: 'expired',
     buttonText: '已过期',
