@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { uploadBase } from '@/http/base'
-import { realImg } from './realImg'
+import { realImg, whenRealPictureSettled } from './realImg'
 
 const placeholder = 'data:image/gif;base64,R0lGODlhAQABAAAAACw='
 
@@ -70,4 +70,21 @@ describe('v-real-img', () => {
     probes[1].onload?.()
     expect(img().src).toBe(uploadBase + 'b.png')
   })
+
+  it.each([
+    ['loaded', 'onload'],
+    ['failed', 'onerror'],
+  ] as const)(
+    'tells when the picture behind the placeholder has %s, for the first screen to wait on',
+    async (_, outcome) => {
+      const probes = scriptImages()
+      const { img } = mountPicture('a.png')
+      const settled = vi.fn()
+      void whenRealPictureSettled(img()).then(settled)
+      await Promise.resolve()
+      expect(settled).not.toHaveBeenCalled()
+      probes[0][outcome]?.()
+      await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce())
+    },
+  )
 })

@@ -1,4 +1,5 @@
 import { whenRequestsSettled } from '@/http/request'
+import { whenRealPictureSettled } from '@/common/realImg'
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
@@ -8,6 +9,8 @@ function onScreen(element: Element): boolean {
 }
 
 function pictureSettled(picture: HTMLImageElement): Promise<void> {
+  // A placeholder is complete at once; the picture it stands for is still on the way.
+  if (picture.complete) return whenRealPictureSettled(picture)
   return new Promise((resolve) => {
     picture.addEventListener('load', () => resolve(), { once: true })
     picture.addEventListener('error', () => resolve(), { once: true })
@@ -23,8 +26,6 @@ export async function whenFirstScreenSettled(): Promise<void> {
   // Two frames: the answers are drawn, then the pictures that came on screen are asked for.
   await nextFrame()
   await nextFrame()
-  const pending = [...document.querySelectorAll('img')].filter(
-    (picture) => !picture.complete && onScreen(picture),
-  )
-  await Promise.all(pending.map(pictureSettled))
+  const onScreenPictures = [...document.querySelectorAll('img')].filter(onScreen)
+  await Promise.all(onScreenPictures.map(pictureSettled))
 }
