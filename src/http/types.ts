@@ -15,6 +15,7 @@ import type * as Content from '../../server/schemas/content'
 import type * as Money from '../../server/schemas/money'
 import type * as Purchase from '../../server/schemas/purchase'
 import type * as Rewards from '../../server/schemas/rewards'
+import type * as Shops from '../../server/schemas/shops'
 import type * as Wallets from '../../server/schemas/wallet'
 
 type S<T extends TSchema> = Static<T>
@@ -211,19 +212,14 @@ export interface GroupBuyItem {
 
 // Shops
 
-/** A seller's shop as `GET /sellers` and `GET /sellers/{id}` show it. */
-export interface Shop {
+export type Shop = S<typeof Shops.Shop>
+export type ShopOwner = S<typeof Shops.ShopOwner>
+
+/** A shop of the nearby list (`GET /sellers`): distance from the user, tags, area names and street address. */
+export interface NearbyShop {
   id: number
   shop_name: string
   logo: string
-  status?: SellerStatus
-  photos?: string
-  comment_average_score?: number | string
-  followersCount?: number
-  isFollowed?: boolean
-  user?: Included<Pick<UserRecord, 'id' | 'name' | 'phone' | 'avatar'>>
-  created_at?: string
-  /** Nearby list: distance from the user, tags, area names and street address. */
   distance?: number | string
   onsale_arr?: string[]
   area?: string[]

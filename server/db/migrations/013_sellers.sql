@@ -18,3 +18,12 @@ ALTER TABLE sellers ADD COLUMN business_license TEXT NOT NULL DEFAULT '';
 ALTER TABLE sellers ADD COLUMN license TEXT NOT NULL DEFAULT '';
 
 CREATE INDEX sellers_industry ON sellers (industry_id);
+
+-- Shops a user follows.
+CREATE TABLE shop_follows (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  seller_id INTEGER NOT NULL REFERENCES sellers (id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  PRIMARY KEY (user_id, seller_id)
+);
+CREATE INDEX shop_follows_seller ON shop_follows (seller_id);

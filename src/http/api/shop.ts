@@ -1,10 +1,18 @@
 import { request, type Params } from '../request'
-import type { Envelope, Order, SellerApplication, ShipmentUpdate, Shop, ShopFigures } from '../types'
+import type {
+  Envelope,
+  NearbyShop,
+  Order,
+  SellerApplication,
+  ShipmentUpdate,
+  Shop,
+  ShopFigures,
+} from '../types'
 import { path } from './path'
 
 /** Shops, paged (the nearby businesses). */
 export function getShops(query?: Params) {
-  return request<Envelope<Shop[]>>({ url: '/sellers', type: 'get', data: query })
+  return request<Envelope<NearbyShop[]>>({ url: '/sellers', type: 'get', data: query })
 }
 
 export function getShop(query: { id: number | string } & Params) {
