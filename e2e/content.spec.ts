@@ -236,9 +236,15 @@ test.describe('help and feedback', () => {
     page,
     sandbox,
   }) => {
-    await page.goto('./#/about')
-    await page.goto('./#/help')
-    await page.goto('./#/feedBack')
+    // Each screen settles before the next is opened, as a user's taps would: history is then about, help, feedback.
+    for (const [path, title] of [
+      ['about', '关于我们'],
+      ['help', '客服与帮助'],
+      ['feedBack', '留言反馈'],
+    ]) {
+      await page.goto(`./#/${path}`)
+      await expect(page).toHaveTitle(title)
+    }
     const submit = page.getByRole('button', { name: '提交' })
     await expect(page.getByRole('radio', { name: '功能建议' })).toHaveAttribute('aria-checked', 'true')
     await page.getByPlaceholder('请输入反馈，我们将为您不断改进').fill('   ')

@@ -457,6 +457,8 @@ test.describe('order list', () => {
     await expect(page).toHaveURL(/#\/orderDetail\/\d+$/)
     // Placed behind the client's back: only the return itself can bring it in.
     const later = await placeOrder(sandbox, user, 'shipping')
+    // The way in has finished sliding before the way back is watched.
+    await expect(page.locator('[class*="slide-left"]')).toHaveCount(0)
     // The transition lasts a fraction of a second: its classes are collected as they come and go.
     await page.evaluate(() => {
       const seen: string[] = []
