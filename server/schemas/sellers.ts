@@ -51,7 +51,7 @@ export const ShopOrderQuery = Type.Object({
   'filter[status]': Type.Optional(
     Type.String({ title: '订单状态', pattern: '^[a-z_]+(,[a-z_]+)*$', maxLength: 200 }),
   ),
-  is_refund: Type.Optional(Type.Enum([0, 1], { title: '退款' })),
+  is_refund: Type.Optional(Type.Integer({ title: '退款', minimum: 0, maximum: 1 })),
 })
 
 export const EXPRESS_CODES = EXPRESS_COMPANIES.map((company) => company.code)
