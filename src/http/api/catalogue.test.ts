@@ -285,7 +285,12 @@ const catalogue: Row[] = [
   op('GET /shop/order?filter[status]=paid&is_refund=0', () =>
     shop.getShopOrders({ 'filter[status]': 'paid', is_refund: 0 }),
   ),
-  op('PUT /shop/update_shipment', () => shop.shipShopOrder(shipment), { body: shipment }),
+  op('PUT /shop/update_shipment', () => shop.shipShopOrder(shipment), {
+    body: shipment,
+    loading: '发货中···',
+    tips: '发货成功',
+    changes: ['orders'],
+  }),
   // favorite
   op('POST /package/user/favorites', () => favorite.addFavorite(productTarget), { body: productTarget }),
   op(
