@@ -17,6 +17,8 @@ export interface MyShopOptions {
 export interface MyShop {
   /** The user has an approved shop to manage. */
   open: ComputedRef<boolean>
+  /** The kept user record named no open shop, and the fresh one is on its way. */
+  checking: Ref<boolean>
   shop: ShallowRef<Shop | undefined>
   shopStatus: Ref<LoadStatus>
   figures: ShallowRef<ShopFigures | undefined>
@@ -108,13 +110,23 @@ export function useMyShop(options: MyShopOptions): MyShop {
     editing.value = false
   }
 
-  if (open.value) {
+  function loadAll(): void {
     void shopLoad.load()
     void figuresLoad.load()
   }
 
+  // A shop approved since the user record was kept shows once the record is read again.
+  const checking = ref(!open.value)
+  if (open.value) loadAll()
+  else
+    void store.getUserInfo().then(() => {
+      checking.value = false
+      if (open.value) loadAll()
+    })
+
   return {
     open,
+    checking,
     shop,
     shopStatus: shopLoad.status,
     figures,

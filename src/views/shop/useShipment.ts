@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { shipShopOrder } from '@/http/api/shop'
 import type { ExpressCompany } from '@/http/expressCompanies'
-import { ignoreRequestFailure } from '@/http/requestFailure'
+import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
@@ -41,6 +41,9 @@ export function useShipment(): Shipment {
       })
       goBack(router)
     } catch (error) {
+      // The request layer leaves a missing record unsaid: another shop's order is not this seller's to ship.
+      const missing = missingRecordText(error)
+      if (missing) showToast(missing)
       ignoreRequestFailure(error)
     } finally {
       busy.value = false
