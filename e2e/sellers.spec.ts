@@ -80,7 +80,7 @@ async function openForm(page: Page, title: string): Promise<void> {
   await page.goto('./#/user')
   await page.getByText('我的店铺').click()
   await expect(page).toHaveURL(/#\/shopApply$/)
-  await page.getByRole('link', { name: new RegExp(title) }).click()
+  await page.getByRole('button', { name: new RegExp(title) }).click()
   await expect(page.locator('.shop-apply-form .van-nav-bar__title')).toHaveText(title)
 }
 
@@ -138,7 +138,7 @@ test.describe('shop application', () => {
     await expect(page.getByRole('heading', { name: '审核失败' })).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/shopApply$/)
-    await page.getByRole('link', { name: /个人申请/ }).click()
+    await page.getByRole('button', { name: /个人申请/ }).click()
     await fillEverything(page, sandbox, FORMS[0]![2])
     await page.getByRole('button', { name: '提交', exact: true }).click()
 

@@ -7,7 +7,6 @@ import { setWeiXinShare } from '@/common/share'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { useAppStore } from '@/store'
 import { showToast } from '@/toast'
-import { sellerOf } from './shopApply'
 
 export interface MyShopOptions {
   /** The name field, focused when editing starts. */
@@ -42,7 +41,7 @@ export interface MyShop {
 export function useMyShop(options: MyShopOptions): MyShop {
   const route = useRoute()
   const store = useAppStore()
-  const seller = computed(() => sellerOf(store.userInfo))
+  const seller = computed(() => store.seller)
   const open = computed(() => seller.value?.status === 2)
   const shop = shallowRef<Shop>()
   const figures = shallowRef<ShopFigures>()

@@ -14,7 +14,6 @@ import {
   applyTitle,
   emptyApplyForm,
   PICTURE_SLOTS,
-  sellerOf,
   shopTypeOf,
   type ApplyForm,
   type PictureSlot,
@@ -79,7 +78,7 @@ export function useShopApplyForm(): ShopApplyFormState {
       return
     }
     // Decided from the record as it stood: a repeated application follows its review on the status screen.
-    const applied = sellerOf(store.userInfo) !== undefined
+    const applied = store.seller !== undefined
     busy.value = true
     try {
       await applyShop(applicationBody(form, type))
