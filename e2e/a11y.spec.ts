@@ -20,18 +20,12 @@ const NOT_BUILT = new Set([
   'location',
   'message',
   'messageList',
-  'myShop',
   'myVipList',
   'nearbyNusinesses',
   'pintuan',
   'qrCode',
   'setInfo',
-  'shipment',
-  'shopApply',
-  'shopApplyForm',
-  'shopApplyStatus',
   'shopList',
-  'shopOrder',
   'superVipUpload',
   'vipEquity',
 ])
@@ -181,7 +175,10 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
   test.describe(`every built screen in ${mode} mode`, () => {
     batches.forEach((batch, index) => {
       test(`keeps the numbers and passes axe: ${batch.join(' ')}`, async ({ page, signIn, sandbox }) => {
-        const { orderId, activityId } = await furnish(sandbox, await signIn(page, { name: '巡检员' }))
+        const { orderId, activityId } = await furnish(
+          sandbox,
+          await signIn(page, { name: '巡检员', seller_status: 2 }),
+        )
         const ids: Record<string, string> = {
           order: String(orderId),
           activity: String(activityId),

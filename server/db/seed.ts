@@ -11,6 +11,7 @@ import { seedFeedback } from './seed/feedback.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
+import { seedSellerShops } from './seed/sellerShops.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -24,6 +25,7 @@ export function seed(db: Db): void {
     seedAddresses(db)
     seedPurchases(db)
     seedAftersale(db)
+    seedSellerShops(db)
     seedRewards(db)
     seedPages(db)
     seedContent(db)

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { Seller, SellerStatus } from '../../src/http/types.ts'
+import { forbidden } from '../lib/errors.ts'
+import type { Seller, SellerStatus, ShopFigures } from '../../src/http/types.ts'
 
 export function findSellerOfUser(db: Db, userId: number): Seller | null {
   return (
@@ -27,4 +28,94 @@ export function saveSeller(db: Db, userId: number, seller: NewSeller): number {
     )
     .get({ userId, logo: '', ...seller })
   return row!.id
+}
+
+/** A shop application as filed: contact, category and the upload paths of its pictures. */
+export interface SellerApplication {
+  type: 'personal' | 'enterprise'
+  shopName: string
+  logo: string
+  contactName: string
+  phone: string
+  industryId: number
+  idCardFront: string
+  idCardBack: string
+  credentials: string[]
+  enterprise?: { company: string; businessLicense: string; license: string }
+}
+
+/** Files the user's application for review, replacing a refused one; `at` is when it was filed. */
+export function saveApplication(db: Db, userId: number, application: SellerApplication, at: string): number {
+  const row = db
+    .prepare<Record<string, unknown>, { id: number }>(
+      `INSERT INTO sellers (user_id, type, name, logo, status, contact_name, phone, industry_id, id_card_front,
+         id_card_back, credentials, company, business_license, license, created_at)
+       VALUES (@userId, @type, @shopName, @logo, 1, @contactName, @phone, @industryId, @idCardFront,
+         @idCardBack, @credentials, @company, @businessLicense, @license, @at)
+       ON CONFLICT (user_id) DO UPDATE SET type = excluded.type, name = excluded.name, logo = excluded.logo,
+         status = 1, contact_name = excluded.contact_name, phone = excluded.phone,
+         industry_id = excluded.industry_id, id_card_front = excluded.id_card_front,
+         id_card_back = excluded.id_card_back, credentials = excluded.credentials, company = excluded.company,
+         business_license = excluded.business_license, license = excluded.license,
+         created_at = excluded.created_at
+       RETURNING id`,
+    )
+    .get({
+      userId,
+      type: application.type,
+      shopName: application.shopName,
+      logo: application.logo,
+      contactName: application.contactName,
+      phone: application.phone,
+      industryId: application.industryId,
+      idCardFront: application.idCardFront,
+      idCardBack: application.idCardBack,
+      credentials: JSON.stringify(application.credentials),
+      company: application.enterprise?.company ?? '',
+      businessLicense: application.enterprise?.businessLicense ?? '',
+      license: application.enterprise?.license ?? '',
+      at,
+    })
+  return row!.id
+}
+
+export function isIndustry(db: Db, categoryId: number): boolean {
+  return db.prepare("SELECT 1 FROM categories WHERE id = ? AND kind = 'indust'").get(categoryId) !== undefined
+}
+
+export function renameShop(db: Db, sellerId: number, shopName: string): void {
+  db.prepare('UPDATE sellers SET name = ? WHERE id = ?').run(shopName, sellerId)
+}
+
+/**
+ * The shop's counts; days are China days ending `today` ("YYYY-MM-DD"), seven and thirty including it.
+ * The sandbox has no delisting: every product of the shop is listed, and those in stock are on sale.
+ */
+export function shopFigures(db: Db, sellerId: number, today: string): ShopFigures {
+  return db
+    .prepare<{ sellerId: number; today: string }, ShopFigures>(
+      `SELECT
+         COUNT(*) FILTER (WHERE date(o.created_at) = @today) AS today_order_count,
+         COUNT(*) FILTER (WHERE date(o.created_at) = date(@today, '-1 day')) AS yesterday_order_count,
+         COUNT(*) FILTER (WHERE date(o.created_at) BETWEEN date(@today, '-6 days') AND @today) AS week_order_count,
+         COUNT(*) FILTER (WHERE date(o.created_at) BETWEEN date(@today, '-29 days') AND @today) AS month_order_count,
+         COUNT(*) FILTER (WHERE o.status = 'created') AS created_order_count,
+         COUNT(*) FILTER (WHERE o.status = 'paid') AS paid_order_count,
+         COUNT(*) FILTER (WHERE o.status = 'completed') AS completed_order_count,
+         COUNT(*) FILTER (WHERE EXISTS (
+           SELECT 1 FROM refund_applications r WHERE r.order_id = o.id AND r.status = 0)) AS refund_order_count,
+         (SELECT COUNT(*) FROM products p WHERE p.shop_id = @sellerId AND EXISTS (
+           SELECT 1 FROM product_skus k WHERE k.product_id = p.id AND k.stock > 0)) AS buy_product_count,
+         0 AS no_sale_product_count,
+         (SELECT COUNT(*) FROM products p WHERE p.shop_id = @sellerId) AS sale_product_count
+       FROM orders o WHERE o.shop_id = @sellerId`,
+    )
+    .get({ sellerId, today })!
+}
+
+/** The id of the user's approved shop; managing a shop needs one. */
+export function openShopOf(db: Db, userId: number): number {
+  const seller = findSellerOfUser(db, userId)
+  if (!seller || seller.status !== 2) throw forbidden('您的店铺尚未开通')
+  return seller.id
 }

@@ -15,6 +15,7 @@ import type * as Content from '../../server/schemas/content'
 import type * as Money from '../../server/schemas/money'
 import type * as Purchase from '../../server/schemas/purchase'
 import type * as Rewards from '../../server/schemas/rewards'
+import type * as Sellers from '../../server/schemas/sellers'
 import type * as Shops from '../../server/schemas/shops'
 import type * as Wallets from '../../server/schemas/wallet'
 
@@ -226,40 +227,9 @@ export interface NearbyShop {
   address?: string
 }
 
-/** Body of `POST /sellers`. */
-export type SellerApplication = {
-  type: 'personal' | 'enterprise'
-  shop_name: string
-  logo: string
-  name: string
-  phone: string
-  industry: number | string
-  /** Front, then back of the identity card. */
-  id_cards: string[]
-  credentials: string[]
-  /** Enterprises only. */
-  ext?: { company: string; business_license: string; license: string }
-}
-
-/** `data` of `GET /sellers_data`: counts of the seller's orders and products. */
-export interface ShopFigures {
-  today_order_count: number
-  yesterday_order_count: number
-  week_order_count: number
-  month_order_count: number
-  created_order_count: number
-  paid_order_count: number
-  completed_order_count: number
-  refund_order_count: number
-  buy_product_count: number
-  no_sale_product_count: number
-  sale_product_count: number
-}
-
-export type ShipmentUpdate = {
-  order_id: number
-  shop_remark: string
-}
+export type SellerApplication = S<typeof Sellers.SellerApplicationBody>
+export type ShopFigures = S<typeof Sellers.ShopFigures>
+export type ShipmentUpdate = S<typeof Sellers.ShipmentBody>
 
 // Favourites, follows and footprints
 

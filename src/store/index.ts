@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { Banner, Pagination, UserRecord } from '@/http/types'
+import type { Banner, Pagination, Seller, UserRecord } from '@/http/types'
 import { getUser, readStoredUser } from '@/http/api/account'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
@@ -74,6 +74,8 @@ export const useAppStore = defineStore('app', {
     indexStore: (state) => state.index,
     /** Whose screens are kept alive: the signed-in user's id, empty when nobody is signed in. */
     userId: (state): string => String((state.userInfo && state.userInfo.id) ?? ''),
+    /** The signed-in user's seller record, if the user applied for a shop. */
+    seller: (state): Seller | undefined => (state.userInfo && state.userInfo.seller?.data) || undefined,
   },
 
   actions: {

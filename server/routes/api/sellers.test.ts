@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_PHONES } from '../../db/seed/users.ts'
 import { findSellerOfUser } from '../../repositories/sellers.ts'
+import { recordUpload } from '../../repositories/uploadedFiles.ts'
 import { findUserByPhone } from '../../repositories/users.ts'
 import { authAs, buildTestApp } from '../../test/helper.ts'
+import { newShopper, type Shopper } from '../../test/shopper.ts'
 
 const { app, db } = await buildTestApp()
 const demo = authAs(db, SEEDED_PHONES.demo)
@@ -47,5 +49,112 @@ describe('GET /sellers/{id}', () => {
     const owner = authAs(db, SEEDED_PHONES.applicant)
     expect((await getShop(underReview.id, owner)).json().data).toMatchObject({ status: 1 })
     expect((await getShop(99_999)).statusCode).toBe(404)
+  })
+})
+
+describe('POST /sellers', () => {
+  const industry = () =>
+    db.prepare<[], { id: number }>("SELECT id FROM categories WHERE kind = 'indust' LIMIT 1").get()!.id
+  const uploadsOf = (userId: number, names: string[]) =>
+    names.map((name) => {
+      const path = `images/${userId}-${name}.png`
+      recordUpload(db, { userId, path, type: 'image/png', size: 10 })
+      return path
+    })
+  function personalBody(userId: number) {
+    const [logo, front, back, credential] = uploadsOf(userId, ['logo', 'front', 'back', 'credential'])
+    return {
+      type: 'personal',
+      shop_name: '海燕手工面点坊',
+      logo,
+      name: '吴海燕',
+      phone: '13912345678',
+      industry: industry(),
+      id_cards: [front, back],
+      credentials: [credential],
+    }
+  }
+  const apply = (shopper: Shopper, payload: object) => shopper.call('POST', '/sellers', payload)
+
+  it('files a personal application for review and keeps what it names', async () => {
+    const shopper = await newShopper(app)
+    const res = await apply(shopper, personalBody(shopper.id))
+    expect(res.statusCode).toBe(200)
+    expect(res.json().data).toMatchObject({ status: 1, name: '海燕手工面点坊' })
+    const row = db.prepare('SELECT * FROM sellers WHERE user_id = ?').get(shopper.id)
+    expect(row).toMatchObject({ type: 'personal', contact_name: '吴海燕', phone: '13912345678', company: '' })
+  })
+
+  it('files an enterprise application with its company and licences, and refuses one without them', async () => {
+    const shopper = await newShopper(app)
+    const body = personalBody(shopper.id)
+    const [businessLicense, license] = uploadsOf(shopper.id, ['business', 'license'])
+    const missing = await apply(shopper, { ...body, type: 'enterprise' })
+    expect(missing.statusCode).toBe(422)
+    expect(missing.json().errors).toHaveProperty(['ext.company'])
+    const ext = { company: '成都海燕食品有限公司', business_license: businessLicense, license }
+    expect((await apply(shopper, { ...body, type: 'enterprise', ext })).statusCode).toBe(200)
+    expect(db.prepare('SELECT company, license FROM sellers WHERE user_id = ?').get(shopper.id)).toEqual({
+      company: '成都海燕食品有限公司',
+      license,
+    })
+  })
+
+  it.each([
+    ['a malformed phone', { phone: '1391234567' }, 'phone'],
+    ['a blank shop name', { shop_name: '   ' }, 'shop_name'],
+    ['a shop name of 16 characters', { shop_name: '店'.repeat(16) }, 'shop_name'],
+    ['one identity picture', { id_cards: ['images/x.png'] }, 'id_cards'],
+    ['a category that is no business category', { industry: 1 }, 'industry'],
+    ['a logo somebody else uploaded', { logo: 'images/not-mine.png' }, 'logo'],
+  ])('refuses %s', async (_, change, field) => {
+    const shopper = await newShopper(app)
+    const res = await apply(shopper, { ...personalBody(shopper.id), ...change })
+    expect(res.statusCode).toBe(422)
+    expect(Object.keys(res.json().errors)[0]).toMatch(new RegExp(`^${field.replace(/[[\]]/g, '')}`))
+    expect(findSellerOfUser(db, shopper.id)).toBeNull()
+  })
+
+  it.each([
+    [1, 403],
+    [2, 403],
+    [3, 200],
+    [4, 403],
+  ] as const)('with an earlier application in state %i answers %i', async (status, code) => {
+    const shopper = await newShopper(app, { seller_status: status })
+    const res = await apply(shopper, personalBody(shopper.id))
+    expect(res.statusCode).toBe(code)
+    expect(findSellerOfUser(db, shopper.id)!.status).toBe(code === 200 ? 1 : status)
+  })
+
+  it('needs a signed-in user', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/sellers', payload: personalBody(1) })
+    expect(res.statusCode).toBe(401)
+  })
+})
+
+describe('PUT /sellers', () => {
+  it('renames the caller’s own open shop, trimmed', async () => {
+    const shopper = await newShopper(app, { seller_status: 2 })
+    const res = await shopper.call('PUT', '/sellers', { shop_name: ' 好邻居便利店 ' })
+    expect(res.json().data).toMatchObject({ shop_name: '好邻居便利店' })
+    expect(findSellerOfUser(db, shopper.id)!.name).toBe('好邻居便利店')
+  })
+
+  it.each([
+    ['a blank name', 2, { shop_name: '  ' }, 422],
+    ['a name of 16 characters', 2, { shop_name: '店'.repeat(16) }, 422],
+    ['a shop under review', 1, { shop_name: '新名字' }, 403],
+    ['a disabled shop', 4, { shop_name: '新名字' }, 403],
+  ] as const)('refuses %s', async (_, status, payload, code) => {
+    const shopper = await newShopper(app, { seller_status: status })
+    const before = findSellerOfUser(db, shopper.id)!.name
+    expect((await shopper.call('PUT', '/sellers', payload)).statusCode).toBe(code)
+    expect(findSellerOfUser(db, shopper.id)!.name).toBe(before)
+  })
+
+  it('refuses a user without a shop', async () => {
+    const shopper = await newShopper(app)
+    expect((await shopper.call('PUT', '/sellers', { shop_name: '新名字' })).statusCode).toBe(403)
   })
 })

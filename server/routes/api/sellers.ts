@@ -1,15 +1,31 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { ok } from '../../lib/envelope.ts'
-import { notFound } from '../../lib/errors.ts'
+import { forbidden, invalid, notFound } from '../../lib/errors.ts'
 import { parseIncludes } from '../../lib/includes.ts'
-import { optionalUser } from '../../plugins/auth.ts'
+import { optionalUser, requireUser, signedInUser } from '../../plugins/auth.ts'
+import {
+  findSellerOfUser,
+  isIndustry,
+  openShopOf,
+  renameShop,
+  saveApplication,
+} from '../../repositories/sellers.ts'
 import { findShopRow, shopRecord } from '../../repositories/shops.ts'
+import { ownsUploads } from '../../repositories/uploadedFiles.ts'
+import { Seller } from '../../schemas/accounts.ts'
 import { Answer, Id, IncludeQuery } from '../../schemas/common.ts'
+import { SellerApplicationBody, ShopRenameBody } from '../../schemas/sellers.ts'
 import { Shop } from '../../schemas/shops.ts'
 
 const SHOP_INCLUDES = { followersCount: {}, isFollowed: {}, user: {} }
 const APPROVED = 2
+const REFUSED = 3
+const APPLYING_REFUSED = {
+  1: '店铺申请审核中，请耐心等待',
+  2: '您的店铺已开通，无需重复申请',
+  4: '店铺已禁用，请与管理员联系',
+} as const
 
 /** Sellers' shops. */
 const sellers: FastifyPluginAsyncTypebox = async (app) => {
@@ -25,6 +41,67 @@ const sellers: FastifyPluginAsyncTypebox = async (app) => {
       const row = findShopRow(app.db, request.params.id)
       if (!row || (row.status !== APPROVED && row.user_id !== request.userId)) throw notFound('店铺不存在')
       return ok(shopRecord(app.db, row, includes, request.userId))
+    },
+  )
+
+  // A user applies once; only a refused application may be filed again.
+  app.post(
+    '/sellers',
+    { preHandler: requireUser, schema: { body: SellerApplicationBody, response: { 200: Answer(Seller) } } },
+    async (request) => {
+      const userId = signedInUser(request)
+      const earlier = findSellerOfUser(app.db, userId)
+      if (earlier && earlier.status !== REFUSED) throw forbidden(APPLYING_REFUSED[earlier.status])
+      const { body } = request
+      if (body.type === 'enterprise' && !body.ext) throw invalid('ext.company', '请输入公司名称')
+      if (!isIndustry(app.db, body.industry)) throw invalid('industry', '请选择经营类目')
+      const enterprise = body.type === 'enterprise' ? body.ext : undefined
+      const [idCardFront, idCardBack] = body.id_cards
+      const pictures: Array<[string, string[]]> = [
+        ['logo', [body.logo]],
+        ['id_cards', body.id_cards],
+        ['credentials', body.credentials],
+        ...(enterprise
+          ? ([
+              ['ext.business_license', [enterprise.business_license]],
+              ['ext.license', [enterprise.license]],
+            ] as Array<[string, string[]]>)
+          : []),
+      ]
+      for (const [field, paths] of pictures)
+        if (!ownsUploads(app.db, userId, paths)) throw invalid(field, '图片已失效，请重新上传')
+      saveApplication(
+        app.db,
+        userId,
+        {
+          type: body.type,
+          shopName: body.shop_name.trim(),
+          logo: body.logo,
+          contactName: body.name.trim(),
+          phone: body.phone,
+          industryId: body.industry,
+          idCardFront,
+          idCardBack,
+          credentials: body.credentials,
+          enterprise: enterprise && {
+            company: enterprise.company.trim(),
+            businessLicense: enterprise.business_license,
+            license: enterprise.license,
+          },
+        },
+        app.clock.nowText(),
+      )
+      return ok(findSellerOfUser(app.db, userId)!)
+    },
+  )
+
+  app.put(
+    '/sellers',
+    { preHandler: requireUser, schema: { body: ShopRenameBody, response: { 200: Answer(Shop) } } },
+    async (request) => {
+      const sellerId = openShopOf(app.db, signedInUser(request))
+      renameShop(app.db, sellerId, request.body.shop_name.trim())
+      return ok(shopRecord(app.db, findShopRow(app.db, sellerId)!, {}, request.userId))
     },
   )
 }

@@ -98,6 +98,13 @@ const application = {
   id_cards: ['f.png', 'b.png'],
   credentials: ['c.png'],
 }
+const shipment = {
+  order_id: 11,
+  shop_remark: '手机移动端发货',
+  express_code: 'SF' as const,
+  express_name: '顺丰速运',
+  express_no: 'SF1234567890',
+}
 const refund = { type: 'default' as const, id: 12, reason: '空包裹/少货', describe: '', imgs: ['r.png'] }
 const review = {
   comment: '很好',
@@ -278,8 +285,11 @@ const catalogue: Row[] = [
   op('GET /shop/order?filter[status]=paid&is_refund=0', () =>
     shop.getShopOrders({ 'filter[status]': 'paid', is_refund: 0 }),
   ),
-  op('PUT /shop/update_shipment', () => shop.shipShopOrder({ order_id: 11, shop_remark: '顺丰' }), {
-    body: { order_id: 11, shop_remark: '顺丰' },
+  op('PUT /shop/update_shipment', () => shop.shipShopOrder(shipment), {
+    body: shipment,
+    loading: '发货中···',
+    tips: '发货成功',
+    changes: ['orders'],
   }),
   // favorite
   op('POST /package/user/favorites', () => favorite.addFavorite(productTarget), { body: productTarget }),

@@ -43,6 +43,14 @@ export function getShopOrders(query?: Params) {
   return request<Envelope<Order[]>>({ url: '/shop/order', type: 'get', data: query })
 }
 
+/** Ships a paid order of the own shop with its express company and tracking number. */
 export function shipShopOrder(body: ShipmentUpdate) {
-  return request<Envelope<unknown>>({ url: '/shop/update_shipment', type: 'put', data: body })
+  return request<Envelope<unknown>>({
+    url: '/shop/update_shipment',
+    type: 'put',
+    data: body,
+    loading: '发货中···',
+    tips: '发货成功',
+    changes: ['orders'],
+  })
 }

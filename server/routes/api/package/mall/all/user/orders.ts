@@ -17,6 +17,7 @@ import {
   moveOrder,
   type OrderRow,
 } from '../../../../../../repositories/orders.ts'
+import { findReadableOrder } from '../../../../../../repositories/shopOrders.ts'
 import { Answer, PagedAnswer } from '../../../../../../schemas/common.ts'
 import {
   ORDER_STATUSES,
@@ -74,19 +75,15 @@ const orders: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => ok(countPendingRefunds(app.db, signedInUser(request))),
   )
 
+  // The shop that sold an order reads it too; what may be done with it stays the buyer's.
   app.get(
     '/orders/:id',
     { schema: { params: OrderParams, querystring: OrderQuery, response: { 200: Answer(Order) } } },
     async (request) => {
       const tree = parseIncludes(request.query.include, ORDER_INCLUDES)
-      return ok(
-        orderRecord(
-          app.db,
-          ownOrder(request, request.params.id),
-          tree,
-          request.query.extra_include === 'track',
-        ),
-      )
+      const row = findReadableOrder(app.db, signedInUser(request), request.params.id)
+      if (!row) throw notFound('订单不存在')
+      return ok(orderRecord(app.db, row, tree, request.query.extra_include === 'track'))
     },
   )
 
