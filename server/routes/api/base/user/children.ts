@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { UserLevel } from '../../../../../src/http/types.ts'
 import { pageOf, paged } from '../../../../lib/envelope.ts'
 import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
 import { listChildren } from '../../../../repositories/membership.ts'
@@ -16,7 +17,9 @@ const children: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { query } = request
       const page = pageOf(query)
-      const filter = { level: query['filter[level]'], allGenerations: query.is_all_type === 1 }
+      // The schema keeps the level within 0–2.
+      const level = query['filter[level]'] as UserLevel | undefined
+      const filter = { level, allGenerations: query.is_all_type === 1 }
       const { rows, total } = listChildren(app.db, signedInUser(request), filter, page)
       return paged(rows, total, page)
     },
