@@ -230,12 +230,19 @@ export async function receiveSmsCode(page: Page, sandbox: Sandbox, phone: string
   return (await sandbox.control<{ code: string }>('GET', `/sms/last?phone=${phone}`)).code
 }
 
-/** Signs the page in as the seeded demo account (read-only use: other tests of the worker share it); answers the token. */
-export async function signInAsDemo(page: Page, sandbox: Sandbox): Promise<string> {
+/**
+ * Signs the page in as a seeded account, the demo account unless another phone is given; answers the token.
+ * Tests only read its data: the worker's other tests share the account.
+ */
+export async function signInAsSeeded(
+  page: Page,
+  sandbox: Sandbox,
+  phone: string = DEMO_ACCOUNT.phone,
+): Promise<string> {
   const signedIn = await fetch(`${sandbox.origin}/api/base/authorizations`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, include: 'user' }),
+    body: JSON.stringify({ phone, password: DEMO_ACCOUNT.password, include: 'user' }),
   }).then((response) => response.json() as Promise<Envelope<SignInAnswer>>)
   const token = signedIn.data.access_token
   await page.addInitScript(

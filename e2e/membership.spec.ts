@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
+import { SEEDED_PHONES } from '../server/db/seed/users.ts'
 import {
   calls,
   expect,
   hostCalls,
   hostContext,
-  signInAsDemo,
+  signInAsSeeded,
   test,
   type Sandbox,
   type SignedInUser,
@@ -26,7 +27,7 @@ test.describe('promotion orders', () => {
   test('only an end date lists the orders up to the end of that day', async ({ page, sandbox }) => {
     // The picker opens on today: 3 December 2024 in China.
     await page.clock.setFixedTime(new Date('2024-12-03T10:00:00+08:00'))
-    await signInAsDemo(page, sandbox)
+    await signInAsSeeded(page, sandbox)
     await page.goto('./#/extensionOrder')
     const cards = page.locator('.promote-card')
     await expect(cards).toHaveCount(6)
@@ -145,6 +146,25 @@ test.describe('the 掌柜 application', () => {
     // Shown again, the screen reads the application under review.
     await page.reload()
     await expect(page.getByText('升级进展：审核中')).toBeVisible()
+  })
+})
+
+test.describe('a refused 掌柜 application', () => {
+  test('shows the reason, and 重新提交 brings back an empty form without a call', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsSeeded(page, sandbox, SEEDED_PHONES.refused)
+    await page.goto('./#/superVipUpload')
+    await expect(page.getByText('升级进展：未通过')).toBeVisible()
+    await expect(page.getByText('很抱歉您未通过审核！')).toBeVisible()
+    await expect(page.locator('.super-vip__feedback')).toContainText('群成员不足30人，请扩充后重新提交')
+    await sandbox.forget()
+    await page.getByRole('button', { name: '重新提交' }).click()
+    await expect(page.getByText('升级进展：待提交')).toBeVisible()
+    await expect(page.locator('.van-uploader__preview')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
+    expect(await sandbox.received('/api/membership_application')).toEqual([])
   })
 })
 

@@ -11,7 +11,7 @@ import type {
   UserCoupon,
 } from '../src/http/types.ts'
 import { money } from '../src/shell/money.ts'
-import { api, expect, productDetail, query, signInAsDemo, test, type Sandbox } from './fixtures'
+import { api, expect, productDetail, query, signInAsSeeded, test, type Sandbox } from './fixtures'
 
 /** Calls the API as the signed-in user and answers the record. */
 async function asUser<T>(sandbox: Sandbox, token: string, method: string, path: string, body?: unknown) {
@@ -883,7 +883,7 @@ test.describe('checkout', () => {
     page,
     sandbox,
   }) => {
-    await signInAsDemo(page, sandbox)
+    await signInAsSeeded(page, sandbox)
     const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
     let down = true
     await page.route('**/api/package/mall/default/order/preview_coupons', (route) =>
@@ -904,7 +904,7 @@ test.describe('checkout', () => {
     page,
     sandbox,
   }) => {
-    const token = await signInAsDemo(page, sandbox)
+    const token = await signInAsSeeded(page, sandbox)
     const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
     const purchase = { product_id: product.id, stock_id: sku.id, qty: 2 }
     const couponsOf = (shop_id: number) =>
