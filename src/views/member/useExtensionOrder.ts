@@ -3,7 +3,7 @@ import { useRoute } from 'vue-router'
 import { getPromoteOrders } from '@/http/api/member'
 import type { PromoteOrder } from '@/http/types'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
-import { promoteOrderFilters, type PromoteOrderFilters, type PromoteOrderTab } from './memberLists'
+import { promoteOrderFilters, type PromoteOrderFilters, type PromoteOrderTab } from './extensionOrder'
 
 export interface ExtensionOrder {
   title: ComputedRef<string>

@@ -5,7 +5,7 @@ import type { MemberChild } from '@/http/types'
 import { copyText } from '@/common/clipboard'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
 import { showToast } from '@/toast'
-import { memberFilters, memberTabOf, type MemberFilters, type MemberTab } from './memberLists'
+import { memberFilters, memberTabOf, type MemberFilters, type MemberTab } from './myVipList'
 
 export interface MyVipList {
   title: ComputedRef<string>
