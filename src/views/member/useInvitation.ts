@@ -35,6 +35,6 @@ export function useInvitation(): Invitation {
     reward: computed(() => figureOf(figures.status.value, level1.value)),
     rules,
     qrPicture: address,
-    popup: ref(),
+    popup: ref<InvitationPopup>(),
   }
 }

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getInvitationPicture } from '@/http/api/member'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 
@@ -6,7 +6,7 @@ export interface InvitationPicture {
   /** Address of the picture for an `<img>`; empty until it has arrived (the placeholder shows meanwhile). */
   address: Ref<string>
   /** The picture itself, for the host's album; null until it has arrived. */
-  blob: Ref<Blob | null>
+  blob: ShallowRef<Blob | null>
 }
 
 /**
@@ -15,7 +15,7 @@ export interface InvitationPicture {
  */
 export function useInvitationPicture(userId: number | undefined): InvitationPicture {
   const address = ref('')
-  const blob = ref<Blob | null>(null)
+  const blob = shallowRef<Blob | null>(null)
   let disposed = false
 
   if (userId)

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { createMembershipApplication, getMembershipApplication, getSuperVipData } from '@/http/api/member'
 import type { MembershipApplication, SuperVipData } from '@/http/types'
 import { copyText } from '@/common/clipboard'
@@ -17,7 +17,6 @@ export interface SuperVipUpload extends UseLoadReturn {
   copyName(): Promise<void>
   /** "重新提交": back to the empty form, without a call. */
   resubmit(): void
-  resubmitting: Ref<boolean>
 }
 
 /** The 掌柜 application: its texts and the user's newest application, loaded together. */
@@ -63,6 +62,5 @@ export function useSuperVipUpload(): SuperVipUpload {
     onSubmit: form.onSubmit,
     copyName,
     resubmit,
-    resubmitting,
   }
 }
