@@ -12,22 +12,16 @@ const NOT_BUILT = new Set([
   'brand',
   'brandDetail',
   'collection',
-  'extensionOrder',
   'follow',
   'footprint',
-  'invitation',
   'joinPin',
   'location',
   'message',
   'messageList',
-  'myVipList',
   'nearbyNusinesses',
   'pintuan',
-  'qrCode',
   'setInfo',
   'shopList',
-  'superVipUpload',
-  'vipEquity',
 ])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
@@ -66,9 +60,9 @@ interface Furnished {
 
 /**
  * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking, an activity
- * sign-up, a check-in, one claimed coupon, the demo account's cards, withdrawals and earnings, and a paid
- * order with a refund application, so that those screens and their lists show rows. No review: the product's
- * reviews are shared with other tests.
+ * sign-up, a check-in, one claimed coupon, the demo account's cards, withdrawals and earnings, a paid
+ * order with a refund application, and a member of its own with an order, so that those screens and their
+ * lists show rows. No review: the product's reviews are shared with other tests.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
   const productId = 1
@@ -109,6 +103,16 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
   ).json()) as { data: { id: number }[] }
   await post(sandbox, user, `${couponItems}/${items.data[0]?.id}`, {})
   await sandbox.control('POST', '/money_demo', { user_id: user.user.data.id })
+  const member = await sandbox.control<SignedInUser>('POST', '/users', {
+    name: '巡检会员',
+    inviter_id: user.user.data.id,
+    wechat_number: 'xunjian_01',
+  })
+  await sandbox.control('POST', '/orders', {
+    user_id: member.user.data.id,
+    status: 'paid',
+    items: [{ stock_id: stockId }],
+  })
   return { orderId: order.id, activityId: open.id }
 }
 

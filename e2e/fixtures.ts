@@ -9,7 +9,15 @@ import { openDatabase } from '../server/db/connection.ts'
 import { seed } from '../server/db/seed.ts'
 import { listenHttps } from '../server/https.ts'
 import { positionOf } from '../server/db/seed/catalogueProducts.ts'
-import type { Envelope, Order, OrderStatus, ProductDetail, UserRecord } from '../src/http/types.ts'
+import { DEMO_ACCOUNT } from '../server/db/seed/users.ts'
+import type {
+  Envelope,
+  Order,
+  OrderStatus,
+  ProductDetail,
+  SignInAnswer,
+  UserRecord,
+} from '../src/http/types.ts'
 import {
   hostInitScript,
   hostUserAgent,
@@ -220,4 +228,29 @@ export async function receiveSmsCode(page: Page, sandbox: Sandbox, phone: string
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
   return (await sandbox.control<{ code: string }>('GET', `/sms/last?phone=${phone}`)).code
+}
+
+/**
+ * Signs the page in as a seeded account, the demo account unless another phone is given; answers the token.
+ * Tests only read its data: the worker's other tests share the account.
+ */
+export async function signInAsSeeded(
+  page: Page,
+  sandbox: Sandbox,
+  phone: string = DEMO_ACCOUNT.phone,
+): Promise<string> {
+  const signedIn = await fetch(`${sandbox.origin}/api/base/authorizations`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password: DEMO_ACCOUNT.password, include: 'user' }),
+  }).then((response) => response.json() as Promise<Envelope<SignInAnswer>>)
+  const token = signedIn.data.access_token
+  await page.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('token', token)
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    { token, user: signedIn.data.user?.data },
+  )
+  return token
 }

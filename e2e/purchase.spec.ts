@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test'
 import { positionOf } from '../server/db/seed/catalogueProducts.ts'
-import { DEMO_ACCOUNT } from '../server/db/seed/users.ts'
 import type {
   Address,
   AreaNode,
   Cart,
   CartRow,
-  Envelope,
   Order,
   OrderPreview,
   OrderPreviewAnswer,
-  SignInAnswer,
   UserCoupon,
 } from '../src/http/types.ts'
 import { money } from '../src/shell/money.ts'
-import { api, expect, productDetail, query, test, type Sandbox } from './fixtures'
+import { api, expect, productDetail, query, signInAsSeeded, test, type Sandbox } from './fixtures'
 
 /** Calls the API as the signed-in user and answers the record. */
 async function asUser<T>(sandbox: Sandbox, token: string, method: string, path: string, body?: unknown) {
@@ -880,29 +877,13 @@ test.describe('checkout', () => {
     )
   })
 
-  /** Only the seeded demo account holds coupons. Tests using it ask prices and place no order. */
-  async function signInAsDemo(page: Page, sandbox: Sandbox): Promise<string> {
-    const signedIn = await fetch(`${sandbox.origin}/api/base/authorizations`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, include: 'user' }),
-    }).then((response) => response.json() as Promise<Envelope<SignInAnswer>>)
-    const token = signedIn.data.access_token
-    await page.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem('token', token)
-        localStorage.setItem('userInfo', JSON.stringify(user))
-      },
-      { token, user: signedIn.data.user?.data },
-    )
-    return token
-  }
+  // Only the seeded demo account holds coupons. Tests using it ask prices and place no order.
 
   test('a coupon sheet whose list failed to load offers a retry that brings the coupons', async ({
     page,
     sandbox,
   }) => {
-    await signInAsDemo(page, sandbox)
+    await signInAsSeeded(page, sandbox)
     const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
     let down = true
     await page.route('**/api/package/mall/default/order/preview_coupons', (route) =>
@@ -923,7 +904,7 @@ test.describe('checkout', () => {
     page,
     sandbox,
   }) => {
-    const token = await signInAsDemo(page, sandbox)
+    const token = await signInAsSeeded(page, sandbox)
     const { product, sku } = await variant(sandbox, RICE, { 规格: '10kg' })
     const purchase = { product_id: product.id, stock_id: sku.id, qty: 2 }
     const couponsOf = (shop_id: number) =>

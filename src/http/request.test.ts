@@ -192,6 +192,25 @@ describe('request', () => {
     expect(toast.showFailToast.mock.calls).toEqual([[BUSY_TEXT]])
   })
 
+  it('resolves a picture answer with its bytes and still reports a refused one', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(png, { status: 200, headers: { 'Content-Type': 'image/png' } })),
+    )
+    const picture = await request<Blob>({ url: '/package/user/invitation_img', type: 'get', blob: true })
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png)
+
+    answerWith({ status: 403, body: { message: '无权查看' } })
+    await expect(
+      request({ url: '/package/user/invitation_img', type: 'get', blob: true }),
+    ).rejects.toMatchObject({
+      status: 403,
+      body: { message: '无权查看' },
+    })
+    expect(toast.showToast).toHaveBeenCalledWith('无权查看')
+  })
+
   it('leads a successful answer with errCode 2 to the login screen and still resolves', async () => {
     answerWith({ body: { errCode: 2, data: {} } })
     await expect(request({ url: '/x' })).resolves.toMatchObject({ errCode: 2 })

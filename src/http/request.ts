@@ -25,6 +25,8 @@ export interface RequestOptions {
   noLogin?: boolean
   /** The server data a successful call changes: kept screens showing it reload when shown again. */
   changes?: readonly DataName[]
+  /** The answer is a picture drawn for the signed-in user: a 2xx resolves with its bytes. */
+  blob?: boolean
 }
 
 export const REQUEST_TIMEOUT_MS = 60_000
@@ -170,14 +172,14 @@ function requestEnded(): void {
   for (const resolve of waiters) resolve()
 }
 
-/** Sends one call to the platform's server and resolves with the decoded JSON body of a 2xx answer. */
+/** Sends one call to the platform's server and resolves with the decoded JSON body (or `blob`) of a 2xx answer. */
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const method = (options.type ?? 'post').toUpperCase()
   if (options.loading) showLoadingToast({ message: options.loading, forbidClick: true, duration: 0 })
   requestsUnderWay += 1
   try {
     const response = await send(options, method)
-    const decoded = await readBody(response)
+    const decoded = options.blob && response.ok ? await response.blob() : await readBody(response)
     if (!response.ok) throw new RequestError('http', response.status, decoded)
     if (options.changes) markChanged(options.changes)
     const body = decoded ?? {}

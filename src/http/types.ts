@@ -12,6 +12,7 @@ import type * as Aftersale from '../../server/schemas/aftersale'
 import type * as Catalogue from '../../server/schemas/catalogue'
 import type * as Common from '../../server/schemas/common'
 import type * as Content from '../../server/schemas/content'
+import type * as Membership from '../../server/schemas/membership'
 import type * as Money from '../../server/schemas/money'
 import type * as Purchase from '../../server/schemas/purchase'
 import type * as Rewards from '../../server/schemas/rewards'
@@ -156,15 +157,7 @@ export type MembershipCardBinding = {
 }
 
 /** A member of the user's team (`GET /base/user/children`). */
-export interface MemberChild {
-  id?: number
-  avatar: string
-  name: string
-  level: UserLevel
-  level_name: string
-  wechat_number?: string
-  created_at: string
-}
+export type MemberChild = S<typeof Membership.MemberChild>
 
 /** "avatar" for the user's own picture; "image" for everything else. */
 export type UploadType = 'image' | 'avatar'
@@ -273,11 +266,7 @@ export type RefundApplication = S<typeof Aftersale.RefundBody> & { type: MallTyp
 export type RefundRecord = S<typeof Aftersale.RefundSchema>
 
 /** An order of a member's promotion (`GET /promote_order`). */
-export interface PromoteOrder extends Order {
-  /** The amount on which commission is counted. */
-  distribution: number | string
-  commission: number | string
-}
+export type PromoteOrder = S<typeof Membership.PromoteOrder>
 
 // Reviews
 
@@ -321,10 +310,10 @@ export interface Notification {
 // Membership and promotion
 
 /** `data` of `GET /membership_application/get_vip_welfare_img`: picture paths. */
-export interface VipWelfareImages {
-  level_1: string
-  level_2: string
-}
+export type VipWelfareImages = S<typeof Membership.VipWelfareImages>
+export type SuperVipData = S<typeof Membership.SuperVipData>
+export type MembershipApplication = S<typeof Membership.MembershipApplication>
+export type MembershipApplicationBody = S<typeof Membership.ApplicationBody>
 
 // Sign-in rewards and tasks
 

@@ -13,6 +13,7 @@ export const NewTestUser = Type.Object({
   openid: Type.Optional(Type.String({ title: 'openid', minLength: 1, maxLength: 64 })),
   membership_card_no: Type.Optional(Type.String({ title: '会员卡号', maxLength: 32 })),
   inviter_id: Type.Optional(Id),
+  wechat_number: Type.Optional(Type.String({ title: '微信号', maxLength: 40 })),
   balance: Type.Optional(amount('余额')),
   gold: Type.Optional(Count('积分')),
   mouse_coin: Type.Optional(Count('鼠币')),

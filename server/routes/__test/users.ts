@@ -35,6 +35,7 @@ export function createTestUser(db: Db, fields: Static<typeof NewTestUser>): Sign
       openid: fields.openid,
       membership_card_no: fields.membership_card_no,
       inviterId: fields.inviter_id,
+      wechat_number: fields.wechat_number,
     })
     setBalances(db, id, {
       moneyCents: fields.balance === undefined ? undefined : toCents(fields.balance),

@@ -479,14 +479,19 @@ const catalogue: Row[] = [
   op('GET /base/user/announcements?read_all=1', () => message.getAnnouncements({ read_all: 1 })),
   // member
   op('GET /membership_application', () => member.getMembershipApplication()),
-  op('POST /membership_application/create', () => member.createMembershipApplication({ imgs: ['a.png'] }), {
-    body: { imgs: ['a.png'] },
-    loading: '提交中···',
-    tips: '已提交申请',
-  }),
+  op(
+    'POST /membership_application/create',
+    () => member.createMembershipApplication({ img1: 'images/a.png', img2: 'images/b.png' }),
+    {
+      body: { img1: 'images/a.png', img2: 'images/b.png' },
+      loading: '提交中···',
+      tips: '已提交申请',
+    },
+  ),
   op('GET /membership_application/get_vip_welfare_img', () => member.getVipWelfareImages()),
   op('GET /membership_application/get_super_vip_data', () => member.getSuperVipData()),
   op('GET /promote_order?filter[status]=1', () => member.getPromoteOrders({ 'filter[status]': 1 })),
+  op('GET /package/user/invitation_img?user_id=7', () => member.getInvitationPicture(7)),
   // reward
   op('GET /user/check_in/data', () => reward.getCheckInData(), { noLogin: true }),
   op('POST /user/check_in', () => reward.submitCheckIn()),
@@ -542,9 +547,10 @@ const versions = () => DATA_NAMES.map(dataVersion)
 const changedData = (before: number[]) => DATA_NAMES.filter((name, i) => dataVersion(name) !== before[i])
 
 describe('endpoint catalogue', () => {
-  // The platform's 128 operations, and the recharge read-back the result screen needs.
+  // The platform's 128 operations, the recharge read-back the result screen needs, and the invitation
+  // picture, fetched with the sign-in since it is drawn for the caller only.
   it('has one row per server operation', () => {
-    expect(catalogue).toHaveLength(129)
+    expect(catalogue).toHaveLength(130)
   })
 
   it.each(catalogue)('$endpoint', async ({ endpoint, call, wire }) => {

@@ -1,13 +1,24 @@
 import { request, type Params } from '../request'
-import type { Envelope, PromoteOrder, VipWelfareImages } from '../types'
+import type {
+  Envelope,
+  MembershipApplication,
+  MembershipApplicationBody,
+  PromoteOrder,
+  SuperVipData,
+  VipWelfareImages,
+} from '../types'
 
 /** The user's upgrade application. */
 export function getMembershipApplication(query?: Params) {
-  return request<Envelope<Params | null>>({ url: '/membership_application', type: 'get', data: query })
+  return request<Envelope<MembershipApplication | null>>({
+    url: '/membership_application',
+    type: 'get',
+    data: query,
+  })
 }
 
-export function createMembershipApplication(body: Params) {
-  return request<Envelope<unknown>>({
+export function createMembershipApplication(body: MembershipApplicationBody) {
+  return request<Envelope<MembershipApplication>>({
     url: '/membership_application/create',
     data: body,
     loading: '提交中···',
@@ -26,7 +37,7 @@ export function getVipWelfareImages(query?: Params) {
 
 /** The texts of the upgrade application screen. */
 export function getSuperVipData(query?: Params) {
-  return request<Envelope<Params>>({
+  return request<Envelope<SuperVipData>>({
     url: '/membership_application/get_super_vip_data',
     type: 'get',
     data: query,
@@ -36,4 +47,14 @@ export function getSuperVipData(query?: Params) {
 /** Orders of the member's promotion, paged. */
 export function getPromoteOrders(query?: Params) {
   return request<Envelope<PromoteOrder[]>>({ url: '/promote_order', type: 'get', data: query })
+}
+
+/** The signed-in user's invitation QR picture; it is drawn for the caller only, so it is fetched with the sign-in. */
+export function getInvitationPicture(userId: number) {
+  return request<Blob>({
+    url: '/package/user/invitation_img',
+    type: 'get',
+    data: { user_id: userId },
+    blob: true,
+  })
 }
