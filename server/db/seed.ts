@@ -11,6 +11,7 @@ import { seedFeedback } from './seed/feedback.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
+import { seedShops } from './seed/shops.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -21,6 +22,7 @@ export function seed(db: Db): void {
     seedAreas(db)
     seedUsers(db)
     seedCatalogue(db)
+    seedShops(db)
     seedAddresses(db)
     seedPurchases(db)
     seedAftersale(db)

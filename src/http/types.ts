@@ -271,12 +271,9 @@ export type ObjectTarget = {
 }
 
 /** An element of `GET /user/following_shops`. */
-export interface FollowedShop {
-  id: number
-  logo: string
-  shop_name: string
-  followers_count: number
-}
+export type FollowedShop = S<typeof Shops.FollowedShop>
+/** The answer of a follow or an unfollow. */
+export type FollowState = S<typeof Shops.FollowState>
 
 export interface Footprint {
   id: number

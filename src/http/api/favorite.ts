@@ -1,6 +1,6 @@
 import { request, type Params } from '../request'
 import type { ClassNameValue } from '../classNames'
-import type { Envelope, FollowedShop, FootprintDay, ObjectTarget, Product } from '../types'
+import type { Envelope, FollowedShop, FollowState, FootprintDay, ObjectTarget, Product } from '../types'
 
 export function addFavorite(body: ObjectTarget) {
   return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body })
@@ -23,12 +23,17 @@ export function getFavorites(query: { object: ClassNameValue } & Params) {
 }
 
 export function addFollowing(body: ObjectTarget) {
-  return request<Envelope<unknown>>({ url: '/user/followings', data: body })
+  return request<Envelope<FollowState>>({ url: '/user/followings', data: body, changes: ['follows'] })
 }
 
 /** The parameters travel as the body. */
 export function deleteFollowing(body: ObjectTarget) {
-  return request<Envelope<unknown>>({ url: '/user/followings', type: 'delete', data: body })
+  return request<Envelope<FollowState>>({
+    url: '/user/followings',
+    type: 'delete',
+    data: body,
+    changes: ['follows'],
+  })
 }
 
 export function getFollowings(query?: Params) {
