@@ -22,8 +22,8 @@ const Screen = defineComponent({
   },
 })
 const routes = [
-  { path: '/shopList/:id', component: Screen },
-  { path: '/elsewhere', component: { render: () => null } },
+  { path: '/shopList/:id', name: 'shopList', component: Screen },
+  { path: '/elsewhere', name: 'elsewhere', component: { render: () => null } },
 ]
 
 const lastProductQuery = () => vi.mocked(getProducts).mock.lastCall![0]
@@ -60,6 +60,14 @@ describe('useStorePage', () => {
     expect(lastProductQuery()).toMatchObject({ 'filter[shop_id]': '5', page: 1 })
     expect(lastProductQuery()).not.toHaveProperty('filter[scopeSearch]', '大米')
     expect(lastProductQuery().sort).toBeUndefined()
+
+    page.searchText.value = '苹果'
+    page.search()
+    await router.push('/shopList/6')
+    expect(page.searchText.value).toBe('')
+    await vi.waitFor(() => expect(page.record.value).toEqual({ id: '6', name: '店铺6' }))
+    expect(lastProductQuery()).toMatchObject({ 'filter[shop_id]': '6', page: 1 })
+    expect(lastProductQuery()).not.toHaveProperty('filter[scopeSearch]', '苹果')
   })
 
   it('drops a header that arrives after the page moved to another id', async () => {

@@ -1,4 +1,4 @@
-import { onActivated, onDeactivated, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onActivated, onDeactivated, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { getProducts } from '@/http/api/mall'
 import type { Product } from '@/http/types'
@@ -31,8 +31,9 @@ export interface StorePage<T> {
 
 /**
  * A shop's or a brand's page: its header record and its products, searched and sorted. Every start of the
- * product list reloads the header too, so a pull-to-refresh updates both. Shown again for another id, the
- * kept page forgets the search, the sort and the header of the last one before its list starts again.
+ * product list reloads the header too, so a pull-to-refresh updates both. Shown for another id, whether
+ * again or straight from the page of another shop, the kept page forgets the search, the sort and the
+ * header of the last one before its list starts again.
  */
 export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
   const route = useRoute()
@@ -67,24 +68,35 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
     })
   })
 
+  function forgetShown(): void {
+    shownId = pageId()
+    record.value = undefined
+    searchText.value = ''
+    submitted = ''
+    sort.value = ''
+    status.value = 'loading'
+  }
+
   onDeactivated(() => {
     active = false
   })
   onActivated(() => {
     active = true
-    if (pageId() !== shownId) {
-      // The list restarts by itself for the new address once this hook has run.
-      shownId = pageId()
-      record.value = undefined
-      searchText.value = ''
-      submitted = ''
-      sort.value = ''
-      status.value = 'loading'
-    } else if (record.value) {
-      // Routes that set their own title and share card are left alone by the router on return.
-      applyTitleAndShare(record.value)
-    }
+    // Shown again for another id, the list restarts by itself for the new address once this hook has run.
+    if (pageId() !== shownId) forgetShown()
+    // Routes that set their own title and share card are left alone by the router on return.
+    else if (record.value) applyTitleAndShare(record.value)
   })
+  // From one shop's page straight to another's the kept screen stays on, so no activation tells of it.
+  const ownRoute = route.name
+  watch(
+    () => route.params.id,
+    () => {
+      if (!active || route.name !== ownRoute || pageId() === shownId) return
+      forgetShown()
+      paged.init()
+    },
+  )
 
   function search(): void {
     submitted = searchText.value
