@@ -70,6 +70,18 @@ test.describe('shop page', () => {
     expect(await calls(sandbox, 'POST', FOLLOWINGS)).toHaveLength(1)
   })
 
+  test('a header that failed to load offers a retry and then shows the shop', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/failures', { path: `/api/sellers/${GROCER.id}`, status: 500 })
+    await page.goto(`./#/shopList/${GROCER.id}`)
+    const retry = shopHeader(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(page.locator('.good-card')).toHaveCount(4)
+
+    await retry.tap()
+    await expect(shopHeader(page).getByRole('heading', { name: GROCER.name })).toBeVisible()
+    await expect(shopHeader(page).getByRole('button', { name: '+关注' })).toBeVisible()
+  })
+
   test('sends the search and each sort to the server as chosen', async ({ page, sandbox }) => {
     await openShop(page, GROCER)
     await expect(page.locator('.good-card')).toHaveCount(4)
