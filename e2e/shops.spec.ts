@@ -82,6 +82,13 @@ test.describe('shop page', () => {
     await expect(shopHeader(page).getByRole('button', { name: '+关注' })).toBeVisible()
   })
 
+  test('a shop that is not open says so instead of offering a retry', async ({ page }) => {
+    // The second seeded seller is still under review.
+    await page.goto('./#/shopList/2')
+    await expect(shopHeader(page)).toContainText('店铺不存在')
+    await expect(shopHeader(page).getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+  })
+
   test('sends the search and each sort to the server as chosen', async ({ page, sandbox }) => {
     await openShop(page, GROCER)
     await expect(page.locator('.good-card')).toHaveCount(4)

@@ -13,13 +13,21 @@ const SHOP = {
 } as Shop
 
 describe('MallShopHeader', () => {
-  it.each<[string, Shop | undefined, LoadStatus, string[]]>([
+  it.each<[string, Shop | undefined, LoadStatus, string[], string?]>([
     ['the count and whole stars of a loaded shop', SHOP, 'loaded', ['关注量：3', '+关注']],
     ['"--" for the count when a reload failed', SHOP, 'failed', ['关注量：--']],
     ['a followed shop as followed', { ...SHOP, isFollowed: true }, 'loaded', ['已关注']],
     ['a retry when the first load failed', undefined, 'failed', ['加载失败，点击重试']],
-  ])('shows %s', async (_case, shop, status, texts) => {
-    const { wrapper } = await mountApp(MallShopHeader, { props: { shop, status } })
+    [
+      'the server text, and no retry, for a shop that does not exist',
+      undefined,
+      'failed',
+      ['店铺不存在'],
+      '店铺不存在',
+    ],
+  ])('shows %s', async (_case, shop, status, texts, missing) => {
+    const { wrapper } = await mountApp(MallShopHeader, { props: { shop, status, missing } })
+    if (missing) expect(wrapper.text()).not.toContain('重试')
     for (const text of texts) expect(wrapper.text()).toContain(text)
     if (shop) expect(wrapper.find('[role="img"]').attributes('aria-label')).toBe('评分4星')
   })

@@ -1,6 +1,7 @@
 import { onActivated, onDeactivated, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { getProducts } from '@/http/api/mall'
+import { missingRecordText } from '@/http/requestFailure'
 import type { Product } from '@/http/types'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
 import { setWeiXinShare, type WeiXinShareOptions } from '@/common/share'
@@ -21,6 +22,8 @@ export interface StorePage<T> {
   /** The header's record; empty until it has loaded for the page's id. */
   record: ShallowRef<T | undefined>
   status: Ref<LoadStatus>
+  /** The server's text when the shop or brand does not exist, which no retry changes; empty otherwise. */
+  missing: Ref<string>
   loadHeader(): Promise<void>
   /** The text in the search field; `search()` submits it. */
   searchText: Ref<string>
@@ -41,6 +44,7 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
   const record = shallowRef<T>()
   const searchText = ref('')
   const sort = ref<SortKey>('')
+  const missing = ref('')
   let submitted = ''
   let shownId = pageId()
   let active = true
@@ -53,9 +57,16 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
 
   const { status, load: loadHeader } = useLoad(async () => {
     const id = pageId()
-    const loaded = await options.fetchHeader(id)
+    let loaded: T
+    try {
+      loaded = await options.fetchHeader(id)
+    } catch (error) {
+      if (id === pageId()) missing.value = missingRecordText(error) ?? ''
+      throw error
+    }
     // An answer for the page's previous id, or one that arrives after the page was left, is dropped.
     if (id !== pageId() || !active) return
+    missing.value = ''
     record.value = loaded
     applyTitleAndShare(loaded)
   })
@@ -71,6 +82,7 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
   function forgetShown(): void {
     shownId = pageId()
     record.value = undefined
+    missing.value = ''
     searchText.value = ''
     submitted = ''
     sort.value = ''
@@ -103,5 +115,5 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
     paged.init()
   }
 
-  return { record, status, loadHeader, searchText, sort, paged, search }
+  return { record, status, missing, loadHeader, searchText, sort, paged, search }
 }
