@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
-import type { FollowedShop } from '../../src/http/types.ts'
+import { ClassName } from '../../src/http/classNames.ts'
+import type { FollowedShop, Following } from '../../src/http/types.ts'
 
 /** Sellers whose shop buyers can see and follow. */
 const OPEN = 2
@@ -42,4 +43,21 @@ export function listFollowedShops(
     .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total ${from}`)
     .get(params)!
   return { rows, total }
+}
+
+/** One page of the user's follows of any shop, the latest first. */
+export function listFollowings(db: Db, userId: number, page: Page): { rows: Following[]; total: number } {
+  const params = { userId, limit: page.perPage, offset: page.offset }
+  const rows = db
+    .prepare<typeof params, { id: number; created_at: string }>(
+      `SELECT seller_id AS id, created_at FROM shop_follows WHERE user_id = @userId
+       ORDER BY created_at DESC, rowid DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(params)
+  const { total } = db
+    .prepare<typeof params, { total: number }>(
+      'SELECT COUNT(*) AS total FROM shop_follows WHERE user_id = @userId',
+    )
+    .get(params)!
+  return { rows: rows.map((row) => ({ object: ClassName.seller, ...row })), total }
 }

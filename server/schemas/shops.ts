@@ -37,6 +37,9 @@ export const FollowState = Type.Object({
   followersCount: Type.Integer(),
 })
 
+/** One of the user's follows: what it points at and when it was made. */
+export const Following = Type.Object({ object: SellerObject, id: Type.Integer(), created_at: Type.String() })
+
 /** A shop in the user's followed-shops list. */
 export const FollowedShop = Type.Object({
   id: Type.Integer(),

@@ -272,6 +272,7 @@ export type ObjectTarget = {
 
 /** An element of `GET /user/following_shops`. */
 export type FollowedShop = S<typeof Shops.FollowedShop>
+export type Following = S<typeof Shops.Following>
 /** The answer of a follow or an unfollow. */
 export type FollowState = S<typeof Shops.FollowState>
 

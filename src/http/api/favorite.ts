@@ -1,6 +1,14 @@
 import { request, type Params } from '../request'
 import type { ClassNameValue } from '../classNames'
-import type { Envelope, FollowedShop, FollowState, FootprintDay, ObjectTarget, Product } from '../types'
+import type {
+  Envelope,
+  FollowedShop,
+  Following,
+  FollowState,
+  FootprintDay,
+  ObjectTarget,
+  Product,
+} from '../types'
 
 export function addFavorite(body: ObjectTarget) {
   return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body })
@@ -37,7 +45,7 @@ export function deleteFollowing(body: ObjectTarget) {
 }
 
 export function getFollowings(query?: Params) {
-  return request<Envelope<Params[]>>({ url: '/user/followings', type: 'get', data: query })
+  return request<Envelope<Following[]>>({ url: '/user/followings', type: 'get', data: query })
 }
 
 export function getFollowedShops(query?: Params) {

@@ -50,9 +50,21 @@ describe('following a shop', () => {
     expect((await follow(method, authAs(db, SEEDED_PHONES.newcomer), body)).statusCode).toBe(status)
   })
 
+  it("lists the user's follows, the latest first, paged", async () => {
+    const answer = await app.inject({
+      url: '/api/user/followings?per_page=1',
+      headers: authAs(db, SEEDED_PHONES.demo),
+    })
+    expect(answer.json()).toMatchObject({
+      data: [{ object: ClassName.seller, id: expect.any(Number), created_at: '2025-04-12 16:05:00' }],
+      meta: { pagination: { total: 2, total_pages: 2 } },
+    })
+  })
+
   it.each([
     ['POST', '/api/user/followings'],
     ['DELETE', '/api/user/followings'],
+    ['GET', '/api/user/followings'],
     ['GET', '/api/user/following_shops'],
   ] as const)('%s %s needs a signed-in user', async (method, url) => {
     const body = method === 'GET' ? undefined : target(openShop)
