@@ -85,4 +85,23 @@ describe('useStorePage', () => {
     await new Promise((resolve) => setTimeout(resolve))
     expect(page.record.value?.id).toBe('5')
   })
+
+  it('keeps a header that arrives while the page is left, for its return, and leaves the title alone', async () => {
+    vi.mocked(getProducts).mockResolvedValue({ data: [] })
+    let answer!: () => void
+    fetchHeader.mockImplementationOnce(
+      (id) => new Promise((resolve) => (answer = () => resolve({ id, name: `店铺${id}` }))),
+    )
+    const { router } = await mountApp(KeptScreens, { routes, path: '/shopList/4' })
+    page.paged.init()
+    await router.push('/elsewhere')
+    document.title = '别处'
+    answer()
+    await vi.waitFor(() => expect(page.record.value).toEqual({ id: '4', name: '店铺4' }))
+    expect(document.title).toBe('别处')
+
+    await router.push('/shopList/4')
+    await nextTick()
+    expect(document.title).toBe('店铺4')
+  })
 })

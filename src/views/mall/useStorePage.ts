@@ -56,19 +56,20 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
   }
 
   const { status, load: loadHeader } = useLoad(async () => {
-    const id = pageId()
+    const id = shownId
     let loaded: T
     try {
       loaded = await options.fetchHeader(id)
     } catch (error) {
-      if (id === pageId()) missing.value = missingRecordText(error) ?? ''
+      if (id === shownId) missing.value = missingRecordText(error) ?? ''
       throw error
     }
-    // An answer for the page's previous id, or one that arrives after the page was left, is dropped.
-    if (id !== pageId() || !active) return
+    // An answer for the page's previous id is dropped; one that arrives after the page was left is kept
+    // for its return, without touching the title of the page on screen.
+    if (id !== shownId) return
     missing.value = ''
     record.value = loaded
-    applyTitleAndShare(loaded)
+    if (active) applyTitleAndShare(loaded)
   })
 
   const paged = pagedListMixin<Product>((searchData) => {
