@@ -4,15 +4,13 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
 import type { Activity, Order, OrderStatus, ProductDetail } from '../src/http/types.ts'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
+import { ClassName } from '../src/http/classNames.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
 // Screens that are still empty route targets; each joins the crawl once it is built.
 const NOT_BUILT = new Set([
   'PersonalData',
-  'brand',
-  'brandDetail',
   'collection',
-  'follow',
   'footprint',
   'joinPin',
   'location',
@@ -21,7 +19,6 @@ const NOT_BUILT = new Set([
   'nearbyNusinesses',
   'pintuan',
   'setInfo',
-  'shopList',
 ])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
@@ -39,6 +36,7 @@ const SAMPLE_PATH: Record<string, string> = {
   strategyDetail: '/strategyDetail/{learning}',
   pageDetails: '/pageDetails?type=about',
   travelGuide: '/travelGuide/0',
+  follow: '/follow/shop',
 }
 const PAGE_KINDS = ['news', 'help', 'learning']
 
@@ -95,6 +93,8 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
   const time = `${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()} 10:00:00`
   await post(sandbox, user, '/api/appointments', { ...contact, time, note: '', category_id: '' })
   await post(sandbox, user, '/api/user/check_in', {})
+  // The followed-shops list shows a row.
+  await post(sandbox, user, '/api/user/followings', { object: ClassName.seller, id: 1 })
   const couponItems = '/api/package/mall/default/coupons/group/newbie_coupon/items'
   const items = (await (
     await fetch(`${sandbox.origin}${couponItems}`, {

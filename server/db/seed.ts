@@ -13,6 +13,7 @@ import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
 import { seedSellerShops } from './seed/sellerShops.ts'
+import { seedShops } from './seed/shops.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -23,6 +24,7 @@ export function seed(db: Db): void {
     seedAreas(db)
     seedUsers(db)
     seedCatalogue(db)
+    seedShops(db)
     seedAddresses(db)
     seedPurchases(db)
     seedAftersale(db)

@@ -13,6 +13,7 @@ const KINDS: Record<string, Kind> = {
   shop: { label: '店铺', width: 200, height: 200 },
   brand: { label: '品牌', width: 300, height: 150 },
   banner: { label: '广告', width: 750, height: 320 },
+  storefront: { label: '店招', width: 750, height: 300 },
   category: { label: '分类', width: 160, height: 160 },
   article: { label: '资讯', width: 360, height: 240 },
   activity: { label: '活动', width: 690, height: 320 },

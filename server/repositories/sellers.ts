@@ -15,18 +15,23 @@ export interface NewSeller {
   name: string
   status: SellerStatus
   logo?: string
+  /** The shop page's header picture. */
+  photos?: string
+  comment_average_score?: number
 }
 
 /** Records the user's shop, replacing an earlier application of the same user. */
 export function saveSeller(db: Db, userId: number, seller: NewSeller): number {
   const row = db
     .prepare<Record<string, unknown>, { id: number }>(
-      `INSERT INTO sellers (user_id, type, name, logo, status) VALUES (@userId, @type, @name, @logo, @status)
+      `INSERT INTO sellers (user_id, type, name, logo, status, photos, comment_average_score)
+       VALUES (@userId, @type, @name, @logo, @status, @photos, @comment_average_score)
        ON CONFLICT (user_id) DO UPDATE SET type = excluded.type, name = excluded.name, logo = excluded.logo,
-         status = excluded.status
+         status = excluded.status, photos = excluded.photos,
+         comment_average_score = excluded.comment_average_score
        RETURNING id`,
     )
-    .get({ userId, logo: '', ...seller })
+    .get({ userId, logo: '', photos: '', comment_average_score: 0, ...seller })
   return row!.id
 }
 
@@ -118,4 +123,8 @@ export function openShopOf(db: Db, userId: number): number {
   const seller = findSellerOfUser(db, userId)
   if (!seller || seller.status !== 2) throw forbidden('您的店铺尚未开通')
   return seller.id
+}
+
+export function findSellerIdByName(db: Db, name: string): number | null {
+  return db.prepare<[string], { id: number }>('SELECT id FROM sellers WHERE name = ?').get(name)?.id ?? null
 }

@@ -46,7 +46,7 @@ export function isFollowing(db: Db, userId: number, sellerId: number): boolean {
   )
 }
 
-function followersCount(db: Db, sellerId: number): number {
+export function followersCount(db: Db, sellerId: number): number {
   return db
     .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM shop_follows WHERE seller_id = ?')
     .get(sellerId)!.n

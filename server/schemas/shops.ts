@@ -1,5 +1,6 @@
 import Type from 'typebox'
-import { Included } from './common.ts'
+import { ClassName } from '../../src/http/classNames.ts'
+import { Id, Included } from './common.ts'
 import { SellerStatus } from './accounts.ts'
 
 /** The owner of a shop, as its page shows it. */
@@ -22,4 +23,27 @@ export const Shop = Type.Object({
   followersCount: Type.Optional(Type.Integer()),
   isFollowed: Type.Optional(Type.Boolean()),
   user: Type.Optional(Included(ShopOwner)),
+})
+
+export const SellerObject = Type.Literal(ClassName.seller, { title: '对象类型' })
+
+/** What a follow points at: a shop by its seller id. */
+export const FollowTarget = Type.Object({ object: SellerObject, id: Id })
+
+/** The follow as it stands after a follow or an unfollow. */
+export const FollowState = Type.Object({
+  id: Type.Integer(),
+  isFollowed: Type.Boolean(),
+  followersCount: Type.Integer(),
+})
+
+/** One of the user's follows: what it points at and when it was made. */
+export const Following = Type.Object({ object: SellerObject, id: Type.Integer(), created_at: Type.String() })
+
+/** A shop in the user's followed-shops list. */
+export const FollowedShop = Type.Object({
+  id: Type.Integer(),
+  logo: Type.String(),
+  shop_name: Type.String(),
+  followers_count: Type.Integer(),
 })

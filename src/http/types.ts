@@ -234,12 +234,10 @@ export type ObjectTarget = {
 }
 
 /** An element of `GET /user/following_shops`. */
-export interface FollowedShop {
-  id: number
-  logo: string
-  shop_name: string
-  followers_count: number
-}
+export type FollowedShop = S<typeof Shops.FollowedShop>
+export type Following = S<typeof Shops.Following>
+/** The answer of a follow or an unfollow. */
+export type FollowState = S<typeof Shops.FollowState>
 
 export interface Footprint {
   id: number

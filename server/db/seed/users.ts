@@ -92,7 +92,14 @@ const USERS: SeedUser[] = [
     gold: 500,
     payPassword: '123456',
     realName: { status: 1, no: '510107198011214213' },
-    seller: { type: 'personal', name: '志强生鲜便利店', status: 2, logo: '/pictures/shop-1.svg' },
+    seller: {
+      type: 'personal',
+      name: '志强生鲜便利店',
+      status: 2,
+      logo: '/pictures/shop-1.svg',
+      photos: '/pictures/storefront-1.svg',
+      comment_average_score: 4.8,
+    },
   },
   {
     key: 'applicant',

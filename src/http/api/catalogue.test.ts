@@ -301,8 +301,14 @@ const catalogue: Row[] = [
   op(`GET /package/user/favorites?object=${ClassName.product}&page=2`, () =>
     favorite.getFavorites({ object: ClassName.product, page: 2 }),
   ),
-  op('POST /user/followings', () => favorite.addFollowing(sellerTarget), { body: sellerTarget }),
-  op('DELETE /user/followings', () => favorite.deleteFollowing(sellerTarget), { body: sellerTarget }),
+  op('POST /user/followings', () => favorite.addFollowing(sellerTarget), {
+    body: sellerTarget,
+    changes: ['follows'],
+  }),
+  op('DELETE /user/followings', () => favorite.deleteFollowing(sellerTarget), {
+    body: sellerTarget,
+    changes: ['follows'],
+  }),
   op('GET /user/followings?page=2&per_page=20', () => favorite.getFollowings(pageTwo)),
   op('GET /user/following_shops?page=2&per_page=20', () => favorite.getFollowedShops(pageTwo)),
   op('GET /package/user/footprints?group_by_date=1', () => favorite.getFootprints({ group_by_date: 1 })),

@@ -1,6 +1,14 @@
 import { request, type Params } from '../request'
 import type { ClassNameValue } from '../classNames'
-import type { Envelope, FollowedShop, FootprintDay, ObjectTarget, Product } from '../types'
+import type {
+  Envelope,
+  FollowedShop,
+  Following,
+  FollowState,
+  FootprintDay,
+  ObjectTarget,
+  Product,
+} from '../types'
 
 export function addFavorite(body: ObjectTarget) {
   return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body })
@@ -23,16 +31,21 @@ export function getFavorites(query: { object: ClassNameValue } & Params) {
 }
 
 export function addFollowing(body: ObjectTarget) {
-  return request<Envelope<unknown>>({ url: '/user/followings', data: body })
+  return request<Envelope<FollowState>>({ url: '/user/followings', data: body, changes: ['follows'] })
 }
 
 /** The parameters travel as the body. */
 export function deleteFollowing(body: ObjectTarget) {
-  return request<Envelope<unknown>>({ url: '/user/followings', type: 'delete', data: body })
+  return request<Envelope<FollowState>>({
+    url: '/user/followings',
+    type: 'delete',
+    data: body,
+    changes: ['follows'],
+  })
 }
 
 export function getFollowings(query?: Params) {
-  return request<Envelope<Params[]>>({ url: '/user/followings', type: 'get', data: query })
+  return request<Envelope<Following[]>>({ url: '/user/followings', type: 'get', data: query })
 }
 
 export function getFollowedShops(query?: Params) {

@@ -6,6 +6,7 @@ import {
   goodListQuery,
   isBoundSet,
   scoreFilter,
+  storeProductsQuery,
 } from './productQueries'
 
 const brands = { include: 'brand.category', include_products_brands: 1 }
@@ -54,6 +55,23 @@ describe('furnitureListQuery', () => {
 
   it('searches with a text that is not empty', () => {
     expect(furnitureListQuery({}, { search: '床', sort: '' })['filter[scopeSearch]']).toBe('床')
+  })
+})
+
+describe('storeProductsQuery', () => {
+  it.each([
+    ['shop_id', { search: '', sort: '' }, { 'filter[shop_id]': '7' }],
+    [
+      'brand_id',
+      { search: '米', sort: '-created_at' },
+      { 'filter[brand_id]': '7', 'filter[scopeSearch]': '米', sort: '-created_at' },
+    ],
+    ['shop_id', { search: '', sort: 'price' }, { 'filter[shop_id]': '7', sort: 'price' }],
+  ] as const)('lists the goods of one %s with %o', (by, choices, expected) => {
+    const sent = Object.fromEntries(
+      Object.entries(storeProductsQuery(by, '7', choices)).filter(([, v]) => v !== undefined),
+    )
+    expect(sent).toEqual({ type: 'default', ...brands, ...expected })
   })
 })
 

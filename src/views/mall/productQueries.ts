@@ -56,6 +56,21 @@ export function furnitureListQuery(query: LocationQuery, choices: ListChoices): 
   }
 }
 
+/** The products of one shop (`shop_id`) or one brand (`brand_id`): no search filter for an empty text. */
+export function storeProductsQuery(
+  by: 'shop_id' | 'brand_id',
+  id: string,
+  choices: ListChoices,
+): { type: MallType } & Params {
+  return {
+    type: 'default',
+    ...withBrands,
+    [`filter[${by}]`]: id,
+    'filter[scopeSearch]': choices.search || undefined,
+    sort: choices.sort || undefined,
+  }
+}
+
 /** Hot products and daily new: ordinary goods with the flag, in one top-level category or in all. */
 export function featuredListQuery(
   flag: 'is_hot' | 'is_new',

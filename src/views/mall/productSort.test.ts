@@ -18,6 +18,9 @@ describe('nextSort', () => {
     ['price', 'sales_count', '-sales_count'],
     ['-price', '', ''],
     ['', '', ''],
+    ['', 'created_at', '-created_at'],
+    ['-created_at', 'created_at', '-created_at'],
+    ['-created_at', 'price', '-price'],
   ])('from %o, a tap on %o gives %o', (current, field, next) => {
     expect(nextSort(current, field)).toBe(next)
   })
@@ -32,6 +35,8 @@ describe('the entries under a sort key', () => {
     ['price', '', false, undefined],
     ['-sales_count', 'price', false, undefined],
     ['sales_count', 'sales_count', true, 'ascending'],
+    ['-created_at', 'created_at', true, undefined],
+    ['-created_at', '', false, undefined],
   ])('under %o the entry %o is highlighted: %s, arrow: %s', (key, field, highlighted, direction) => {
     expect(isSortedBy(key, field)).toBe(highlighted)
     expect(sortDirection(key, field)).toBe(direction)

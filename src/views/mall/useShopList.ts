@@ -1,0 +1,59 @@
+import { ref, type Ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { addFollowing, deleteFollowing } from '@/http/api/favorite'
+import { getShop } from '@/http/api/shop'
+import { ClassName } from '@/http/classNames'
+import { ignoreRequestFailure } from '@/http/requestFailure'
+import type { Shop } from '@/http/types'
+import { loginPath } from '@/shell/navigation'
+import { useAppStore } from '@/store'
+import { showToast } from '@/toast'
+import { useStorePage, type StorePage } from './useStorePage'
+
+const SHOP_INCLUDE = 'followersCount,isFollowed,user'
+
+export interface ShopList extends StorePage<Shop> {
+  /** A follow or unfollow is under way. */
+  following: Ref<boolean>
+  /** Follows or unfollows the shop; a guest is sent to sign in instead. */
+  toggleFollow(): Promise<void>
+}
+
+/** The shop page: its header with the follow button, and its products. */
+export function useShopList(): ShopList {
+  const route = useRoute()
+  const router = useRouter()
+  const store = useAppStore()
+  const page = useStorePage<Shop>({
+    by: 'shop_id',
+    fetchHeader: async (id) => (await getShop({ id, include: SHOP_INCLUDE })).data,
+    shareOf: (shop) => ({ title: shop.shop_name, imgUrl: shop.logo }),
+  })
+  const following = ref(false)
+
+  async function toggleFollow(): Promise<void> {
+    const shop = page.record.value
+    if (!shop || following.value) return
+    if (!store.userId) {
+      showToast('请先登录!')
+      void router.push(loginPath(route.fullPath))
+      return
+    }
+    following.value = true
+    const target = { object: ClassName.seller, id: shop.id }
+    try {
+      const { data } = shop.isFollowed ? await deleteFollowing(target) : await addFollowing(target)
+      // The header may have been reloaded meanwhile; the answer applies to the shop on screen.
+      const shown = page.record.value
+      if (shown?.id === data.id) {
+        page.record.value = { ...shown, isFollowed: data.isFollowed, followersCount: data.followersCount }
+      }
+    } catch (error) {
+      ignoreRequestFailure(error)
+    } finally {
+      following.value = false
+    }
+  }
+
+  return { ...page, following, toggleFollow }
+}
