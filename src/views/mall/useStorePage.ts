@@ -48,6 +48,9 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
   let submitted = ''
   let shownId = pageId()
   let active = true
+  const ownRoute = route.name
+  // While it slides away the page is still active, but the route is already the next screen's.
+  const onScreen = () => active && route.name === ownRoute
 
   function applyTitleAndShare(shown: T): void {
     const share = options.shareOf(shown)
@@ -69,7 +72,7 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
     if (id !== shownId) return
     missing.value = ''
     record.value = loaded
-    if (active) applyTitleAndShare(loaded)
+    if (onScreen()) applyTitleAndShare(loaded)
   })
 
   const paged = pagedListMixin<Product>((searchData) => {
@@ -101,11 +104,10 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
     else if (record.value) applyTitleAndShare(record.value)
   })
   // From one shop's page straight to another's the kept screen stays on, so no activation tells of it.
-  const ownRoute = route.name
   watch(
     () => route.params.id,
     () => {
-      if (!active || route.name !== ownRoute || pageId() === shownId) return
+      if (!onScreen() || pageId() === shownId) return
       forgetShown()
       paged.init()
     },
