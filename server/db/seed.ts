@@ -11,6 +11,7 @@ import { seedFeedback } from './seed/feedback.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
+import { seedShopActivity } from './seed/shopActivity.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -30,6 +31,7 @@ export function seed(db: Db): void {
     seedCare(db)
     seedMoney(db)
     seedFeedback(db)
+    seedShopActivity(db)
   })()
 }
 
