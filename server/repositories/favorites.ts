@@ -34,7 +34,9 @@ export function listFavorites(db: Db, userId: number, page: Page): { rows: Produ
     )
     .all(params)
   const { total } = db
-    .prepare<typeof params, { total: number }>('SELECT COUNT(*) AS total FROM favorites WHERE user_id = @userId')
+    .prepare<typeof params, { total: number }>(
+      'SELECT COUNT(*) AS total FROM favorites WHERE user_id = @userId',
+    )
     .get(params)!
   return { rows, total }
 }
