@@ -3,7 +3,7 @@ import type { ClassNameValue } from '../classNames'
 import type { Envelope, FollowedShop, FootprintDay, ObjectTarget, Product } from '../types'
 
 export function addFavorite(body: ObjectTarget) {
-  return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body })
+  return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body, changes: ['favorites'] })
 }
 
 /** Removes favourites; `id` may hold several ids joined by ",". The parameters travel as the body. */
@@ -14,6 +14,7 @@ export function deleteFavorites(body: ObjectTarget) {
     data: body,
     loading: '取消中···',
     tips: '取消成功!',
+    changes: ['favorites'],
   })
 }
 
@@ -46,5 +47,10 @@ export function getFootprints(query?: Params) {
 
 /** Clears the footprints; any parameters travel as the body. */
 export function deleteFootprints(body: Params = {}) {
-  return request<Envelope<unknown>>({ url: '/package/user/footprints', type: 'delete', data: body })
+  return request<Envelope<unknown>>({
+    url: '/package/user/footprints',
+    type: 'delete',
+    data: body,
+    changes: ['footprints'],
+  })
 }

@@ -48,7 +48,7 @@ describe('GET /package/user/favorites', () => {
     expect(second.meta.pagination).toMatchObject({ total: 5, current_page: 2, total_pages: 3 })
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'another kind of object', query: { object: ClassName.seller } },
     { name: 'an unknown relation', query: { include: 'skus' } },
   ])('refuses $name with 422', async ({ query }) => {
