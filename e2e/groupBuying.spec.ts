@@ -127,6 +127,22 @@ test.describe('the shared-group landing', () => {
       await expect(groupBlock(page).getByRole('button', { name: /参与.*的拼单/ })).toHaveCount(0)
     })
 
+    test('a second shared link opened over the first lands on its own group', async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      await signIn(page)
+      const [fiveGroup] = await formingGroups(sandbox, SEEDED_PRODUCTS.groupOfFive)
+      await page.goto(
+        `./#/joinPin?group_no=PT000006&product_id=${SEEDED_PRODUCTS.groupBuy}&share_name=李建国`,
+      )
+      await expect(groupBlock(page)).toContainText('拼单已满')
+      await openShared(page, fiveGroup!, '陈志强')
+      await expect(groupBlock(page).getByRole('button', { name: '参与陈志强的拼单' })).toBeVisible()
+      await expect(page.locator('.join-pin-product')).toContainText('折叠铝合金助行器')
+    })
+
     // The oil's groups by their seeded numbers: the sixth is full, the seventh closed.
     for (const { state, groupNo } of [
       { state: '拼单已满', groupNo: 'PT000006' },

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { useRoute } from 'vue-router'
+import { onBeforeRouteUpdate, useRoute } from 'vue-router'
 import { storeToRefs } from 'pinia'
 import { getGroup, getProduct, getProductGroups } from '@/http/api/mall'
 import type { GroupBuy, ProductDetail, ProductPromotion } from '@/http/types'
@@ -16,7 +16,7 @@ const RECOMMENDATION_POOL = 10
 
 export interface JoinPin {
   /** Who shared the link, as the join button names them. */
-  shareName: string
+  shareName: Ref<string>
   product: ShallowRef<ProductDetail | undefined>
   promotion: ComputedRef<ProductPromotion | undefined>
   /** The shared group; empty until it has loaded, and when it could not be. */
@@ -39,8 +39,9 @@ export interface JoinPin {
 export function useJoinPin(): JoinPin {
   const route = useRoute()
   const { userId } = storeToRefs(useAppStore())
-  const groupNo = queryText(route.query.group_no)
-  const productId = queryText(route.query.product_id)
+  let groupNo = queryText(route.query.group_no)
+  let productId = queryText(route.query.product_id)
+  const shareName = ref(queryText(route.query.share_name))
   const product = shallowRef<ProductDetail>()
   const group = shallowRef<GroupBuy>()
   const recommended = shallowRef<GroupBuy>()
@@ -78,8 +79,19 @@ export function useJoinPin(): JoinPin {
     await Promise.all([loadProduct(), loadGroup()])
   })
 
+  // Another shared link opened over this one reuses the screen: it becomes that link's landing.
+  onBeforeRouteUpdate((to) => {
+    groupNo = queryText(to.query.group_no)
+    productId = queryText(to.query.product_id)
+    shareName.value = queryText(to.query.share_name)
+    product.value = undefined
+    group.value = undefined
+    recommended.value = undefined
+    void load()
+  })
+
   return {
-    shareName: queryText(route.query.share_name),
+    shareName,
     product,
     promotion,
     group,
