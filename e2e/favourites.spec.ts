@@ -132,4 +132,18 @@ test.describe('footprints', () => {
     await expect(page.getByText('暂无足迹')).toBeVisible()
     expect(await calls(sandbox, 'DELETE', FOOTPRINTS)).toHaveLength(1)
   })
+
+  test('the kept list shows a product looked at since it was last shown', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto('./#/footprint')
+    await expect(page.getByText('暂无足迹')).toBeVisible()
+    await page.goto(`./#/goodDetail/${video}`)
+    await expect(page.locator('.detail-bar')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.good-card__title')).toHaveText([await titleOf(sandbox, video)])
+  })
 })
