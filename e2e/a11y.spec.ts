@@ -2,22 +2,19 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
+import { SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
+import { ClassName } from '../src/http/classNames.ts'
 import type { Activity, Order, OrderStatus, ProductDetail } from '../src/http/types.ts'
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
-import { ClassName } from '../src/http/classNames.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
 // Screens that are still empty route targets; each joins the crawl once it is built.
 const NOT_BUILT = new Set([
   'PersonalData',
-  'collection',
-  'footprint',
-  'joinPin',
   'location',
   'message',
   'messageList',
   'nearbyNusinesses',
-  'pintuan',
   'setInfo',
 ])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
@@ -37,6 +34,7 @@ const SAMPLE_PATH: Record<string, string> = {
   pageDetails: '/pageDetails?type=about',
   travelGuide: '/travelGuide/0',
   follow: '/follow/shop',
+  joinPin: '/joinPin?goIndex=true&group_no={group}&product_id={groupProduct}&share_name=李建国',
 }
 const PAGE_KINDS = ['news', 'help', 'learning']
 
@@ -59,8 +57,8 @@ interface Furnished {
 /**
  * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking, an activity
  * sign-up, a check-in, one claimed coupon, the demo account's cards, withdrawals and earnings, a paid
- * order with a refund application, and a member of its own with an order, so that those screens and their
- * lists show rows. No review: the product's reviews are shared with other tests.
+ * order with a refund application, a member of its own with an order, a favourite and a footprint, so
+ * that those screens and their lists show rows. No review: the product's reviews are shared with other tests.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
   const productId = 1
@@ -113,6 +111,11 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
     status: 'paid',
     items: [{ stock_id: stockId }],
   })
+  await post(sandbox, user, '/api/package/user/favorites', { object: ClassName.product, id: productId })
+  // A signed-in read of the product leaves a footprint.
+  await fetch(`${sandbox.origin}/api/package/mall/default/products/${productId}`, {
+    headers: { Authorization: `Bearer ${user.access_token}` },
+  })
   return { orderId: order.id, activityId: open.id }
 }
 
@@ -130,6 +133,15 @@ async function post(sandbox: Sandbox, user: SignedInUser, path: string, body: ob
     body: JSON.stringify(body),
   })
   expect(response.ok, `POST ${path}: ${await response.text()}`).toBe(true)
+}
+
+/** A forming group of five to land on from a shared link, and its product. */
+async function sharedGroup(sandbox: Sandbox): Promise<Record<string, string>> {
+  const productId = SEEDED_PRODUCTS.groupOfFive
+  const listed = await fetch(`${sandbox.origin}/api/package/mall/default/products/${productId}/grouping`)
+  const { data } = (await listed.json()) as { data: { group_no: string }[] }
+  expect(data[0], 'a forming group of five').toBeDefined()
+  return { group: data[0]!.group_no, groupProduct: String(productId) }
 }
 
 /** The first seeded page of each content kind the sample paths name. */
@@ -187,6 +199,7 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
           order: String(orderId),
           activity: String(activityId),
           ...(await firstPageIds(sandbox)),
+          ...(await sharedGroup(sandbox)),
         }
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         const audits: ScreenAudit[] = []

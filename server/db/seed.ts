@@ -14,6 +14,7 @@ import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
 import { seedSellerShops } from './seed/sellerShops.ts'
 import { seedShops } from './seed/shops.ts'
+import { seedShopActivity } from './seed/shopActivity.ts'
 import { seedUsers } from './seed/users.ts'
 
 /** Empties every table and fills them with the demo data; the same data on every run. */
@@ -36,6 +37,7 @@ export function seed(db: Db): void {
     seedMoney(db)
     seedFeedback(db)
     seedMembership(db)
+    seedShopActivity(db)
   })()
 }
 

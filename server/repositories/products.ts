@@ -66,7 +66,8 @@ const FROM = `FROM products p
   JOIN sellers s ON s.id = p.shop_id
   LEFT JOIN brands b ON b.id = p.brand_id`
 
-const IN_CATEGORY = `p.category_id IN (
+/** Products of `@categoryId` or of any category below it (`p` is the product). */
+export const IN_CATEGORY = `p.category_id IN (
   WITH RECURSIVE subtree(id) AS (
     SELECT @categoryId UNION ALL SELECT c.id FROM categories c JOIN subtree ON c.parent_id = subtree.id
   )

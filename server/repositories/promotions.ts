@@ -1,8 +1,9 @@
 import type { Db } from '../db/connection.ts'
-import type { GroupBuy, GroupFollower, ProductPromotion } from '../../src/http/types.ts'
+import type { GroupBuy, GroupBuyItem, GroupFollower, ProductPromotion } from '../../src/http/types.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 import { toYuan } from '../lib/money.ts'
+import { IN_CATEGORY } from './products.ts'
 
 /** Relations that `include` may ask for on a group. */
 export const GROUP_INCLUDES: IncludeTree = { followers: { user: {} } }
@@ -148,4 +149,58 @@ export function addGroupMember(db: Db, groupId: number, userId: number, isOwner:
     userId,
     Number(isOwner),
   )
+}
+
+export interface PromotionFilters {
+  recommended: boolean
+  /** A category together with every category below it. */
+  categoryId?: number
+}
+
+interface PromotionItemRow {
+  id: number
+  product_id: number
+  title: string
+  cover: string
+  price_cents: number
+  product_price_cents: number
+  order_num: number
+}
+
+/** One page of the group-buy offers, in the order they were set up, each with the people who joined. */
+export function listPromotions(
+  db: Db,
+  filters: PromotionFilters,
+  page: Page,
+): { rows: GroupBuyItem[]; total: number } {
+  const conditions: string[] = []
+  if (filters.recommended) conditions.push('pr.is_recommend = 1')
+  if (filters.categoryId !== undefined) conditions.push(IN_CATEGORY)
+  const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''
+  const params = { categoryId: filters.categoryId, limit: page.perPage, offset: page.offset }
+  const rows = db
+    .prepare<typeof params, PromotionItemRow>(
+      `SELECT pr.id, pr.product_id, p.title, p.cover, pr.price_cents, p.price_cents AS product_price_cents,
+         (SELECT COUNT(*) FROM promotion_group_members m JOIN promotion_groups g ON g.id = m.group_id
+          WHERE g.promotion_id = pr.id) AS order_num
+       FROM promotions pr JOIN products p ON p.id = pr.product_id
+       ${where} ORDER BY pr.id LIMIT @limit OFFSET @offset`,
+    )
+    .all(params)
+  const { total } = db
+    .prepare<typeof params, { total: number }>(
+      `SELECT COUNT(*) AS total FROM promotions pr JOIN products p ON p.id = pr.product_id ${where}`,
+    )
+    .get(params)!
+  return {
+    rows: rows.map((row) => ({
+      id: row.id,
+      product_id: row.product_id,
+      product_name: row.title,
+      price: toYuan(row.price_cents),
+      order_num: row.order_num,
+      origin_info: { cover: row.cover, price: toYuan(row.product_price_cents) },
+    })),
+    total,
+  }
 }

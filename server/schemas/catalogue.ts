@@ -148,3 +148,26 @@ export const Comment = Type.Object({
 export const CommentCounts = Type.Object({ all: Type.Integer(), haveImage: Type.Integer() })
 
 export const FavoriteState = Type.Object({ isFavorited: Type.Boolean() })
+
+/** An item of the group-buy hall: a promoted product at its group price, with how many have joined. */
+export const GroupBuyItem = Type.Object({
+  id: Type.Integer(),
+  product_id: Type.Integer(),
+  product_name: Type.String(),
+  price: Yuan,
+  order_num: Type.Integer(),
+  origin_info: Type.Object({ cover: Type.String(), price: Yuan }),
+})
+
+/** One look at a product; a product seen on two days is two entries. */
+export const Footprint = Type.Object({
+  id: Type.Integer(),
+  viewed_at: Type.String(),
+  have_footprint: Type.Optional(Included(Product)),
+})
+
+/** The footprints of one day, newest first. */
+export const FootprintDay = Type.Object({
+  date: Type.String(),
+  have_footprint: Type.Optional(Included(Type.Array(Footprint))),
+})

@@ -2,7 +2,15 @@
  * The kinds of server data that kept lists show and other screens change. The cart is not one: its
  * screen reads the server's cart every time it is shown.
  */
-export const DATA_NAMES = ['orders', 'addresses', 'refunds', 'reviews', 'follows'] as const
+export const DATA_NAMES = [
+  'orders',
+  'addresses',
+  'refunds',
+  'reviews',
+  'follows',
+  'favorites',
+  'footprints',
+] as const
 
 export type DataName = (typeof DATA_NAMES)[number]
 

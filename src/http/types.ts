@@ -195,14 +195,7 @@ export interface LocatedArea {
 // Catalogue
 
 /** A group-buy item of `GET /package/mall/default/promotions`. */
-export interface GroupBuyItem {
-  id: number
-  product_id: number
-  product_name: string
-  price: number | string
-  order_num: number
-  origin_info: { cover: string; price: number | string }
-}
+export type GroupBuyItem = S<typeof Catalogue.GroupBuyItem>
 
 // Shops
 
@@ -239,16 +232,10 @@ export type Following = S<typeof Shops.Following>
 /** The answer of a follow or an unfollow. */
 export type FollowState = S<typeof Shops.FollowState>
 
-export interface Footprint {
-  id: number
-  have_footprint: Included<Product>
-}
+export type Footprint = S<typeof Catalogue.Footprint>
 
 /** An element of `GET /package/user/footprints` with `group_by_date`: the footprints of one day. */
-export interface FootprintDay {
-  date?: string
-  have_footprint: Included<Footprint[]>
-}
+export type FootprintDay = S<typeof Catalogue.FootprintDay>
 
 // Coupons
 

@@ -247,7 +247,9 @@ const catalogue: Row[] = [
   op('GET /package/mall/furniture/products?type=furniture&page=2', () =>
     mall.getProducts({ type: 'furniture', page: 2 }),
   ),
-  op('GET /package/mall/point/products/7?type=point&id=7', () => mall.getProduct({ type: 'point', id: 7 })),
+  op('GET /package/mall/point/products/7?type=point&id=7', () => mall.getProduct({ type: 'point', id: 7 }), {
+    changes: ['footprints'],
+  }),
   op('GET /package/mall/default/products/guess_like?filters[is_recommend]=1', () =>
     mall.getGuessLikeProducts({ 'filters[is_recommend]': 1 }),
   ),
@@ -292,11 +294,19 @@ const catalogue: Row[] = [
     changes: ['orders'],
   }),
   // favorite
-  op('POST /package/user/favorites', () => favorite.addFavorite(productTarget), { body: productTarget }),
+  op('POST /package/user/favorites', () => favorite.addFavorite(productTarget), {
+    body: productTarget,
+    changes: ['favorites'],
+  }),
   op(
     'DELETE /package/user/favorites',
     () => favorite.deleteFavorites({ ...productTarget, id: '7,8', include: 'promotion' }),
-    { body: { ...productTarget, id: '7,8', include: 'promotion' }, loading: '取消中···', tips: '取消成功!' },
+    {
+      body: { ...productTarget, id: '7,8', include: 'promotion' },
+      loading: '取消中···',
+      tips: '取消成功!',
+      changes: ['favorites'],
+    },
   ),
   op(`GET /package/user/favorites?object=${ClassName.product}&page=2`, () =>
     favorite.getFavorites({ object: ClassName.product, page: 2 }),
@@ -312,7 +322,7 @@ const catalogue: Row[] = [
   op('GET /user/followings?page=2&per_page=20', () => favorite.getFollowings(pageTwo)),
   op('GET /user/following_shops?page=2&per_page=20', () => favorite.getFollowedShops(pageTwo)),
   op('GET /package/user/footprints?group_by_date=1', () => favorite.getFootprints({ group_by_date: 1 })),
-  op('DELETE /package/user/footprints', () => favorite.deleteFootprints()),
+  op('DELETE /package/user/footprints', () => favorite.deleteFootprints(), { changes: ['footprints'] }),
   // cart
   op('POST /package/mall/default/cart', () => cart.addCart({ product_id: [7, 8] }), {
     body: { product_id: [7, 8] },

@@ -11,7 +11,7 @@ import type {
 } from '../types'
 
 export function addFavorite(body: ObjectTarget) {
-  return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body })
+  return request<Envelope<unknown>>({ url: '/package/user/favorites', data: body, changes: ['favorites'] })
 }
 
 /** Removes favourites; `id` may hold several ids joined by ",". The parameters travel as the body. */
@@ -22,6 +22,7 @@ export function deleteFavorites(body: ObjectTarget) {
     data: body,
     loading: '取消中···',
     tips: '取消成功!',
+    changes: ['favorites'],
   })
 }
 
@@ -59,5 +60,10 @@ export function getFootprints(query?: Params) {
 
 /** Clears the footprints; any parameters travel as the body. */
 export function deleteFootprints(body: Params = {}) {
-  return request<Envelope<unknown>>({ url: '/package/user/footprints', type: 'delete', data: body })
+  return request<Envelope<unknown>>({
+    url: '/package/user/footprints',
+    type: 'delete',
+    data: body,
+    changes: ['footprints'],
+  })
 }

@@ -27,6 +27,8 @@ export function getProduct(query: { type: MallType; id: Id } & Params) {
     url: path`/package/mall/${query.type}/products/${query.id}`,
     type: 'get',
     data: query,
+    // The server records a signed-in reader's look at the product.
+    changes: ['footprints'],
   })
 }
 

@@ -5,6 +5,7 @@ import { notFound } from '../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../lib/includes.ts'
 import { parseScoreRange, SCORE_RANGE } from '../../../../lib/scoreRange.ts'
 import { optionalUser } from '../../../../plugins/auth.ts'
+import { recordFootprint } from '../../../../repositories/footprints.ts'
 import {
   PRODUCT_DETAIL_INCLUDES,
   PRODUCT_LIST_INCLUDES,
@@ -111,6 +112,7 @@ const products: FastifyPluginAsyncTypebox = async (app) => {
       const includes = parseIncludes(request.query.include, PRODUCT_DETAIL_INCLUDES)
       const product = findProduct(app.db, request.params.id)
       if (!product) throw notFound('商品不存在')
+      if (request.userId !== null) recordFootprint(app.db, request.userId, product.id, app.clock.nowText())
       return ok(productDetail(app.db, product, includes, request.userId))
     },
   )

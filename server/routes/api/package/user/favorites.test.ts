@@ -15,7 +15,50 @@ const isFavorited = async (headers: Record<string, string>, id: number) =>
   (await app.inject({ url: `/api/package/mall/default/products/${id}`, headers })).json().data.isFavorited
 
 const product = (id: number | string) => ({ object: ClassName.product, id })
-const { variants, video, groupBuy, point } = SEEDED_PRODUCTS
+const { variants, video, groupBuy, point, twoOptions } = SEEDED_PRODUCTS
+
+const listOf = (headers: Record<string, string>, query: Record<string, string> = {}) =>
+  app.inject({
+    url: '/api/package/user/favorites',
+    headers,
+    query: { object: ClassName.product, include: 'shop,user,brand.category', ...query },
+  })
+
+describe('GET /package/user/favorites', () => {
+  it("lists the caller's own favourites, the latest first, with the relations asked for", async () => {
+    const { statusCode, json } = await listOf(mentor)
+    expect(statusCode).toBe(200)
+    expect(json()).toEqual({ data: [], meta: { pagination: expect.objectContaining({ total: 0 }) } })
+    await favorite('POST', mentor, product(twoOptions))
+    await favorite('POST', mentor, product(groupBuy))
+    const listed = (await listOf(mentor)).json()
+    expect(listed.data.map((row: { id: number }) => row.id)).toEqual([groupBuy, twoOptions])
+    expect(listed.data[0]).toMatchObject({
+      title: '压榨一级花生油',
+      price: expect.any(String),
+      shop: { data: expect.objectContaining({ shop_name: expect.any(String) }) },
+      brand: { data: expect.anything() },
+    })
+    await favorite('DELETE', mentor, product(`${twoOptions},${groupBuy}`))
+  })
+
+  it('pages the list', async () => {
+    const second = (await listOf(demo, { per_page: '2', page: '2' })).json()
+    expect(second.data).toHaveLength(2)
+    expect(second.meta.pagination).toMatchObject({ total: 5, current_page: 2, total_pages: 3 })
+  })
+
+  it.each<{ name: string; query: Record<string, string> }>([
+    { name: 'another kind of object', query: { object: ClassName.seller } },
+    { name: 'an unknown relation', query: { include: 'skus' } },
+  ])('refuses $name with 422', async ({ query }) => {
+    expect((await listOf(demo, query)).statusCode).toBe(422)
+  })
+
+  it('needs a signed-in user', async () => {
+    expect((await listOf({})).statusCode).toBe(401)
+  })
+})
 
 describe('favourites', () => {
   it('adds and removes a product for the signed-in user only, the same however often it is sent', async () => {

@@ -1,12 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
-import { ok } from '../../../../lib/envelope.ts'
+import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
+import { parseIncludes } from '../../../../lib/includes.ts'
 import { notFound } from '../../../../lib/errors.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
-import { addFavorites, removeFavorites } from '../../../../repositories/favorites.ts'
+import { addFavorites, listFavorites, removeFavorites } from '../../../../repositories/favorites.ts'
+import { PRODUCT_LIST_INCLUDES, productRecord } from '../../../../repositories/productRecord.ts'
 import { findProduct } from '../../../../repositories/products.ts'
-import { FavoriteState, ProductObject } from '../../../../schemas/catalogue.ts'
-import { Answer, Id } from '../../../../schemas/common.ts'
+import { FavoriteState, Product, ProductObject } from '../../../../schemas/catalogue.ts'
+import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
 
 // The list screen removes several at once, as ids joined by ",".
 const FavoriteTarget = Type.Object({
@@ -14,10 +16,29 @@ const FavoriteTarget = Type.Object({
   id: Type.Union([Id, Type.String({ pattern: '^[1-9]\\d{0,9}(,[1-9]\\d{0,9}){0,99}$' })], { title: '商品' }),
 })
 
+const ListQuery = Type.Object({ ...PageQuery.properties, ...IncludeQuery.properties, object: ProductObject })
+// The list asks for the favourite's `user` too, which is the caller: a product record has nothing to add.
+const FAVORITE_INCLUDES = { ...PRODUCT_LIST_INCLUDES, user: {} }
+
 const idsOf = (id: number | string) => [...new Set(String(id).split(',').map(Number))]
 
 /** Favourite products; adding one already there or removing one that is not changes nothing. */
 const favorites: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/favorites',
+    { schema: { querystring: ListQuery, response: { 200: PagedAnswer(Product) } } },
+    async (request) => {
+      const includes = parseIncludes(request.query.include, FAVORITE_INCLUDES)
+      const page = pageOf(request.query)
+      const { rows, total } = listFavorites(app.db, signedInUser(request), page)
+      return paged(
+        rows.map((row) => productRecord(app.db, row, includes)),
+        total,
+        page,
+      )
+    },
+  )
+
   app.post(
     '/favorites',
     { schema: { body: FavoriteTarget, response: { 200: Answer(FavoriteState) } } },
