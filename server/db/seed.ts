@@ -8,6 +8,7 @@ import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
 import { seedMoney } from './seed/money.ts'
 import { seedFeedback } from './seed/feedback.ts'
+import { seedMessages } from './seed/messages.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
@@ -32,6 +33,7 @@ export function seed(db: Db): void {
     seedCare(db)
     seedMoney(db)
     seedFeedback(db)
+    seedMessages(db)
   })()
 }
 

@@ -12,6 +12,7 @@ import type * as Aftersale from '../../server/schemas/aftersale'
 import type * as Catalogue from '../../server/schemas/catalogue'
 import type * as Common from '../../server/schemas/common'
 import type * as Content from '../../server/schemas/content'
+import type * as Messages from '../../server/schemas/messages'
 import type * as Money from '../../server/schemas/money'
 import type * as Purchase from '../../server/schemas/purchase'
 import type * as Rewards from '../../server/schemas/rewards'
@@ -151,9 +152,7 @@ export type RealNameSubmission = S<typeof Money.RealNameBody>
 /** Parameters whose shape the screens decide; re-exported for screens, which may not import the request layer. */
 export type { Params }
 
-export type MembershipCardBinding = {
-  no: string
-}
+export type MembershipCardBinding = S<typeof Messages.CardBindingBody>
 
 /** A member of the user's team (`GET /base/user/children`). */
 export interface MemberChild {
@@ -286,37 +285,11 @@ export type NewComment = S<typeof Aftersale.CommentBody>
 
 // Messages
 
-export interface UnreadCount {
-  unread_count: number
-}
-
+export type UnreadCount = S<typeof Messages.UnreadCount>
 /** The whole body of `GET /base/user/notification_stats` (not under `data`). */
-export interface NotificationStats {
-  system: UnreadCount
-  order: UnreadCount
-}
-
-export interface Announcement {
-  id: number
-  title: string
-  created_at: string
-  content: string
-}
-
-export interface Notification {
-  id: string | number
-  created_at: string
-  /** Empty while unread. */
-  read_at: string | null
-  data?: {
-    subject?: string
-    content?: string
-    user_type?: string
-    /** The order id. */
-    id?: number
-    data?: { img?: string }
-  }
-}
+export type NotificationStats = S<typeof Messages.NotificationStats>
+export type Announcement = S<typeof Messages.Announcement>
+export type Notification = S<typeof Messages.Notification>
 
 // Membership and promotion
 
