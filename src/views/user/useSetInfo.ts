@@ -12,6 +12,7 @@ import {
   type InfoForm,
 } from './setInfo'
 import { useFormSubmit } from './useFormSubmit'
+import { mergedUser } from './personalData'
 
 /** The review notice stays readable this long before the editor closes. */
 const CARD_BACK_DELAY = 1000
@@ -50,7 +51,7 @@ export function useSetInfo(): UseSetInfoReturn {
       }
       const name = value.value
       await updateUser({ name })
-      store.setUserInfo({ ...store.userInfo, name })
+      store.setUserInfo(mergedUser(store.userInfo, { name }))
       goBack(router)
     },
   })
