@@ -58,18 +58,17 @@ export function listNotifications(
   return { rows: rows.map(recordOf), total }
 }
 
-/** Marks the user's own notification read (the first reading counts) and answers it; undefined for another's. */
-export function readNotification(
-  db: Db,
-  userId: number,
-  id: number,
-  at: string,
-): NotificationRecord | undefined {
+/** Marks the user's own notification read; a second reading keeps the time of the first. */
+export function markNotificationRead(db: Db, userId: number, id: number, at: string): void {
   db.prepare('UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL').run(
     at,
     id,
     userId,
   )
+}
+
+/** The user's own notification; undefined for another's. */
+export function findNotification(db: Db, userId: number, id: number): NotificationRecord | undefined {
   const row = db
     .prepare<[number, number], NotificationRow>(
       'SELECT id, type, data, read_at, created_at FROM notifications WHERE id = ? AND user_id = ?',

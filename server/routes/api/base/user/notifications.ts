@@ -2,7 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
 import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
-import { listNotifications, readNotification } from '../../../../repositories/messages.ts'
+import {
+  findNotification,
+  listNotifications,
+  markNotificationRead,
+} from '../../../../repositories/messages.ts'
 import { Answer, PagedAnswer } from '../../../../schemas/common.ts'
 import { Notification, NotificationParams, NotificationQuery } from '../../../../schemas/messages.ts'
 
@@ -33,12 +37,9 @@ const notifications: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: NotificationParams, response: { 200: Answer(Notification) } },
     },
     async (request) => {
-      const notification = readNotification(
-        app.db,
-        signedInUser(request),
-        request.params.id,
-        app.clock.nowText(),
-      )
+      const userId = signedInUser(request)
+      markNotificationRead(app.db, userId, request.params.id, app.clock.nowText())
+      const notification = findNotification(app.db, userId, request.params.id)
       if (!notification) throw notFound('消息不存在')
       return ok(notification)
     },
