@@ -1,4 +1,4 @@
-import { computed, type ComputedRef } from 'vue'
+import { computed, watch, type ComputedRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { getAnnouncements, getNotifications, readNotification } from '@/http/api/message'
 import { ignoreRequestFailure } from '@/http/requestFailure'
@@ -29,6 +29,15 @@ export function useMessageList(): UseMessageListReturn {
   const channel = computed(() => channelOf(route.query.type))
   const paged = pagedListMixin<MessageRow, object>((page) => fetchRows(channelOf(route.query.type), page))
   const marking = new Set<Notification['id']>()
+
+  // Another channel on the same screen (only the query changed) starts the list again; a return from
+  // another screen is restarted by the list itself, as its address changed.
+  watch(
+    () => (route.name === 'messageList' ? channelOf(route.query.type) : undefined),
+    (now, before) => {
+      if (now && before && now !== before) paged.init()
+    },
+  )
 
   function markRead(id: Notification['id'], readAt: string | null): void {
     paged.list.value = paged.list.value.map((row) =>
