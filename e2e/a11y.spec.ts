@@ -8,7 +8,6 @@ import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
 // Screens that are still empty route targets; each joins the crawl once it is built.
 const NOT_BUILT = new Set([
-  'PersonalData',
   'brand',
   'brandDetail',
   'collection',
@@ -18,13 +17,10 @@ const NOT_BUILT = new Set([
   'invitation',
   'joinPin',
   'location',
-  'message',
-  'messageList',
   'myVipList',
   'nearbyNusinesses',
   'pintuan',
   'qrCode',
-  'setInfo',
   'shopList',
   'superVipUpload',
   'vipEquity',
@@ -45,6 +41,7 @@ const SAMPLE_PATH: Record<string, string> = {
   strategyDetail: '/strategyDetail/{learning}',
   pageDetails: '/pageDetails?type=about',
   travelGuide: '/travelGuide/0',
+  setInfo: '/setInfo?title=昵称&key=name',
 }
 const PAGE_KINDS = ['news', 'help', 'learning']
 
@@ -66,8 +63,8 @@ interface Furnished {
 
 /**
  * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking, an activity
- * sign-up, a check-in, one claimed coupon, the demo account's cards, withdrawals and earnings, and a paid
- * order with a refund application, so that those screens and their lists show rows. No review: the product's
+ * sign-up, a check-in, one claimed coupon, the demo account's cards, withdrawals and earnings, a paid
+ * order with a refund application and an unread notice of the waiting order, so that those screens and their lists show rows. No review: the product's
  * reviews are shared with other tests.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
@@ -109,6 +106,10 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
   ).json()) as { data: { id: number }[] }
   await post(sandbox, user, `${couponItems}/${items.data[0]?.id}`, {})
   await sandbox.control('POST', '/money_demo', { user_id: user.user.data.id })
+  await sandbox.control('POST', '/notifications', {
+    user_id: user.user.data.id,
+    data: { subject: '订单待付款', content: `您的订单${order.no}尚未付款`, user_type: 'user', id: order.id },
+  })
   return { orderId: order.id, activityId: open.id }
 }
 
