@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { calls, expect, placeOrder, test, type Sandbox, type SignedInUser } from './fixtures'
+import {
+  calls,
+  expect,
+  hostCalls,
+  hostContext,
+  placeOrder,
+  test,
+  type Sandbox,
+  type SignedInUser,
+} from './fixtures'
 import { SYSTEM_NOTIFY } from '../server/db/seed/messages.ts'
 import { DEMO_ACCOUNT } from '../server/db/seed/users.ts'
 
@@ -198,6 +207,33 @@ test.describe('settings', () => {
     await page.goto('./#/myCoupon/1')
     await expect(page.getByText('暂无优惠券')).toBeVisible()
     await expect(page.getByRole('heading', { level: 3 })).toHaveCount(0)
+  })
+})
+
+test.describe('inside the host', () => {
+  test.use(hostContext)
+
+  test('settings show the host’s version, and the profile asks for the refused picture permissions', async ({
+    page,
+    signIn,
+    asHost,
+  }) => {
+    await asHost(page, { readyAfterMs: 0, refusedPermissions: ['photos'] })
+    await signIn(page)
+    await page.goto('./#/setting')
+    await expect(page.locator('.van-cell').filter({ hasText: '版本信息' })).toContainText('1.0.0')
+    await page.getByText('用户协议与隐私政策').click()
+    await expect(page).toHaveURL(/#\/privacy$/)
+
+    await page.goto('./#/PersonalData')
+    await expect(page.getByText('修改登录密码')).toBeVisible()
+    await expect
+      .poll(async () =>
+        (await hostCalls(page))
+          .filter((call) => call.name === 'requestPermissions')
+          .map((call) => call.args[0]),
+      )
+      .toEqual([['photos']])
   })
 })
 
