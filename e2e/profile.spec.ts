@@ -282,7 +282,7 @@ test.describe('messages', () => {
     await expect(orderEntry.locator('.van-badge')).toHaveText('1')
   })
 
-  test('system rows never appear in the order list, nor order rows in the system list', async ({
+  test('system rows never appear in the order list, nor order rows in the system list; notices are plain text', async ({
     page,
     sandbox,
     signIn,
@@ -290,7 +290,7 @@ test.describe('messages', () => {
     const user = await signIn(page)
     await sandbox.control('POST', '/notifications', {
       user_id: user.user.data.id,
-      data: { subject: '订单支付成功', content: '商家正在备货', user_type: 'user', id: 1 },
+      data: { subject: '订单支付成功', content: '<b>商家</b>正在备货', user_type: 'user', id: 1 },
     })
     await page.goto('./#/messageList?type=system')
     await expect(title(page)).toHaveText('系统消息')
@@ -302,6 +302,7 @@ test.describe('messages', () => {
       await page.goto(`./#/messageList?type=${type}`)
       await expect(title(page)).toHaveText('订单消息')
       await expect(page.getByText('订单支付成功')).toBeVisible()
+      await expect(page.getByText('<b>商家</b>正在备货')).toBeVisible()
       await expect(page.getByText('系统平台积分累计规则调整通知')).toHaveCount(0)
     }
     const notices = await calls(sandbox, 'GET', '/api/base/user/notifications')
