@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { applyMembershipCard, updateUser } from '@/http/api/account'
 import { goBack } from '@/shell/navigation'
@@ -21,7 +21,7 @@ export interface UseSetInfoReturn {
   /** The field being edited, or nothing for a key the editor does not change. */
   field: InfoField | undefined
   title: string
-  form: ComputedRef<InfoForm | undefined>
+  form: InfoForm | undefined
   value: Ref<string>
   busy: Ref<boolean>
   submit(): Promise<void>
@@ -35,16 +35,20 @@ export function useSetInfo(): UseSetInfoReturn {
   const field = infoFieldOf(route.query.key)
   const given = route.query.title
   const title = typeof given === 'string' && given ? given : field ? FIELD_TITLES[field] : '设置个人资料'
-  const form = computed(() => field && infoFormOf(field, title))
+  const form = field && infoFormOf(field, title)
   const value = ref(field === 'name' && store.userInfo ? (store.userInfo.name ?? '') : '')
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  // Once the card is under review a second tap, before the editor closes, would only be refused.
+  let cardSent = false
   onScopeDispose(() => clearTimeout(backTimer))
 
   const { busy, onSubmit } = useFormSubmit({
     check: () => (field ? emptyFieldFailure(value.value, title) : '无法修改该资料'),
     async send() {
       if (field === 'bindVip') {
+        if (cardSent) return
         await applyMembershipCard({ no: value.value })
+        cardSent = true
         void store.getUserInfo()
         backTimer = setTimeout(() => goBack(router), CARD_BACK_DELAY)
         return
