@@ -9,14 +9,7 @@ import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
 // Screens that are still empty route targets; each joins the crawl once it is built.
-const NOT_BUILT = new Set([
-  'PersonalData',
-  'location',
-  'message',
-  'messageList',
-  'nearbyNusinesses',
-  'setInfo',
-])
+const NOT_BUILT = new Set(['location', 'nearbyNusinesses'])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 
@@ -35,6 +28,7 @@ const SAMPLE_PATH: Record<string, string> = {
   travelGuide: '/travelGuide/0',
   follow: '/follow/shop',
   joinPin: '/joinPin?goIndex=true&group_no={group}&product_id={groupProduct}&share_name=李建国',
+  setInfo: '/setInfo?title=昵称&key=name',
 }
 const PAGE_KINDS = ['news', 'help', 'learning']
 
@@ -57,8 +51,9 @@ interface Furnished {
 /**
  * Gives the signed-in user a cart line, an order waiting for payment, a home-visit booking, an activity
  * sign-up, a check-in, one claimed coupon, the demo account's cards, withdrawals and earnings, a paid
- * order with a refund application, a member of its own with an order, a favourite and a footprint, so
- * that those screens and their lists show rows. No review: the product's reviews are shared with other tests.
+ * order with a refund application, a member of its own with an order, a favourite, a footprint and an
+ * unread notice of the waiting order, so that those screens and their lists show rows. No review: the
+ * product's reviews are shared with other tests.
  */
 async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished> {
   const productId = 1
@@ -115,6 +110,10 @@ async function furnish(sandbox: Sandbox, user: SignedInUser): Promise<Furnished>
   // A signed-in read of the product leaves a footprint.
   await fetch(`${sandbox.origin}/api/package/mall/default/products/${productId}`, {
     headers: { Authorization: `Bearer ${user.access_token}` },
+  })
+  await sandbox.control('POST', '/notifications', {
+    user_id: user.user.data.id,
+    data: { subject: '订单待付款', content: `您的订单${order.no}尚未付款`, user_type: 'user', id: order.id },
   })
   return { orderId: order.id, activityId: open.id }
 }

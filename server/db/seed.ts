@@ -9,6 +9,7 @@ import { seedContent } from './seed/content.ts'
 import { seedMoney } from './seed/money.ts'
 import { seedFeedback } from './seed/feedback.ts'
 import { seedMembership } from './seed/membership.ts'
+import { seedMessages } from './seed/messages.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
 import { seedRewards } from './seed/rewards.ts'
@@ -38,6 +39,7 @@ export function seed(db: Db): void {
     seedFeedback(db)
     seedMembership(db)
     seedShopActivity(db)
+    seedMessages(db)
   })()
 }
 

@@ -55,12 +55,13 @@ export const UserChangeBody = Type.Object({
   password: Type.Optional(Type.String({ title: '新密码', minLength: 6, maxLength: 32 })),
   password2: Type.Optional(Type.String({ title: '确认新密码', maxLength: 32 })),
   name: Type.Optional(Type.String({ title: '昵称', minLength: 1, maxLength: 20 })),
-  // Only a file uploaded to this platform: no outside address, no script URL, no way out of /uploads/.
+  // Only a file uploaded to this platform, as the upload answered it ("avatars/…") or under /uploads/: no
+  // outside address, no script URL, no way out of the uploads.
   avatar: Type.Optional(
     Type.String({
       title: '头像',
       maxLength: 300,
-      pattern: '^/uploads(/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$',
+      pattern: '^(/uploads/)?[A-Za-z0-9_-][A-Za-z0-9._-]*(/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$',
     }),
   ),
   sex: Type.Optional(Type.Enum([1, 2], { title: '性别' })),

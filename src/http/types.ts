@@ -13,6 +13,7 @@ import type * as Catalogue from '../../server/schemas/catalogue'
 import type * as Common from '../../server/schemas/common'
 import type * as Content from '../../server/schemas/content'
 import type * as Membership from '../../server/schemas/membership'
+import type * as Messages from '../../server/schemas/messages'
 import type * as Money from '../../server/schemas/money'
 import type * as Purchase from '../../server/schemas/purchase'
 import type * as Rewards from '../../server/schemas/rewards'
@@ -152,9 +153,7 @@ export type RealNameSubmission = S<typeof Money.RealNameBody>
 /** Parameters whose shape the screens decide; re-exported for screens, which may not import the request layer. */
 export type { Params }
 
-export type MembershipCardBinding = {
-  no: string
-}
+export type MembershipCardBinding = S<typeof Messages.CardBindingBody>
 
 /** A member of the user's team (`GET /base/user/children`). */
 export type MemberChild = S<typeof Membership.MemberChild>
@@ -260,37 +259,11 @@ export type NewComment = S<typeof Aftersale.CommentBody>
 
 // Messages
 
-export interface UnreadCount {
-  unread_count: number
-}
-
+export type UnreadCount = S<typeof Messages.UnreadCount>
 /** The whole body of `GET /base/user/notification_stats` (not under `data`). */
-export interface NotificationStats {
-  system: UnreadCount
-  order: UnreadCount
-}
-
-export interface Announcement {
-  id: number
-  title: string
-  created_at: string
-  content: string
-}
-
-export interface Notification {
-  id: string | number
-  created_at: string
-  /** Empty while unread. */
-  read_at: string | null
-  data?: {
-    subject?: string
-    content?: string
-    user_type?: string
-    /** The order id. */
-    id?: number
-    data?: { img?: string }
-  }
-}
+export type NotificationStats = S<typeof Messages.NotificationStats>
+export type Announcement = S<typeof Messages.Announcement>
+export type Notification = S<typeof Messages.Notification>
 
 // Membership and promotion
 

@@ -93,10 +93,12 @@ describe('user and token', () => {
     expect(freshStore().userInfo).toEqual({})
   })
 
-  it('persists a sign-in and empties both copies on logout', () => {
+  it('persists a sign-in, and logout empties both copies and the handed-over address and card', () => {
     const store = freshStore()
     store.setToken('abc')
     store.setUserInfo(user)
+    localStorage.setItem('address', '{"id":3}')
+    localStorage.setItem('bank', '{"id":4}')
     expect(localStorage.getItem('token')).toBe('abc')
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(user)
 
@@ -105,6 +107,8 @@ describe('user and token', () => {
     expect(store.token).toBe('')
     expect(localStorage.getItem('token')).toBe('')
     expect(localStorage.getItem('userInfo')).toBe('')
+    expect(localStorage.getItem('address')).toBe('')
+    expect(localStorage.getItem('bank')).toBe('')
   })
 
   it('getUserInfo stores the refreshed record, and a failure keeps the old one and marks it', async () => {

@@ -102,6 +102,9 @@ export const useAppStore = defineStore('app', {
       this.userInfoFailed = false
       writeStored(StorageKey.token, '')
       writeStored(StorageKey.userInfo, '')
+      // An address or card handed from the chooser back to checkout or withdrawal is the old user's.
+      writeStored(StorageKey.address, '')
+      writeStored(StorageKey.bank, '')
     },
     setIndex<K extends keyof IndexCache>(key: K, data: IndexCache[K]) {
       this.index[key] = data

@@ -12,6 +12,7 @@ import { Wallet } from '../../schemas/accounts.ts'
 import { Answer, Phone } from '../../schemas/common.ts'
 import { ConfigRecord } from '../../schemas/content.ts'
 import failureSwitch from './failures.ts'
+import notificationSwitches from './notifications.ts'
 import orderSwitches from './orders.ts'
 import uploadSwitches from './uploads.ts'
 import { toCents } from '../../lib/money.ts'
@@ -122,6 +123,7 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
   await app.register(orderSwitches, { prefix: '/orders' })
   await app.register(failureSwitch, { prefix: '/failures', failures })
   await app.register(uploadSwitches, { prefix: '/uploads' })
+  await app.register(notificationSwitches, { prefix: '/notifications' })
 
   // A local time text stops the sandbox's clock there; null lets it run again.
   const ClockBody = Type.Object({

@@ -175,6 +175,11 @@ describe('PUT /base/user', () => {
     expect(spaced.json().data.name).toBe('孙 丽华')
   })
 
+  it('takes an avatar path as the upload answered it', async () => {
+    const res = await change(SEEDED_PHONES.refused, { avatar: 'avatars/0f3c9a.png' })
+    expect(res.json().data.avatar).toBe('avatars/0f3c9a.png')
+  })
+
   it.each<[Record<string, unknown>, string]>([
     [{ avatar: 'javascript:alert(1)' }, 'avatar'],
     [{ avatar: 'https://elsewhere.example/uploads/a.png' }, 'avatar'],
@@ -182,6 +187,9 @@ describe('PUT /base/user', () => {
     [{ avatar: '/uploads/../api/base/user' }, 'avatar'],
     [{ avatar: '/pictures/avatar-1.svg' }, 'avatar'],
     [{ avatar: '/uploads/a.png?x=<script>' }, 'avatar'],
+    [{ avatar: '../avatars/a.png' }, 'avatar'],
+    [{ avatar: 'avatars/../../settings.ts' }, 'avatar'],
+    [{ avatar: 'avatars\\a.png' }, 'avatar'],
     [{ sex: 3 }, 'sex'],
     [{ name: '' }, 'name'],
     [{ name: ' \u3000 ' }, 'name'],
