@@ -7,6 +7,7 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
 import { seedMoney } from './seed/money.ts'
+import { seedNearbyShops } from './seed/nearbyShops.ts'
 import { seedFeedback } from './seed/feedback.ts'
 import { seedPages } from './seed/pages.ts'
 import { seedPurchases } from './seed/purchases.ts'
@@ -30,6 +31,7 @@ export function seed(db: Db): void {
     seedCare(db)
     seedMoney(db)
     seedFeedback(db)
+    seedNearbyShops(db)
   })()
 }
 
