@@ -17,7 +17,7 @@ export function hasPosition(location: MapPosition): boolean {
  */
 export async function locateCity(container: HTMLElement): Promise<void> {
   const position = (await locate(container)) ?? NO_POSITION
-  const { data } = await getAreaByLocation(position)
+  const { data } = await getAreaByLocation({ lng: position.lng, lat: position.lat })
   const store = useAppStore()
   store.setAutoCity({ id: data.id, name: data.name })
   store.setLocation(position)

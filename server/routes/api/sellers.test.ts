@@ -4,6 +4,7 @@ import { SEEDED_PHONES } from '../../db/seed/users.ts'
 import { findSellerOfUser } from '../../repositories/sellers.ts'
 import { findUserByPhone } from '../../repositories/users.ts'
 import { authAs, buildTestApp } from '../../test/helper.ts'
+import { queryOf } from '../../test/query.ts'
 
 const { app, db } = await buildTestApp()
 const demo = authAs(db, SEEDED_PHONES.demo)
@@ -63,16 +64,16 @@ describe('GET /sellers', () => {
   const SHANGHAI = areaId(310100)
   const AT_THE_CENTRE = { lng: 121.473701, lat: 31.230416, city: SHANGHAI }
 
-  const list = async (query: Record<string, string | number>) => {
+  type Query = Record<string, string | number | undefined>
+  const list = async (query: Query) => {
     const res = await app.inject({
       url: '/api/sellers',
-      query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+      query: queryOf(query),
     })
     expect(res.statusCode).toBe(200)
     return res.json() as { data: NearbyShop[]; meta: { pagination: Pagination } }
   }
-  const names = async (query: Record<string, string | number>) =>
-    (await list(query)).data.map((shop) => shop.shop_name)
+  const names = async (query: Query) => (await list(query)).data.map((shop) => shop.shop_name)
 
   it('lists the open shops of the city nearest first, with distances in metres, offers and districts', async () => {
     const { data, meta } = await list(AT_THE_CENTRE)
