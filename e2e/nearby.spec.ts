@@ -48,6 +48,19 @@ test.describe('the locator', () => {
   })
 })
 
+test.describe('the locator without an answer from the server', () => {
+  test('the list still loads, without a city and without distances', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/failures', { path: '/api/package/areas/location', status: 500 })
+    await openWithMap(page, '/nearbyNusinesses', { position: PEOPLES_SQUARE })
+    await expect(shopRow(page, '福寿茶楼')).toBeVisible()
+    await expect(page.getByRole('link', { name: '定位中...', exact: true })).toBeVisible()
+    await expect(page.getByText(/^\d+(m|\.\dkm)$/)).toHaveCount(0)
+    const sent = await lastShopsQuery(sandbox)
+    expect(sent).toMatchObject({ lng: 0, lat: 0 })
+    expect(sent).not.toHaveProperty('city')
+  })
+})
+
 test.describe('the city choice', () => {
   test.beforeEach(async ({ page, signIn }) => {
     await signIn(page)

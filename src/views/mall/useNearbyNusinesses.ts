@@ -38,7 +38,7 @@ export interface UseNearbyNusinessesReturn {
   tagsStatus: Ref<LoadStatus>
   loadTags(): Promise<void>
   districts: ShallowRef<FilterChoice[]>
-  /** The locator has answered (or failed): the first answer starts the list. */
+  /** The locator has answered or failed: the first of these starts the list, with what the store holds. */
   onLocated(): void
   /** Starts the list again from page 1 with the filters as they are now. */
   apply(): void

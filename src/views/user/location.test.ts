@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AreaMaps } from '@/shell/areaTables'
-import { citiesOf, cityGroups, searchCities, type ChoosableCity } from './location'
+import { citiesOf, indexCities, type ChoosableCity } from './location'
 
 const city = (id: number, name: string): ChoosableCity => ({ id, name, code: String(id) })
 const CITIES = [
@@ -14,7 +14,7 @@ const CITIES = [
 ]
 const names = (cities: ChoosableCity[]) => cities.map((found) => found.name)
 
-describe('searchCities', () => {
+describe('indexCities: search', () => {
   it.each([
     { words: '杭州', found: ['杭州市'] },
     { words: 'hangzhou', found: ['杭州市'] },
@@ -27,14 +27,14 @@ describe('searchCities', () => {
     { words: 'cs', found: ['长沙市'] },
     { words: 'hk', found: [] },
     { words: '  ', found: [] },
-  ])('finds $found by "$words"', ({ words, found }) => {
-    expect(names(searchCities(CITIES, words))).toEqual(found)
+  ])('finds $found by "$words"', async ({ words, found }) => {
+    expect(names((await indexCities(CITIES)).search(words))).toEqual(found)
   })
 })
 
-describe('cityGroups', () => {
-  it('groups by the initial of the pinyin, reading polyphonic names as place names', () => {
-    expect(cityGroups(CITIES).map((group) => [group.letter, names(group.data)])).toEqual([
+describe('indexCities: groups', () => {
+  it('groups by the initial of the pinyin, reading polyphonic names as place names', async () => {
+    expect((await indexCities(CITIES)).groups.map((group) => [group.letter, names(group.data)])).toEqual([
       ['B', ['北京市']],
       ['C', ['长沙市', '重庆市']],
       ['H', ['杭州市', '湖州市']],

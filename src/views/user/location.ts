@@ -1,6 +1,5 @@
 // The cities of the city choice, grouped by the initial of their pinyin and found by Chinese name, full
-// pinyin or initials. pinyin-pro is imported here only, so it loads with the city choice screen.
-import { match, pinyin } from 'pinyin-pro'
+// pinyin or initials.
 import type { AreaMaps } from '@/shell/areaTables'
 
 export interface ChoosableCity {
@@ -15,10 +14,15 @@ export interface CityGroup {
   data: ChoosableCity[]
 }
 
+export interface CityIndex {
+  /** The cities by the initial of their pinyin, letters and the cities in each in alphabetical order. */
+  groups: CityGroup[]
+  /** The cities whose name holds the words, or whose pinyin (full or initials) does, in the order given. */
+  search(words: string): ChoosableCity[]
+}
+
 // Table rows that group counties under a province are no city anyone would choose.
 const isPlace = (name: string) => !/直辖|^县$/.test(name)
-
-const spelling = (name: string) => pinyin(name, { toneType: 'none', separator: '' })
 
 /** The cities of the area tables that carry a server id. */
 export function citiesOf(names: AreaMaps<string>, ids: AreaMaps<number>): ChoosableCity[] {
@@ -27,27 +31,30 @@ export function citiesOf(names: AreaMaps<string>, ids: AreaMaps<number>): Choosa
     .map(([code, name]) => ({ id: ids.city_list[code], name, code }))
 }
 
-/** The cities by the initial of their pinyin, letters and the cities in each in alphabetical order. */
-export function cityGroups(cities: ChoosableCity[]): CityGroup[] {
+/** Indexes the cities by pinyin. The pinyin dictionary is a large download of its own, fetched here only. */
+export async function indexCities(cities: ChoosableCity[]): Promise<CityIndex> {
+  const { match, pinyin } = await import('pinyin-pro')
   const spelled = cities
-    .map((city) => ({ city, spelling: spelling(city.name) }))
+    .map((city) => ({ city, spelling: pinyin(city.name, { toneType: 'none', separator: '' }) }))
     .sort((a, b) => a.spelling.localeCompare(b.spelling))
-  const groups = new Map<string, ChoosableCity[]>()
-  for (const { city, spelling: spelt } of spelled) {
-    const letter = spelt.charAt(0).toUpperCase()
+  const byLetter = new Map<string, ChoosableCity[]>()
+  for (const { city, spelling } of spelled) {
+    const letter = spelling.charAt(0).toUpperCase()
     if (!/[A-Z]/.test(letter)) continue
-    const group = groups.get(letter) ?? []
-    group.push(city)
-    groups.set(letter, group)
+    byLetter.set(letter, [...(byLetter.get(letter) ?? []), city])
   }
-  return [...groups].sort(([a], [b]) => a.localeCompare(b)).map(([letter, data]) => ({ letter, data }))
-}
+  const groups = [...byLetter]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([letter, data]) => ({ letter, data }))
 
-/** The cities whose name holds the words, or whose pinyin (full or initials) does, in the order given. */
-export function searchCities(cities: ChoosableCity[], words: string): ChoosableCity[] {
-  const wanted = words.trim().toLowerCase().replace(/\s+/g, '')
-  if (!wanted) return []
-  return cities.filter(
-    (city) => city.name.includes(wanted) || match(city.name, wanted, { continuous: true }) !== null,
-  )
+  return {
+    groups,
+    search(words) {
+      const wanted = words.trim().toLowerCase().replace(/\s+/g, '')
+      if (!wanted) return []
+      return cities.filter(
+        (city) => city.name.includes(wanted) || match(city.name, wanted, { continuous: true }) !== null,
+      )
+    },
+  }
 }

@@ -4,10 +4,10 @@ import { storeToRefs } from 'pinia'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getHotAreas } from '@/http/api/area'
 import type { AreaNode } from '@/http/types'
-import { goBack } from '@/shell/navigation'
+import { goBackInApp } from '@/shell/navigation'
 import { loadAreaTables } from '@/shell/areaTables'
 import { useAppStore, type City } from '@/store'
-import { citiesOf, cityGroups, searchCities, type ChoosableCity, type CityGroup } from './location'
+import { citiesOf, indexCities, type ChoosableCity, type CityGroup, type CityIndex } from './location'
 
 export interface UseLocationReturn {
   keyword: Ref<string>
@@ -33,26 +33,26 @@ export function useLocation(): UseLocationReturn {
   const { autoCity } = storeToRefs(store)
   const keyword = ref('')
   const results = shallowRef<ChoosableCity[] | null>(null)
-  const cities = shallowRef<ChoosableCity[]>([])
+  let index: CityIndex = { groups: [], search: () => [] }
   const groups = shallowRef<CityGroup[]>([])
   const hotCities = shallowRef<AreaNode[]>([])
   const letters = computed(() => groups.value.map((group) => group.letter))
 
   const { status, load } = useLoad(async () => {
     const [tables, hot] = await Promise.all([loadAreaTables(), getHotAreas()])
-    cities.value = citiesOf(tables.area, tables.areaId)
-    groups.value = cityGroups(cities.value)
+    index = await indexCities(citiesOf(tables.area, tables.areaId))
+    groups.value = index.groups
     hotCities.value = hot.data
   })
   void load()
 
   function search(): void {
-    results.value = keyword.value.trim() ? searchCities(cities.value, keyword.value) : null
+    results.value = keyword.value.trim() ? index.search(keyword.value) : null
   }
 
   function choose(city: City): void {
     store.setSelectCity({ id: city.id, name: city.name })
-    goBack(router)
+    goBackInApp(router)
   }
 
   function chooseLocated(): void {
