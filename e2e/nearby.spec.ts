@@ -142,6 +142,8 @@ test.describe('the filters', () => {
     await page.getByRole('searchbox', { name: '搜索', exact: true }).press('Enter')
     await expect.poll(() => lastShopsQuery(sandbox)).toMatchObject({ search: '福寿' })
     await expect(shopRow(page, '福寿茶楼')).toBeVisible()
+    const searches = (await calls(sandbox, 'GET', '/api/sellers')).filter((call) => call.query.search)
+    expect(searches).toHaveLength(1)
   })
 
   test('closing the tag panel without "确定" restores the applied tags', async ({ page, sandbox }) => {
@@ -159,10 +161,12 @@ test.describe('the filters', () => {
     await expect(panel.getByRole('heading', { name: '服务' })).toBeVisible()
     await expect(panel.getByRole('heading', { name: '优惠' })).toBeVisible()
     await panel.getByRole('button', { name: '上门服务' }).click()
-    await panel.getByRole('button', { name: '确定' }).click()
+    await panel.getByRole('button', { name: '确定' }).dblclick()
     await expect.poll(() => lastShopsQuery(sandbox)).toMatchObject({ tags: String(tagId('上门服务')) })
     await expect(shopRow(page, '巧手家政')).toBeVisible()
     const sent = (await calls(sandbox, 'GET', '/api/sellers')).length
+    // The first page, then the one restart of the double-tapped "确定".
+    expect(sent).toBe(2)
 
     await bar.getByRole('button', { name: '筛选' }).click()
     await panel.getByRole('button', { name: '新客立减' }).click()
