@@ -1,6 +1,8 @@
 import type { Db } from '../connection.ts'
 import { offsetBy, type Position } from '../../lib/geo.ts'
+import { areaIdOfCode } from '../../repositories/addresses.ts'
 import { HOME_CITY_CODE, setCityCentre, setHotCities } from '../../repositories/areas.ts'
+import { categoryIdOfTitle } from '../../repositories/categories.ts'
 import { saveSeller } from '../../repositories/sellers.ts'
 import { insertSlider } from '../../repositories/sliders.ts'
 import { insertTags, tagSeller, OFFER_TAG_KIND } from '../../repositories/tags.ts'
@@ -213,14 +215,6 @@ const HANGZHOU_SHOPS: SeedShop[] = [
   },
 ]
 
-const idByCode = (db: Db, code: number) =>
-  db.prepare<[number], { id: number }>('SELECT id FROM areas WHERE code = ?').get(code)!.id
-
-const industryId = (db: Db, title: string) =>
-  db
-    .prepare<[string], { id: number }>("SELECT id FROM categories WHERE kind = 'indust' AND title = ?")
-    .get(title)!.id
-
 /** City centres and hot cities, the filter tags, open shops around two city centres and the list's banner. */
 export function seedNearbyShops(db: Db): void {
   for (const [code, centre] of Object.entries(CITY_CENTRES)) setCityCentre(db, Number(code), centre)
@@ -245,8 +239,8 @@ export function seedNearbyShops(db: Db): void {
         name: shop.name,
         status: shop.status ?? 2,
         logo: `/pictures/shop-${20 + count}.svg`,
-        industry_id: industryId(db, shop.industry),
-        area_id: idByCode(db, shop.district),
+        industry_id: categoryIdOfTitle(db, 'indust', shop.industry)!,
+        area_id: areaIdOfCode(db, shop.district)!,
         address: shop.address,
         ...offsetBy(CITY_CENTRES[cityCode], shop.north, shop.east),
       })

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { NearbyShop, Pagination } from '../../../src/http/types.ts'
 import { SEEDED_PHONES } from '../../db/seed/users.ts'
+import { areaIdOfCode } from '../../repositories/addresses.ts'
+import { categoryIdOfTitle } from '../../repositories/categories.ts'
 import { findSellerOfUser } from '../../repositories/sellers.ts'
+import { tagGroups } from '../../repositories/tags.ts'
 import { findUserByPhone } from '../../repositories/users.ts'
 import { authAs, buildTestApp } from '../../test/helper.ts'
 import { queryOf } from '../../test/query.ts'
@@ -53,14 +56,12 @@ describe('GET /sellers/{id}', () => {
 })
 
 describe('GET /sellers', () => {
-  const areaId = (code: number) =>
-    db.prepare<[number], { id: number }>('SELECT id FROM areas WHERE code = ?').get(code)!.id
-  const industryId = (title: string) =>
-    db
-      .prepare<[string], { id: number }>("SELECT id FROM categories WHERE kind = 'indust' AND title = ?")
-      .get(title)!.id
+  const areaId = (code: number) => areaIdOfCode(db, code)!
+  const industryId = (title: string) => categoryIdOfTitle(db, 'indust', title)!
   const tagId = (name: string) =>
-    db.prepare<[string], { id: number }>('SELECT id FROM tags WHERE name = ?').get(name)!.id
+    Object.values(tagGroups(db))
+      .flat()
+      .find((tag) => tag.name === name)!.id
   const SHANGHAI = areaId(310100)
   const AT_THE_CENTRE = { lng: 121.473701, lat: 31.230416, city: SHANGHAI }
 
