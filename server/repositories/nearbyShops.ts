@@ -85,7 +85,8 @@ function offersOf(db: Db, sellerId: number): string[] {
 
 /**
  * One page of the open shops that pass the filters, nearest first when there is a position (shops that
- * gave none come last), else in the order they opened.
+ * gave none come last), else in the order they opened. Distances are measured here, not in SQL: a
+ * sandbox city holds a few dozen shops.
  */
 export function listNearbyShops(
   db: Db,
