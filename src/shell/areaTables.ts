@@ -1,6 +1,6 @@
 import type { AreaNode } from '@/http/types'
 import { getAreasAll } from '@/http/api/area'
-import { StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
+import { StorageKey, writeStored } from '@/platform/storageKeys'
 
 export interface AreaMaps<T> {
   province_list: Record<string, T>
@@ -49,19 +49,4 @@ export async function fetchAreaTables(): Promise<AreaTables> {
   writeStored(StorageKey.area, JSON.stringify(tables.area))
   writeStored(StorageKey.areaId, JSON.stringify(tables.areaId))
   return tables
-}
-
-function hasCounties<T>(maps: AreaMaps<T> | null): maps is AreaMaps<T> {
-  return Boolean(maps?.county_list && Object.keys(maps.county_list).length > 0)
-}
-
-/**
- * The area tables kept at start-up. A fresh installation that has not received them yet asks the
- * server for the tree once and keeps the tables as start-up would.
- */
-export async function loadAreaTables(): Promise<AreaTables> {
-  const area = readStoredJson<AreaMaps<string> | null>(StorageKey.area, null)
-  const areaId = readStoredJson<AreaMaps<number> | null>(StorageKey.areaId, null)
-  if (hasCounties(area) && hasCounties(areaId)) return { area, areaId }
-  return fetchAreaTables()
 }

@@ -3,14 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getSliders, getTags } from '@/http/api/config'
 import { getIndustryCategories } from '@/http/api/mall'
 import { getShops } from '@/http/api/shop'
-import { loadAreaTables, type AreaTables } from '@/shell/areaTables'
+import type { AreaTables } from '@/shell/areaTables'
+import { loadAreaTables } from '@/shell/loadAreaTables'
 import { mountComposable } from '@/test/mount'
 import { useNearbyNusinesses } from './useNearbyNusinesses'
 
 vi.mock('@/http/api/shop', () => ({ getShops: vi.fn() }))
 vi.mock('@/http/api/config', () => ({ getSliders: vi.fn(), getTags: vi.fn() }))
 vi.mock('@/http/api/mall', () => ({ getIndustryCategories: vi.fn() }))
-vi.mock('@/shell/areaTables', () => ({ loadAreaTables: vi.fn() }))
+vi.mock('@/shell/loadAreaTables', () => ({ loadAreaTables: vi.fn() }))
 
 const SHANGHAI = { id: 802, name: '上海市' }
 const HANGZHOU = { id: 950, name: '杭州市' }

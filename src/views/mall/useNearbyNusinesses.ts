@@ -8,7 +8,7 @@ import { getIndustryCategories } from '@/http/api/mall'
 import { getShops } from '@/http/api/shop'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { Banner, Category, NearbyShop, NearbyShopsQuery, TagGroups } from '@/http/types'
-import { loadAreaTables } from '@/shell/areaTables'
+import { loadAreaTables } from '@/shell/loadAreaTables'
 import { useAppStore, type City } from '@/store'
 import { districtsOf, listedIndustries, shopsQuery, type FilterChoice } from './nearbyNusinesses'
 

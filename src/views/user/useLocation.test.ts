@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getHotAreas } from '@/http/api/area'
-import { loadAreaTables } from '@/shell/areaTables'
+import { loadAreaTables } from '@/shell/loadAreaTables'
 import { goBackInApp } from '@/shell/navigation'
 import { mountComposable } from '@/test/mount'
 import { useLocation } from './useLocation'
 
 vi.mock('@/http/api/area', () => ({ getHotAreas: vi.fn() }))
-vi.mock('@/shell/areaTables', () => ({ loadAreaTables: vi.fn() }))
+vi.mock('@/shell/loadAreaTables', () => ({ loadAreaTables: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ goBackInApp: vi.fn() }))
 
 beforeEach(() => {

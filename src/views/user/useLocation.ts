@@ -5,7 +5,7 @@ import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getHotAreas } from '@/http/api/area'
 import type { AreaNode } from '@/http/types'
 import { goBackInApp } from '@/shell/navigation'
-import { loadAreaTables } from '@/shell/areaTables'
+import { loadAreaTables } from '@/shell/loadAreaTables'
 import { useAppStore, type City } from '@/store'
 import { citiesOf, indexCities, type ChoosableCity, type CityGroup, type CityIndex } from './location'
 
