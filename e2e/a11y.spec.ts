@@ -8,8 +8,6 @@ import type { Activity, Order, OrderStatus, ProductDetail } from '../src/http/ty
 import { ROUTE_ROWS } from '../src/test/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
-// Screens that are still empty route targets; each joins the crawl once it is built.
-const NOT_BUILT = new Set(['location', 'nearbyNusinesses'])
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.
 const LEAVES_AT_ONCE = new Set(['loginFromToken'])
 
@@ -32,9 +30,9 @@ const SAMPLE_PATH: Record<string, string> = {
 }
 const PAGE_KINDS = ['news', 'help', 'learning']
 
-const paths = ROUTE_ROWS.filter(
-  ([, name, title]) => title && !NOT_BUILT.has(name) && !LEAVES_AT_ONCE.has(name),
-).map(([path, name]) => SAMPLE_PATH[name] ?? path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'))
+const paths = ROUTE_ROWS.filter(([, name, title]) => title && !LEAVES_AT_ONCE.has(name)).map(
+  ([path, name]) => SAMPLE_PATH[name] ?? path.replace(/:\w+/g, OF_THE_ORDER.has(name) ? ORDER : '1'),
+)
 /** Screens per test: the crawl spreads over the workers instead of running as one long test. */
 const BATCH = 6
 const batches = Array.from({ length: Math.ceil(paths.length / BATCH) }, (_, index) =>

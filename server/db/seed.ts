@@ -7,6 +7,7 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedConfig } from './seed/config.ts'
 import { seedContent } from './seed/content.ts'
 import { seedMoney } from './seed/money.ts'
+import { seedNearbyShops } from './seed/nearbyShops.ts'
 import { seedFeedback } from './seed/feedback.ts'
 import { seedMembership } from './seed/membership.ts'
 import { seedMessages } from './seed/messages.ts'
@@ -40,6 +41,7 @@ export function seed(db: Db): void {
     seedMembership(db)
     seedShopActivity(db)
     seedMessages(db)
+    seedNearbyShops(db)
   })()
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
 import type { AreaNode } from '../../src/http/types.ts'
+import { distanceMetres, type Position } from '../lib/geo.ts'
 
 interface AreaRow {
   id: number
@@ -61,4 +62,51 @@ export function insertAreas(db: Db, areas: NewArea[]): void {
     for (const area of areas) insert.run(area)
   })()
   forgetAreaTree(db)
+}
+
+/** The platform's home city: where a visitor without a position is placed. */
+export const HOME_CITY_CODE = 310100
+
+interface CityCentre {
+  id: number
+  name: string
+  lng: number
+  lat: number
+}
+
+/** Gives a city its centre, which makes it a city a position can be located in. */
+export function setCityCentre(db: Db, code: number, centre: Position): void {
+  db.prepare('UPDATE areas SET lng = @lng, lat = @lat WHERE code = @code AND level = 2').run({
+    code,
+    ...centre,
+  })
+}
+
+/** The located city of a position: the city whose centre lies nearest; the home city without a position. */
+export function locateCity(db: Db, position: Position | null): { id: number; name: string } {
+  if (position) {
+    const centres = db
+      .prepare<[], CityCentre>('SELECT id, name, lng, lat FROM areas WHERE level = 2 AND lng IS NOT NULL')
+      .all()
+    const [nearest] = centres.sort((a, b) => distanceMetres(position, a) - distanceMetres(position, b))
+    if (nearest) return { id: nearest.id, name: nearest.name }
+  }
+  return db
+    .prepare<[number], { id: number; name: string }>('SELECT id, name FROM areas WHERE code = ?')
+    .get(HOME_CITY_CODE)!
+}
+
+/** Marks the hot cities, in this order. */
+export function setHotCities(db: Db, codes: number[]): void {
+  const mark = db.prepare('UPDATE areas SET hot_sort = ? WHERE code = ? AND level = 2')
+  codes.forEach((code, sort) => mark.run(sort, code))
+}
+
+/** The hot cities in their order, with the code the way the area tree sends it. */
+export function hotCities(db: Db): AreaNode[] {
+  return db
+    .prepare<[], AreaNode>(
+      'SELECT id, code * 100 AS code, name FROM areas WHERE hot_sort IS NOT NULL ORDER BY hot_sort',
+    )
+    .all()
 }

@@ -107,3 +107,10 @@ export function insertCategory(db: Db, category: NewCategory): number {
     })
   return Number(lastInsertRowid)
 }
+
+/** The id of the category of a kind with this title (titles are unique within a kind). */
+export function categoryIdOfTitle(db: Db, kind: CategoryKind, title: string): number | undefined {
+  return db
+    .prepare<[string, string], { id: number }>('SELECT id FROM categories WHERE kind = ? AND title = ?')
+    .get(kind, title)?.id
+}

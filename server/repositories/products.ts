@@ -75,7 +75,7 @@ export const IN_CATEGORY = `p.category_id IN (
 )`
 
 /** `%` and `_` in a search word match themselves, not any text. */
-const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+export const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 function whereOf(filters: ProductFilters): { where: string; params: Record<string, unknown> } {
   const conditions: string[] = []

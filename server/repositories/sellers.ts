@@ -18,20 +18,39 @@ export interface NewSeller {
   /** The shop page's header picture. */
   photos?: string
   comment_average_score?: number
+  industry_id?: number
+  area_id?: number
+  address?: string
+  lng?: number
+  lat?: number
 }
 
 /** Records the user's shop, replacing an earlier application of the same user. */
 export function saveSeller(db: Db, userId: number, seller: NewSeller): number {
   const row = db
     .prepare<Record<string, unknown>, { id: number }>(
-      `INSERT INTO sellers (user_id, type, name, logo, status, photos, comment_average_score)
-       VALUES (@userId, @type, @name, @logo, @status, @photos, @comment_average_score)
+      `INSERT INTO sellers (user_id, type, name, logo, status, photos, comment_average_score, industry_id, area_id,
+         address, lng, lat)
+       VALUES (@userId, @type, @name, @logo, @status, @photos, @comment_average_score, @industry_id, @area_id,
+         @address, @lng, @lat)
        ON CONFLICT (user_id) DO UPDATE SET type = excluded.type, name = excluded.name, logo = excluded.logo,
-         status = excluded.status, photos = excluded.photos,
-         comment_average_score = excluded.comment_average_score
+         status = excluded.status, photos = excluded.photos, comment_average_score = excluded.comment_average_score,
+         industry_id = excluded.industry_id, area_id = excluded.area_id, address = excluded.address,
+         lng = excluded.lng, lat = excluded.lat
        RETURNING id`,
     )
-    .get({ userId, logo: '', photos: '', comment_average_score: 0, ...seller })
+    .get({
+      userId,
+      logo: '',
+      photos: '',
+      comment_average_score: 0,
+      industry_id: null,
+      area_id: null,
+      address: '',
+      lng: null,
+      lat: null,
+      ...seller,
+    })
   return row!.id
 }
 

@@ -37,3 +37,12 @@ const City = Type.Object({ ...areaFields, children: Type.Optional(Type.Array(Cou
 
 /** A province with its cities and their counties. */
 export const AreaNode = Type.Object({ ...areaFields, children: Type.Optional(Type.Array(City)) })
+
+/** The city that holds a position, as the locator stores it. */
+export const LocatedArea = Type.Object({ id: Type.Integer(), name: Type.String() })
+
+/** A position in decimal degrees; 0, 0 is no position at all. */
+export const PositionQuery = Type.Object({
+  lng: Type.Number({ title: '经度', minimum: -180, maximum: 180 }),
+  lat: Type.Number({ title: '纬度', minimum: -90, maximum: 90 }),
+})

@@ -1,6 +1,6 @@
 import Type from 'typebox'
 import { ClassName } from '../../src/http/classNames.ts'
-import { Id, Included } from './common.ts'
+import { Id, Included, Nullable, PageQuery } from './common.ts'
 import { SellerStatus } from './accounts.ts'
 
 /** The owner of a shop, as its page shows it. */
@@ -46,4 +46,37 @@ export const FollowedShop = Type.Object({
   logo: Type.String(),
   shop_name: Type.String(),
   followers_count: Type.Integer(),
+})
+
+/** A filter tag of the nearby shops. */
+export const Tag = Type.Object({ id: Type.Integer(), name: Type.String() })
+
+/** The filter tags by kind ("service", "discount"). */
+export const TagGroups = Type.Record(Type.String(), Type.Array(Tag))
+
+/** A shop of the nearby list; `distance` in metres from the position asked about, null without one. */
+export const NearbyShop = Type.Object({
+  id: Type.Integer(),
+  shop_name: Type.String(),
+  logo: Type.String(),
+  distance: Nullable(Type.Integer()),
+  /** The shop's offers. */
+  onsale_arr: Type.Array(Type.String()),
+  /** City and district names. */
+  area: Type.Array(Type.String()),
+  address: Type.String(),
+})
+
+/** The nearby list's filters; distances are measured from `lng`, `lat` unless both are 0. */
+export const NearbyShopsQuery = Type.Object({
+  ...PageQuery.properties,
+  search: Type.Optional(Type.String({ title: '搜索', maxLength: 50 })),
+  city: Type.Optional(Type.Integer({ title: '城市', minimum: 0 })),
+  industry: Type.Optional(Type.Integer({ title: '行业', minimum: 0 })),
+  area: Type.Optional(Type.Integer({ title: '区域', minimum: 0 })),
+  /** Kilometres around the position; 0 for any distance. */
+  km: Type.Optional(Type.Integer({ title: '距离', minimum: 0, maximum: 100 })),
+  tags: Type.Optional(Type.String({ title: '标签', maxLength: 200, pattern: '^(\\d+(,\\d+)*)?$' })),
+  lng: Type.Optional(Type.Number({ title: '经度', minimum: -180, maximum: 180 })),
+  lat: Type.Optional(Type.Number({ title: '纬度', minimum: -90, maximum: 90 })),
 })

@@ -170,13 +170,10 @@ export interface UploadedFile {
 // Configuration and content pages
 
 /** A filter tag of the nearby businesses (`GET /tags`). */
-export interface Tag {
-  id?: number
-  name: string
-}
+export type Tag = S<typeof Shops.Tag>
 
-/** `data` of `GET /tags`: tag lists by kind ("service" and others), price tags under `search_price`. */
-export type TagGroups = Record<string, Tag[]>
+/** `data` of `GET /tags`: tag lists by kind ("service" and others). */
+export type TagGroups = S<typeof Shops.TagGroups>
 
 export type TimeLogEntry = S<typeof Rewards.TimeLogEntrySchema>
 
@@ -185,11 +182,8 @@ export type TimeInfo = S<typeof Rewards.TimeInfoSchema>
 
 // Areas
 
-/** `data` of `GET /package/areas/location`: the area that holds the coordinates. */
-export interface LocatedArea {
-  id: number
-  name: string
-}
+/** `data` of `GET /package/areas/location`: the city that holds the coordinates. */
+export type LocatedArea = S<typeof Addresses.LocatedArea>
 
 // Catalogue
 
@@ -201,16 +195,11 @@ export type GroupBuyItem = S<typeof Catalogue.GroupBuyItem>
 export type Shop = S<typeof Shops.Shop>
 export type ShopOwner = S<typeof Shops.ShopOwner>
 
-/** A shop of the nearby list (`GET /sellers`): distance from the user, tags, area names and street address. */
-export interface NearbyShop {
-  id: number
-  shop_name: string
-  logo: string
-  distance?: number | string
-  onsale_arr?: string[]
-  area?: string[]
-  address?: string
-}
+/** A shop of the nearby list (`GET /sellers`): distance in metres, offers, city and district, address. */
+export type NearbyShop = S<typeof Shops.NearbyShop>
+
+/** Query of `GET /sellers`. */
+export type NearbyShopsQuery = S<typeof Shops.NearbyShopsQuery>
 
 export type SellerApplication = S<typeof Sellers.SellerApplicationBody>
 export type ShopFigures = S<typeof Sellers.ShopFigures>

@@ -68,12 +68,21 @@ const DEFAULT_TREE: CategoryNode[] = [
   { title: '生鲜果蔬' },
 ]
 
+// Shop industries: two levels; the elder university has no subdivisions.
+const INDUSTRY_TREE: CategoryNode[] = [
+  { title: '餐饮美食', children: leaves('中式快餐', '老字号小吃', '养生餐厅', '茶馆茶楼') },
+  { title: '生鲜超市', children: leaves('生鲜果蔬', '超市便利', '粮油副食店') },
+  { title: '生活服务', children: leaves('家政服务', '维修服务', '美容美发', '洗衣护理') },
+  { title: '医疗健康', children: leaves('社区诊所', '大药房', '康复理疗', '中医养生') },
+  { title: '老年大学' },
+]
+
 const TREES: Record<CategoryKind, CategoryNode[]> = {
   default: DEFAULT_TREE,
   furniture: leaves('卧室护理', '卫浴安全', '客厅座椅', '照明防护', '适老改造'),
   service: leaves('上门护理', '家政保洁', '康复理疗', '陪诊代办', '助餐送餐'),
   point: leaves('生活好物', '健康好礼', '粮油好礼'),
-  indust: leaves('餐饮美食', '生鲜果蔬', '超市便利', '家政服务', '医疗健康', '美容美发', '维修服务'),
+  indust: INDUSTRY_TREE,
   travel: leaves('海南旅居', '云南康养', '广西长寿乡', '江南水乡', '东北避暑'),
   appointment: leaves('助浴服务', '上门理发', '居家保洁', '康复护理', '陪同就医', '助餐送餐'),
 }

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
-import { ok } from '../../lib/envelope.ts'
+import { ok, pageOf, paged } from '../../lib/envelope.ts'
 import { forbidden, invalid, notFound } from '../../lib/errors.ts'
+import { positionOrNone } from '../../lib/geo.ts'
 import { parseIncludes } from '../../lib/includes.ts'
 import { optionalUser, requireUser, signedInUser } from '../../plugins/auth.ts'
+import { listNearbyShops } from '../../repositories/nearbyShops.ts'
 import {
   findSellerOfUser,
   isIndustry,
@@ -14,9 +16,9 @@ import {
 import { findShopRow, shopRecord } from '../../repositories/shops.ts'
 import { ownsUploads } from '../../repositories/uploadedFiles.ts'
 import { Seller } from '../../schemas/accounts.ts'
-import { Answer, Id, IncludeQuery } from '../../schemas/common.ts'
+import { Answer, Id, IncludeQuery, PagedAnswer } from '../../schemas/common.ts'
 import { SellerApplicationBody, ShopRenameBody } from '../../schemas/sellers.ts'
-import { Shop } from '../../schemas/shops.ts'
+import { NearbyShop, NearbyShopsQuery, Shop } from '../../schemas/shops.ts'
 
 const SHOP_INCLUDES = { followersCount: {}, isFollowed: {}, user: {} }
 const APPROVED = 2
@@ -102,6 +104,30 @@ const sellers: FastifyPluginAsyncTypebox = async (app) => {
       const sellerId = openShopOf(app.db, signedInUser(request))
       renameShop(app.db, sellerId, request.body.shop_name.trim())
       return ok(shopRecord(app.db, findShopRow(app.db, sellerId)!, {}, request.userId))
+    },
+  )
+
+  // The open shops for the nearby list, nearest first when the client sends a position.
+  app.get(
+    '/sellers',
+    { schema: { querystring: NearbyShopsQuery, response: { 200: PagedAnswer(NearbyShop) } } },
+    async (request) => {
+      const { query } = request
+      const page = pageOf(query)
+      const { rows, total } = listNearbyShops(
+        app.db,
+        {
+          search: query.search?.trim(),
+          city: query.city,
+          industry: query.industry,
+          area: query.area,
+          km: query.km,
+          tags: query.tags ? query.tags.split(',').map(Number) : [],
+          position: positionOrNone(query.lng, query.lat),
+        },
+        page,
+      )
+      return paged(rows, total, page)
     },
   )
 }

@@ -2,6 +2,7 @@ import { request, type Params } from '../request'
 import type {
   Envelope,
   NearbyShop,
+  NearbyShopsQuery,
   Order,
   SellerApplication,
   ShipmentUpdate,
@@ -10,8 +11,8 @@ import type {
 } from '../types'
 import { path } from './path'
 
-/** Shops, paged (the nearby businesses). */
-export function getShops(query?: Params) {
+/** Open shops, paged, nearest first from `lng`, `lat` (the nearby businesses). */
+export function getShops(query: NearbyShopsQuery) {
   return request<Envelope<NearbyShop[]>>({ url: '/sellers', type: 'get', data: query })
 }
 

@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Address } from '@/http/types'
 import type { AreaTables } from '@/shell/areaTables'
-import { getAreasAll } from '@/http/api/area'
-import { NEW_ADDRESS, editorInfo, loadAreaTables, writeBody } from './addressForm'
-
-vi.mock('@/http/api/area', () => ({ getAreasAll: vi.fn() }))
+import { NEW_ADDRESS, editorInfo, writeBody } from './addressForm'
 
 // Keys and ids differ on purpose, so that a key sent where an id belongs shows.
 const tables: AreaTables = {
@@ -77,41 +74,5 @@ describe('writeBody', () => {
 
   it('gives nothing for a county the id table does not know', () => {
     expect(writeBody({ ...NEW_ADDRESS, areaCode: '999999' }, tables.areaId)).toBeUndefined()
-  })
-})
-
-describe('loadAreaTables', () => {
-  beforeEach(() => localStorage.clear())
-
-  it('uses the tables kept at start-up without asking the server', async () => {
-    localStorage.setItem('area', JSON.stringify(tables.area))
-    localStorage.setItem('areaId', JSON.stringify(tables.areaId))
-    expect(await loadAreaTables()).toEqual(tables)
-    expect(getAreasAll).not.toHaveBeenCalled()
-  })
-
-  it('asks for the tree once when nothing is kept, and keeps the tables', async () => {
-    vi.mocked(getAreasAll).mockResolvedValue({
-      data: [
-        {
-          id: 11,
-          code: 33000000,
-          name: '浙江省',
-          children: [
-            {
-              id: 120,
-              code: 33010000,
-              name: '杭州市',
-              children: [{ id: 1207, code: 33010600, name: '西湖区' }],
-            },
-          ],
-        },
-      ],
-    })
-    const loaded = await loadAreaTables()
-    expect(loaded.areaId.county_list).toEqual({ '330106': 1207 })
-    expect(JSON.parse(localStorage.getItem('area') ?? '')).toEqual(loaded.area)
-    expect(await loadAreaTables()).toEqual(loaded)
-    expect(getAreasAll).toHaveBeenCalledTimes(1)
   })
 })

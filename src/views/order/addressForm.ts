@@ -1,7 +1,6 @@
 import type { AddressEditInfo } from 'vant'
 import type { Address, AddressInput } from '@/http/types'
-import { StorageKey, readStoredJson } from '@/platform/storageKeys'
-import { fetchAreaTables, type AreaMaps, type AreaTables } from '@/shell/areaTables'
+import type { AreaMaps, AreaTables } from '@/shell/areaTables'
 
 /** A fresh form: everything empty, the default switch on. */
 export const NEW_ADDRESS: AddressEditInfo = {
@@ -60,19 +59,4 @@ export function writeBody(
     detail: content.addressDetail,
     is_default: content.isDefault ? 1 : 0,
   }
-}
-
-function hasCounties<T>(maps: AreaMaps<T> | null): maps is AreaMaps<T> {
-  return Boolean(maps?.county_list && Object.keys(maps.county_list).length > 0)
-}
-
-/**
- * The area tables kept at start-up. A fresh installation that has not received them yet asks the
- * server for the tree once and keeps the tables as start-up would.
- */
-export async function loadAreaTables(): Promise<AreaTables> {
-  const area = readStoredJson<AreaMaps<string> | null>(StorageKey.area, null)
-  const areaId = readStoredJson<AreaMaps<number> | null>(StorageKey.areaId, null)
-  if (hasCounties(area) && hasCounties(areaId)) return { area, areaId }
-  return fetchAreaTables()
 }

@@ -55,3 +55,45 @@ describe('GET /package/areas/all', () => {
     expect(decompress(packed.rawPayload).toString()).toBe(res.body)
   })
 })
+
+describe('GET /package/areas/hot', () => {
+  it('lists the hot cities in order, each a city of the tree with its id and code', async () => {
+    const hot: AreaNode[] = (await app.inject({ url: '/api/package/areas/hot' })).json().data
+    expect(hot.map((city) => city.name)).toEqual([
+      '北京市',
+      '上海市',
+      '广州市',
+      '深圳市',
+      '杭州市',
+      '南京市',
+      '成都市',
+      '武汉市',
+    ])
+    const hangzhou = cities.find((city) => city.name === '杭州市')!
+    expect(hot[4]).toEqual({ id: hangzhou.id, code: hangzhou.code, name: '杭州市' })
+  })
+})
+
+describe('GET /package/areas/location', () => {
+  const locate = async (query: string) => app.inject({ url: `/api/package/areas/location?${query}` })
+  const cityId = (name: string) => cities.find((city) => city.name === name)!.id
+
+  it.each([
+    { where: "People's Square", query: 'lng=121.4737&lat=31.2304', city: '上海市' },
+    { where: 'West Lake', query: 'lng=120.1485&lat=30.2425', city: '杭州市' },
+    {
+      where: 'Kunshan, between Shanghai and Suzhou but nearer Suzhou',
+      query: 'lng=120.98&lat=31.385',
+      city: '苏州市',
+    },
+    { where: 'no position (0, 0): the home city', query: 'lng=0&lat=0', city: '上海市' },
+  ])('answers the nearest seeded city for $where', async ({ query, city }) => {
+    const res = await locate(query)
+    expect(res.statusCode).toBe(200)
+    expect(res.json().data).toEqual({ id: cityId(city), name: city })
+  })
+
+  it.each(['lng=121.4', 'lng=200&lat=31', 'lng=east&lat=31'])('refuses %s', async (query) => {
+    expect((await locate(query)).statusCode).toBe(422)
+  })
+})

@@ -1,8 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyPluginAsync } from 'fastify'
 import Type from 'typebox'
-import { AreaNode } from '../../../schemas/addresses.ts'
+import { ok } from '../../../lib/envelope.ts'
+import { positionOrNone } from '../../../lib/geo.ts'
+import { AreaNode, LocatedArea, PositionQuery } from '../../../schemas/addresses.ts'
 import { Answer } from '../../../schemas/common.ts'
-import { areaTreeJson } from '../../../repositories/areas.ts'
+import { areaTreeJson, hotCities, locateCity } from '../../../repositories/areas.ts'
 
 const areas: FastifyPluginAsync = async (app) => {
   // Sent as the cached text: the tree is the largest answer of the API and identical for everybody.
@@ -11,6 +14,18 @@ const areas: FastifyPluginAsync = async (app) => {
     '/areas/all',
     { schema: { response: { 200: Answer(Type.Array(AreaNode)) } } },
     async (_request, reply) => reply.type('application/json; charset=utf-8').send(areaTreeJson(app.db)),
+  )
+
+  // The text answer above does not fit the typed replies, which the routes below have.
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>()
+  typed.get('/areas/hot', { schema: { response: { 200: Answer(Type.Array(AreaNode)) } } }, async () =>
+    ok(hotCities(app.db)),
+  )
+
+  typed.get(
+    '/areas/location',
+    { schema: { querystring: PositionQuery, response: { 200: Answer(LocatedArea) } } },
+    async (request) => ok(locateCity(app.db, positionOrNone(request.query.lng, request.query.lat))),
   )
 }
 

@@ -116,6 +116,19 @@ describe('GET /package/category_new/{kind}/categories', () => {
     expect(data.length).toBeGreaterThan(4)
   })
 
+  it('gives the industries two levels on request, one top industry without sub-industries', async () => {
+    const tree: Category[] = (await get('/api/package/category_new/indust/categories?include=children')).data
+    const childless = tree.filter((industry) => industry.children!.data.length === 0)
+    expect(childless.map((industry) => industry.title)).toEqual(['老年大学'])
+    const food = tree.find((industry) => industry.title === '餐饮美食')!
+    expect(food.children!.data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ title: '茶馆茶楼', parent_id: food.id })]),
+    )
+    const plain: Category[] = (await get('/api/package/category_new/indust/categories')).data
+    expect(plain.map((industry) => industry.title)).toEqual(tree.map((industry) => industry.title))
+    expect(plain[0]).not.toHaveProperty('children')
+  })
+
   it('answers 404 for another directory', async () => {
     expect((await app.inject({ url: '/api/package/category_new/default/categories' })).statusCode).toBe(404)
   })
