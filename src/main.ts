@@ -10,7 +10,6 @@ import { prefetchNextScreens } from './router/prefetch'
 import App from './shell/App.vue'
 import Header from './shell/Header.vue'
 import { money } from './shell/money'
-import { installIosFocus } from './shell/iosFocus'
 import { realImg } from './common/realImg'
 import { isIOS } from './platform/device'
 import { isHostUserAgent, setHostReadyHandler } from './platform/host'
@@ -32,7 +31,8 @@ store.setApp(inHost)
 if (inHost) setHostReadyHandler(() => {})
 else store.setAppTop(0)
 
-if (isIOS()) installIosFocus()
+// Only iOS needs the focus fix: other phones do not download it.
+if (isIOS()) void import('./shell/iosFocus').then(({ installIosFocus }) => installIosFocus())
 
 app.component('Header', Header)
 app.directive('real-img', realImg)
