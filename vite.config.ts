@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { extractInlineFonts } from './build/extractInlineFonts.ts'
 import { compileHints } from './build/compileHints.ts'
 import { iconSubset } from './build/iconSubset.ts'
+import { stylesAfterShell } from './build/stylesAfterShell.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -18,6 +19,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
     extractInlineFonts(),
     iconSubset(),
+    stylesAfterShell(),
     compileHints(),
   ],
   resolve: { alias: { '@': root('src') } },
