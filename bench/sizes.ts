@@ -22,6 +22,8 @@ export interface FileSize {
 
 export interface SizeReport {
   files: FileSize[]
+  /** The icon font files a screen may download when it draws an icon. */
+  iconFonts: FileSize[]
   entries: Record<string, { files: string[]; gzip: number }>
   /** The entry page and what it loads for the home route; `gzip` counts its JS and CSS. */
   firstScreen: { route: string; files: string[]; gzip: number; requests: number }
@@ -94,6 +96,7 @@ export function measureSizes(dist: string): SizeReport {
   )
   return {
     files,
+    iconFonts: files.filter((file) => /\.(woff2?|ttf)$/.test(file.file)),
     entries,
     routeChunks,
     screensPulledIn,

@@ -41,13 +41,14 @@ export function iconSubset(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const files = Object.values(bundle)
-      const sheets = files.filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+      const sheets = files.flatMap((file) =>
+        file.type === 'asset' && file.fileName.endsWith('.css') ? [file] : [],
+      )
       const known = new Set(sheets.flatMap((sheet) => [...knownIconNames(String(sheet.source))]))
       if (known.size === 0) return
       const code = files.map((file) => (file.type === 'chunk' ? file.code : '')).join('\n')
       const used = iconNamesUsed(code, known)
-      for (const sheet of sheets)
-        if (sheet.type === 'asset') sheet.source = keepGlyphRules(String(sheet.source), used)
+      for (const sheet of sheets) sheet.source = keepGlyphRules(String(sheet.source), used)
     },
   }
 }
