@@ -131,14 +131,14 @@ export async function coldLoad(
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const code = resources.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
     const codeBeforeLcp = code.filter((entry) => entry.startTime < lcp)
-    const bytes = (entries: PerformanceResourceTiming[]) =>
-      entries.reduce((sum, e) => sum + e.transferSize, 0)
+    const beforePaint = code.filter((entry) => entry.startTime < fcp)
+    // Sums are written out: a named helper would bring the compiler's naming helper into the page.
     return {
-      scriptStyleBytes: bytes(code.filter((entry) => entry.startTime < fcp)),
+      scriptStyleBytes: beforePaint.reduce((sum, entry) => sum + entry.transferSize, 0),
       requestsBeforePaint: resources.filter((entry) => entry.startTime < fcp).length + 1,
       requests: resources.length + 1,
       codeFilesBeforeLcp: codeBeforeLcp.length,
-      codeBytesBeforeLcp: bytes(codeBeforeLcp),
+      codeBytesBeforeLcp: codeBeforeLcp.reduce((sum, entry) => sum + entry.transferSize, 0),
       codeFilesAfterLcp: code.length - codeBeforeLcp.length,
     }
   }, perf)

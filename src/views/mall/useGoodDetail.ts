@@ -3,7 +3,7 @@ import { useRoute } from 'vue-router'
 import { addCart } from '@/http/api/cart'
 import { getComments } from '@/http/api/comment'
 import { addFavorite, deleteFavorites } from '@/http/api/favorite'
-import { getProduct, getProductGroups } from '@/http/api/mall'
+import { getProductGroups } from '@/http/api/mall'
 import { ClassName } from '@/http/classNames'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
@@ -12,9 +12,8 @@ import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getShareUrl, setWeiXinShare } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
 import { galleryOf, promotionOf } from './goodDetail'
+import { detailProduct } from './firstCalls'
 
-/** Related records the detail asks for with the product: its variants and its group-buy offer. */
-const PRODUCT_INCLUDE = 'skus,promotion'
 /** How many reviews the detail shows; the review screen lists them all. */
 const REVIEW_PREVIEW_COUNT = 2
 
@@ -83,7 +82,7 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
   }))
 
   async function loadProduct(): Promise<boolean> {
-    const { data } = await getProduct({ type, id, include: PRODUCT_INCLUDE })
+    const { data } = await detailProduct(id, type)
     product.value = data
     return promotionOf(data) !== undefined
   }
