@@ -7,6 +7,7 @@ import { extractInlineFonts } from './build/extractInlineFonts.ts'
 import { compileHints } from './build/compileHints.ts'
 import { iconSubset } from './build/iconSubset.ts'
 import { stylesAfterShell } from './build/stylesAfterShell.ts'
+import { precompress } from './build/precompress.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -20,6 +21,7 @@ export default defineConfig({
     extractInlineFonts(),
     iconSubset(),
     stylesAfterShell(),
+    precompress(),
     compileHints(),
   ],
   resolve: { alias: { '@': root('src') } },

@@ -65,7 +65,10 @@ function filesOf(manifest: Manifest, keys: Iterable<string>): string[] {
 
 export function measureSizes(dist: string): SizeReport {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-  const assets = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`)
+  // The build's compressed copies stand beside the files they compress.
+  const assets = readdirSync(join(dist, 'assets'))
+    .filter((name) => !/\.(br|gz)$/.test(name))
+    .map((name) => `assets/${name}`)
   const files = assets
     .map((file) => ({ ...gzipSize(join(dist, file)), file }))
     .sort((a, b) => b.gzip - a.gzip)
