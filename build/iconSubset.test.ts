@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { iconNamesUsed, keepGlyphRules, knownIconNames } from './iconSubset'
+import { glyphRules, iconNamesUsed, withGlyphRules } from './iconSubset'
 
 const known = new Set(['arrow', 'arrow-left', 'arrow-down', 'star', 'star-o', 'success'])
 
@@ -16,14 +16,17 @@ describe('iconNamesUsed', () => {
   })
 })
 
-describe('keepGlyphRules', () => {
-  const css =
+describe('withGlyphRules', () => {
+  const kit =
     '.van-icon{font:14px vant-icon}.van-icon-arrow:before{content:"\\e660"}.van-icon-star:before{content:"\\e6a0"}'
+  const rules = glyphRules(kit)
 
-  it('keeps the used glyphs and every other rule', () => {
-    expect(keepGlyphRules(css, new Set(['star']))).toBe(
+  it('keeps every other rule and adds only the glyphs named', () => {
+    expect(withGlyphRules(kit, ['star'], rules)).toBe(
       '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e6a0"}',
     )
-    expect([...knownIconNames(css)]).toEqual(['arrow', 'star'])
+    expect(withGlyphRules('.card{color:red}', ['arrow'], rules)).toBe(
+      '.card{color:red}.van-icon-arrow:before{content:"\\e660"}',
+    )
   })
 })

@@ -22,18 +22,24 @@ export function iconNamesUsed(code: string, known: ReadonlySet<string>): Set<str
   return used
 }
 
-/** The stylesheet without the glyph rules of icons outside `used`. */
-export function keepGlyphRules(css: string, used: ReadonlySet<string>): string {
-  return css.replace(glyphRule, (rule, name: string) => (used.has(name) ? rule : ''))
+/** The glyph rules of the stylesheet, by icon name. */
+export function glyphRules(css: string): Map<string, string> {
+  return new Map([...css.matchAll(glyphRule)].map(([rule, name]) => [name!, rule]))
 }
 
-export function knownIconNames(css: string): Set<string> {
-  return new Set([...css.matchAll(glyphRule)].map(([, name]) => name!))
+/** The stylesheet without glyph rules, followed by those of `names`. */
+export function withGlyphRules(
+  css: string,
+  names: Iterable<string>,
+  rules: ReadonlyMap<string, string>,
+): string {
+  return css.replace(glyphRule, '') + [...names].map((name) => rules.get(name)).join('')
 }
 
 /**
- * Keeps in the built stylesheets only the glyph rules of icons some chunk names: the kit lists all of
- * its icons, a few hundred rules the first screen would otherwise download.
+ * Gives each chunk's stylesheet the glyph rules of the icons that chunk's code names, and drops the
+ * rest: the kit lists a rule for each of its few hundred icons, which the first screen would otherwise
+ * download. A chunk without a stylesheet of its own leaves its names to the kit's, which every page loads.
  */
 export function iconSubset(): Plugin {
   return {
@@ -41,14 +47,24 @@ export function iconSubset(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const files = Object.values(bundle)
-      const sheets = files.flatMap((file) =>
-        file.type === 'asset' && file.fileName.endsWith('.css') ? [file] : [],
+      const sheets = new Map(
+        files.flatMap((file) =>
+          file.type === 'asset' && file.fileName.endsWith('.css') ? [[file.fileName, file] as const] : [],
+        ),
       )
-      const known = new Set(sheets.flatMap((sheet) => [...knownIconNames(String(sheet.source))]))
-      if (known.size === 0) return
-      const code = files.map((file) => (file.type === 'chunk' ? file.code : '')).join('\n')
-      const used = iconNamesUsed(code, known)
-      for (const sheet of sheets) sheet.source = keepGlyphRules(String(sheet.source), used)
+      const kitSheet = [...sheets.values()].find((sheet) => glyphRules(String(sheet.source)).size > 0)
+      if (!kitSheet) return
+      const rules = glyphRules(String(kitSheet.source))
+      const known = new Set(rules.keys())
+      const namesBySheet = new Map([...sheets.keys()].map((name) => [name, new Set<string>()]))
+      for (const chunk of files) {
+        if (chunk.type !== 'chunk') continue
+        const [ownSheet = kitSheet.fileName] = chunk.viteMetadata?.importedCss ?? []
+        const names = namesBySheet.get(ownSheet)!
+        for (const name of iconNamesUsed(chunk.code, known)) names.add(name)
+      }
+      for (const [fileName, sheet] of sheets)
+        sheet.source = withGlyphRules(String(sheet.source), namesBySheet.get(fileName)!, rules)
     },
   }
 }

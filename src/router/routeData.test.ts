@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { dropUnclaimed } from '@/http/ahead'
-import { detailProduct } from '@/views/mall/firstCalls'
+import { detailProduct, detailReviews } from '@/views/mall/firstCalls'
 import { startRouteData } from './routeData'
 
 const screen = { render: () => null }
@@ -28,13 +28,13 @@ function serverPaths() {
 afterEach(() => dropUnclaimed())
 
 describe('startRouteData', () => {
-  it('asks for the product as the detail opens and hands it to the screen’s own call', async () => {
+  it('asks for the product and its reviews as the detail opens and hands them to the screen’s own calls', async () => {
     const paths = serverPaths()
     const router = routerWithData()
     await router.push('/goodDetail/7?type=point')
-    expect(paths()).toEqual(['/api/package/mall/point/products/7'])
-    await detailProduct('7', 'point')
-    expect(paths()).toHaveLength(1)
+    expect(paths()).toEqual(['/api/package/mall/point/products/7', '/api/package/comments'])
+    await Promise.all([detailProduct('7', 'point'), detailReviews('7')])
+    expect(paths()).toHaveLength(2)
   })
 
   it('starts the home page’s list and banner on the first navigation only, as the kept screen asks once', async () => {

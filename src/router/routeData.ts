@@ -1,8 +1,7 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { dropUnclaimed, startAhead } from '@/http/ahead'
 import { PAGE_SIZE } from '@/common/pagedListMixin'
-import { mallTypeOf } from '@/views/mall/goodDetail'
-import { detailProduct, homeBanner, homeProducts } from '@/views/mall/firstCalls'
+import { detailProduct, detailReviews, homeBanner, homeProducts, mallTypeOf } from '@/views/mall/firstCalls'
 
 type RouteDataLoader = (to: RouteLocationNormalized) => void
 
@@ -11,7 +10,11 @@ type RouteDataLoader = (to: RouteLocationNormalized) => void
  * screens take the answers over when they make the same calls. A route without one is unchanged.
  */
 export const routeDataLoaders: Partial<Record<string, RouteDataLoader>> = {
-  goodDetail: (to) => void detailProduct(String(to.params.id), mallTypeOf(to.query.type) ?? 'default'),
+  goodDetail: (to) => {
+    const id = String(to.params.id)
+    void detailProduct(id, mallTypeOf(to.query.type) ?? 'default')
+    void detailReviews(id)
+  },
   index: () => {
     void homeProducts({ page: 1, per_page: PAGE_SIZE })
     void homeBanner()
