@@ -41,10 +41,6 @@ export default defineConfig({
     // Every browser the client supports reads `modulepreload` itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // Shared helpers under 16 KB are copied into the chunks that use them: a screen then arrives as a few
-      // files instead of dozens of tiny ones queued over the phone's few connections.
-      preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 } } },
       input: {
         index: root('index.html'),
         redirect: root('redirect.html'),
