@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { extractInlineFonts } from './build/extractInlineFonts.ts'
 import { compileHints } from './build/compileHints.ts'
 import { iconSubset } from './build/iconSubset.ts'
-import { stylesAfterShell } from './build/stylesAfterShell.ts'
+import { deferredStyles } from './build/deferredStyles.ts'
 import { precompress } from './build/precompress.ts'
 import { landingScreens } from './build/landingScreens.ts'
 
@@ -21,7 +21,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
     extractInlineFonts(),
     iconSubset(),
-    stylesAfterShell(),
+    deferredStyles(),
     // The screen shared product links open.
     landingScreens({ '#/goodDetail/': 'src/views/mall/GoodDetail.vue' }),
     precompress(),
