@@ -8,7 +8,6 @@ import { compileHints } from './build/compileHints.ts'
 import { iconSubset } from './build/iconSubset.ts'
 import { deferredStyles } from './build/deferredStyles.ts'
 import { precompress } from './build/precompress.ts'
-import { landingScreens } from './build/landingScreens.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -22,8 +21,6 @@ export default defineConfig({
     extractInlineFonts(),
     iconSubset(),
     deferredStyles(),
-    // The screen shared product links open.
-    landingScreens({ '#/goodDetail/': 'src/views/mall/GoodDetail.vue' }),
     precompress(),
     compileHints(),
   ],
