@@ -95,7 +95,6 @@ if (!sizesOnly) {
       '#/index',
       HOME_CONTENT,
     )
-    budgets.push(...timingBudgets(loads[`/index, ${PHONE.name}`]!, loads[`/index, ${SLOW_PHONE.name}`]!))
     const token = await shopperToken(sandbox.origin)
     loads[`/goodDetail/1, ${PHONE.name}`] = await measureLoads(
       sandbox.origin,
@@ -108,6 +107,17 @@ if (!sizesOnly) {
       SLOW_PHONE,
       '#/goodDetail/1?type=default',
       '.detail-price__title',
+    )
+    budgets.push(
+      ...timingBudgets(
+        {
+          home: loads[`/index, ${PHONE.name}`]!,
+          slowHome: loads[`/index, ${SLOW_PHONE.name}`]!,
+          detail: loads[`/goodDetail/1, ${PHONE.name}`]!,
+          slowDetail: loads[`/goodDetail/1, ${SLOW_PHONE.name}`]!,
+        },
+        sizes,
+      ),
     )
     loads[`/cart signed in, ${PHONE.name}`] = await measureLoads(
       sandbox.origin,
