@@ -5,6 +5,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { extractInlineFonts } from './build/extractInlineFonts.ts'
 import { compileHints } from './build/compileHints.ts'
+import { iconSubset } from './build/iconSubset.ts'
+import { deferredStyles } from './build/deferredStyles.ts'
+import { precompress } from './build/precompress.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -16,6 +19,9 @@ export default defineConfig({
     // Vant components are resolved on demand: only what a screen uses lands in its chunk.
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
     extractInlineFonts(),
+    iconSubset(),
+    deferredStyles(),
+    precompress(),
     compileHints(),
   ],
   resolve: { alias: { '@': root('src') } },
@@ -29,6 +35,8 @@ export default defineConfig({
     target: 'es2020',
     // The bench reads the manifest to tell what each screen downloads.
     manifest: true,
+    // Every browser the client supports reads `modulepreload` itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         index: root('index.html'),
@@ -69,6 +77,7 @@ export default defineConfig({
           server: { deps: { inline: ['@fastify/autoload'] } },
         },
       },
+      { extends: true, test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' } },
       // Helpers of the browser tests that hold logic of their own.
       { extends: true, test: { name: 'e2e-helpers', include: ['e2e/**/*.test.ts'], environment: 'node' } },
     ],

@@ -88,6 +88,11 @@ export interface ColdLoad extends PerformanceRecord {
   /** Requests started before first contentful paint, the document included. */
   requestsBeforePaint: number
   requests: number
+  /** JS and CSS files started before the largest paint, and their bytes on the wire. */
+  codeFilesBeforeLcp: number
+  codeBytesBeforeLcp: number
+  /** JS and CSS files started after the largest paint: what is fetched ahead for later screens. */
+  codeFilesAfterLcp: number
 }
 
 // True once the screen's content is there and every picture on screen has arrived. An expression, read
@@ -122,16 +127,21 @@ export async function coldLoad(
   while (!(await page.evaluate(firstScreenShown(contentSelector)))) await page.waitForTimeout(50)
   const perf = (await page.evaluate(AFTER_TWO_FRAMES)) as PerformanceRecord
   await page.waitForLoadState('networkidle')
-  const record = await page.evaluate((fcp) => {
+  const record = await page.evaluate(({ fcp, lcp }) => {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const beforePaint = resources.filter((entry) => entry.startTime < fcp)
-    const scriptStyle = beforePaint.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
+    const code = resources.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
+    const codeBeforeLcp = code.filter((entry) => entry.startTime < lcp)
+    const beforePaint = code.filter((entry) => entry.startTime < fcp)
+    // Sums are written out: a named helper would bring the compiler's naming helper into the page.
     return {
-      scriptStyleBytes: scriptStyle.reduce((sum, entry) => sum + entry.transferSize, 0),
-      requestsBeforePaint: beforePaint.length + 1,
+      scriptStyleBytes: beforePaint.reduce((sum, entry) => sum + entry.transferSize, 0),
+      requestsBeforePaint: resources.filter((entry) => entry.startTime < fcp).length + 1,
       requests: resources.length + 1,
+      codeFilesBeforeLcp: codeBeforeLcp.length,
+      codeBytesBeforeLcp: codeBeforeLcp.reduce((sum, entry) => sum + entry.transferSize, 0),
+      codeFilesAfterLcp: code.length - codeBeforeLcp.length,
     }
-  }, perf.fcp)
+  }, perf)
   await context.close()
   return { ...perf, ...record }
 }

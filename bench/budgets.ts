@@ -9,10 +9,19 @@ export const BUDGETS = {
   firstScreenGzip: 84 * KB,
   firstScreenRequests: 8,
   routeChunkGzip: 25 * KB,
-  fcpMs: 1000,
-  lcpMs: 1800,
+  fcpMs: 350,
+  lcpMs: 1350,
   longestTaskMs: 150,
-  slowFcpMs: 2000,
+  slowFcpMs: 800,
+  slowLcpMs: 2900,
+  /** A cold start on a product, the screen shared links open. */
+  detailLcpMs: 1800,
+  slowDetailLcpMs: 3500,
+  detailCodeFilesBeforeLcp: 12,
+  homeCodeBeforeLcp: 75 * KB,
+  /** JS and CSS files fetched ahead for later screens once the home page is drawn. */
+  fetchedAheadFiles: 20,
+  iconFontBytes: 4 * KB,
   routeChangeMs: 150,
   /** Appending page 50 of a long list may cost this much more than appending page 2. */
   longListGrowth: 1.3,
@@ -47,20 +56,51 @@ export function sizeBudgets(sizes: SizeReport): BudgetResult[] {
   ]
 }
 
+export interface ColdLoads {
+  home: Record<keyof ColdLoad, Spread>
+  slowHome: Record<keyof ColdLoad, Spread>
+  detail: Record<keyof ColdLoad, Spread>
+  slowDetail: Record<keyof ColdLoad, Spread>
+}
+
 export function timingBudgets(
-  phone: Record<keyof ColdLoad, Spread>,
-  slow: Record<keyof ColdLoad, Spread>,
+  { home, slowHome, detail, slowDetail }: ColdLoads,
+  sizes: SizeReport,
 ): BudgetResult[] {
+  const iconFont = Math.max(0, ...sizes.iconFonts.map((font) => font.bytes))
   return [
-    check('first contentful paint, median ms', phone.fcp.median, BUDGETS.fcpMs),
-    check('largest contentful paint, median ms', phone.lcp.median, BUDGETS.lcpMs),
-    check('longest start-up task, median ms', phone.longestTask.median, BUDGETS.longestTaskMs),
+    check('first contentful paint, median ms', home.fcp.median, BUDGETS.fcpMs),
+    check('largest contentful paint, median ms', home.lcp.median, BUDGETS.lcpMs),
+    check('longest start-up task, median ms', home.longestTask.median, BUDGETS.longestTaskMs),
     check(
       'requests before first paint, median',
-      phone.requestsBeforePaint.median,
+      home.requestsBeforePaint.median,
       BUDGETS.firstScreenRequests,
     ),
-    check('first contentful paint at 562 ms, median ms', slow.fcp.median, BUDGETS.slowFcpMs),
+    check('first contentful paint at 562 ms, median ms', slowHome.fcp.median, BUDGETS.slowFcpMs),
+    check('largest contentful paint at 562 ms, median ms', slowHome.lcp.median, BUDGETS.slowLcpMs),
+    check(
+      'home code before its largest paint (bytes on the wire)',
+      home.codeBytesBeforeLcp.median,
+      BUDGETS.homeCodeBeforeLcp,
+    ),
+    check(
+      'code files fetched ahead after the home page',
+      home.codeFilesAfterLcp.median,
+      BUDGETS.fetchedAheadFiles,
+    ),
+    check('cold /goodDetail/1 largest paint, median ms', detail.lcp.median, BUDGETS.detailLcpMs),
+    check(
+      'cold /goodDetail/1 largest paint at 562 ms, median ms',
+      slowDetail.lcp.median,
+      BUDGETS.slowDetailLcpMs,
+    ),
+    check(
+      'cold /goodDetail/1 code files before its largest paint',
+      detail.codeFilesBeforeLcp.median,
+      BUDGETS.detailCodeFilesBeforeLcp,
+    ),
+    check('icon font (bytes)', iconFont, BUDGETS.iconFontBytes),
   ]
 }
 

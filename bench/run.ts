@@ -95,13 +95,29 @@ if (!sizesOnly) {
       '#/index',
       HOME_CONTENT,
     )
-    budgets.push(...timingBudgets(loads[`/index, ${PHONE.name}`]!, loads[`/index, ${SLOW_PHONE.name}`]!))
     const token = await shopperToken(sandbox.origin)
     loads[`/goodDetail/1, ${PHONE.name}`] = await measureLoads(
       sandbox.origin,
       PHONE,
       '#/goodDetail/1?type=default',
       '.detail-price__title',
+    )
+    loads[`/goodDetail/1, ${SLOW_PHONE.name}`] = await measureLoads(
+      sandbox.origin,
+      SLOW_PHONE,
+      '#/goodDetail/1?type=default',
+      '.detail-price__title',
+    )
+    budgets.push(
+      ...timingBudgets(
+        {
+          home: loads[`/index, ${PHONE.name}`]!,
+          slowHome: loads[`/index, ${SLOW_PHONE.name}`]!,
+          detail: loads[`/goodDetail/1, ${PHONE.name}`]!,
+          slowDetail: loads[`/goodDetail/1, ${SLOW_PHONE.name}`]!,
+        },
+        sizes,
+      ),
     )
     loads[`/cart signed in, ${PHONE.name}`] = await measureLoads(
       sandbox.origin,
@@ -133,6 +149,7 @@ const fmt = (s: { min: number; median: number; max: number }, unit = '') =>
   `${Math.round(s.median)}${unit} (${Math.round(s.min)}–${Math.round(s.max)})`
 const lines = [
   `First screen /index: ${sizes.firstScreen.requests} files, ${kb(sizes.firstScreen.gzip)} KB JS + CSS gzip`,
+  `Icon font: ${sizes.iconFonts.map((font) => `${font.file} ${kb(font.bytes)} KB`).join(', ') || 'none'}`,
   '',
   '| largest route chunks | gzip KB |',
   '|---|---:|',
@@ -152,6 +169,13 @@ if (!sizesOnly) {
     ...Object.entries(loads).map(
       ([name, s]) =>
         `| ${name} | ${fmt(s.fcp)} | ${fmt(s.lcp)} | ${fmt(s.longestTask)} | ${fmt(s.requestsBeforePaint)} | ${kb(s.scriptStyleBytes.median)} |`,
+    ),
+    '',
+    `| code of a cold load (median of ${RUNS}) | JS+CSS files before LCP | their KB on the wire | JS+CSS files after LCP |`,
+    '|---|---:|---:|---:|',
+    ...Object.entries(loads).map(
+      ([name, s]) =>
+        `| ${name} | ${Math.round(s.codeFilesBeforeLcp.median)} | ${kb(s.codeBytesBeforeLcp.median)} | ${Math.round(s.codeFilesAfterLcp.median)} |`,
     ),
   )
 }

@@ -22,6 +22,8 @@ export interface FileSize {
 
 export interface SizeReport {
   files: FileSize[]
+  /** The icon font files a screen may download when it draws an icon. */
+  iconFonts: FileSize[]
   entries: Record<string, { files: string[]; gzip: number }>
   /** The entry page and what it loads for the home route; `gzip` counts its JS and CSS. */
   firstScreen: { route: string; files: string[]; gzip: number; requests: number }
@@ -63,7 +65,10 @@ function filesOf(manifest: Manifest, keys: Iterable<string>): string[] {
 
 export function measureSizes(dist: string): SizeReport {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-  const assets = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`)
+  // The build's compressed copies stand beside the files they compress.
+  const assets = readdirSync(join(dist, 'assets'))
+    .filter((name) => !/\.(br|gz)$/.test(name))
+    .map((name) => `assets/${name}`)
   const files = assets
     .map((file) => ({ ...gzipSize(join(dist, file)), file }))
     .sort((a, b) => b.gzip - a.gzip)
@@ -94,6 +99,7 @@ export function measureSizes(dist: string): SizeReport {
   )
   return {
     files,
+    iconFonts: files.filter((file) => /\.(woff2?|ttf)$/.test(file.file)),
     entries,
     routeChunks,
     screensPulledIn,

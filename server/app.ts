@@ -17,6 +17,7 @@ import {
 } from './lib/csp.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
+import { etags } from './plugins/etags.ts'
 import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
 import { rateLimits } from './plugins/rateLimits.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
@@ -122,6 +123,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A self-signed certificate must not pin 127.0.0.1 to HTTPS in the browser.
     strictTransportSecurity: false,
   })
+  etags(app)
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,

@@ -6,11 +6,11 @@ import './shell/theme.css'
 import { applyElderMode } from './shell/elderMode'
 import { preloadToasts } from './toast'
 import { whenFirstScreenSettled } from './shell/firstScreen'
+import { whenStylesApplied } from './shell/deferredStyles'
 import { prefetchNextScreens } from './router/prefetch'
 import App from './shell/App.vue'
 import Header from './shell/Header.vue'
 import { money } from './shell/money'
-import { installIosFocus } from './shell/iosFocus'
 import { realImg } from './common/realImg'
 import { isIOS } from './platform/device'
 import { isHostUserAgent, setHostReadyHandler } from './platform/host'
@@ -32,7 +32,8 @@ store.setApp(inHost)
 if (inHost) setHostReadyHandler(() => {})
 else store.setAppTop(0)
 
-if (isIOS()) installIosFocus()
+// Only iOS needs the focus fix: other phones do not download it.
+if (isIOS()) void import('./shell/iosFocus').then(({ installIosFocus }) => installIosFocus())
 
 app.component('Header', Header)
 app.directive('real-img', realImg)
@@ -40,8 +41,9 @@ app.config.globalProperties.money = money
 
 bindRouter(router)
 app.use(router)
-// Drawn in the next task: the scripts' start-up and the first render are each a short task, not one long one.
-setTimeout(() => app.mount('#app'))
+// Drawn once the stylesheets apply, in a task of its own: the scripts' start-up and the first render are
+// each a short task, not one long one.
+void whenStylesApplied().then(() => setTimeout(() => app.mount('#app')))
 
 // Once the first screen is drawn and its pictures are in, fetch what the next taps need: the toast code,
 // the other tabs and the product detail.

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildTestApp } from '../test/helper.ts'
 
@@ -12,11 +13,16 @@ const clientDir = join(root, 'dist')
 const uploadsDir = join(root, 'uploads')
 mkdirSync(join(clientDir, 'assets'), { recursive: true })
 mkdirSync(uploadsDir)
-writeFileSync(
-  join(clientDir, 'index.html'),
-  `<!doctype html><html><head><script>${INLINE}</script><script type="module" src="/h5/assets/index-3f9a1c.js"></script></head><body></body></html>`,
-)
-writeFileSync(join(clientDir, 'assets', 'index-3f9a1c.js'), 'console.log("app")\n'.repeat(200))
+const ENTRY_PAGE = `<!doctype html><html><head><script>${INLINE}</script><script type="module" src="/h5/assets/index-3f9a1c.js"></script></head><body></body></html>`
+const SCRIPT = 'console.log("app")\n'.repeat(200)
+// With the brotli copies the build writes beside them.
+for (const [path, content] of [
+  ['index.html', ENTRY_PAGE],
+  ['assets/index-3f9a1c.js', SCRIPT],
+]) {
+  writeFileSync(join(clientDir, path!), content!)
+  writeFileSync(join(clientDir, `${path}.br`), brotliCompressSync(content!))
+}
 writeFileSync(join(uploadsDir, 'avatar.png'), 'png')
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
@@ -41,11 +47,20 @@ describe('the built client', () => {
     ['/h5/', 'text/html', 'no-cache'],
     ['/h5/index.html', 'text/html', 'no-cache'],
     ['/h5/assets/index-3f9a1c.js', 'javascript', 'public, max-age=31536000, immutable'],
-  ])('serves %s as %s with Cache-Control %s', async (url, type, cacheControl) => {
-    const res = await app.inject({ url })
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toContain(type)
-    expect(res.headers['cache-control']).toBe(cacheControl)
+  ])('serves %s as %s with Cache-Control %s, compressed or not', async (url, type, cacheControl) => {
+    for (const encoding of ['identity', 'br']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': encoding } })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toContain(type)
+      expect(res.headers['cache-control']).toBe(cacheControl)
+    }
+  })
+
+  it('serves the brotli copy the build wrote', async () => {
+    const res = await app.inject({ url: '/h5/assets/index-3f9a1c.js', headers: { 'accept-encoding': 'br' } })
+    expect(res.headers['content-encoding']).toBe('br')
+    // The copy at full strength, byte for byte, not one compressed on the fly.
+    expect(res.rawPayload.equals(brotliCompressSync(SCRIPT))).toBe(true)
   })
 
   it('compresses the scripts', async () => {

@@ -17,10 +17,13 @@ const client: FastifyPluginAsync<ClientOptions> = async (app, { clientDir, uploa
   await app.register(fastifyStatic, {
     root: clientDir,
     prefix: '/h5/',
+    // The build writes brotli and gzip copies at full strength; compressing on the fly is weaker.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       // Pages must be fetched again to pick up a new build; the files they name carry a content hash.
-      if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+      // The path is the compressed copy's when one is served.
+      if (/\.html(\.br|\.gz)?$/.test(path)) reply.header('Cache-Control', 'no-cache')
       else if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', YEAR)
       else reply.header('Cache-Control', 'public, max-age=3600')
     },

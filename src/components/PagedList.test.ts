@@ -128,4 +128,21 @@ describe('PagedList', () => {
     paged.onLoad()
     expect(server.pages()).toEqual([1])
   })
+
+  it('draws only the rows of the new page when a page is appended', async () => {
+    const server = listServer(60)
+    const drawn: number[] = []
+    await mountApp(RowListScreen, {
+      props: {
+        getList: server.getList,
+        options: { filters: { per_page: 10 } },
+        onRowDrawn: (row: { id: number }) => void drawn.push(row.id),
+      },
+    })
+    for (let page = 1; page <= 3; page += 1) await server.answerNext()
+    drawn.length = 0
+    await server.answerNext()
+    // Page 4 completes the second block of 20; the first block is left as it was.
+    expect(drawn).toEqual(Array.from({ length: 20 }, (_, i) => 21 + i))
+  })
 })

@@ -21,6 +21,7 @@ import {
   whenRequestsSettled,
 } from './request'
 import { apiBase, chooseOriginBase } from './base'
+import { dropUnclaimed, startAhead } from './ahead'
 
 type Answer = { status?: number; body?: unknown }
 
@@ -215,6 +216,39 @@ describe('request', () => {
     answerWith({ body: { errCode: 2, data: {} } })
     await expect(request({ url: '/x' })).resolves.toMatchObject({ errCode: 2 })
     expect(push).toHaveBeenCalledWith('/login?redirect=/order/all?x=1')
+  })
+})
+
+describe('calls started ahead', () => {
+  afterEach(() => dropUnclaimed())
+
+  const product = (data: Record<string, unknown>) => request({ url: '/products/1', type: 'get', data })
+
+  it('hands a GET started ahead to the first identical call, whatever its parameter order', async () => {
+    const fetchMock = answerWith({ body: { data: { id: 1 } } })
+    startAhead(() => void product({ type: 'default', include: 'skus' }))
+    await expect(product({ include: 'skus', type: 'default' })).resolves.toEqual({ data: { id: 1 } })
+    expect(fetchMock).toHaveBeenCalledOnce()
+    await product({ include: 'skus', type: 'default' })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['other parameters', () => product({ include: 'skus,promotion' })],
+    ['another method', () => request({ url: '/products/1', data: { include: 'skus' } })],
+    ['the same call after the next navigation', () => (dropUnclaimed(), product({ include: 'skus' }))],
+  ])('sends its own request for %s', async (_case, later) => {
+    const fetchMock = answerWith({})
+    startAhead(() => void product({ include: 'skus' }))
+    await later()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands over a failure too, reported once', async () => {
+    answerWith({ status: 500, body: { message: '出错了' } })
+    startAhead(() => void product({}))
+    await expect(product({})).rejects.toMatchObject({ status: 500 })
+    expect(toast.showToast).toHaveBeenCalledOnce()
   })
 })
 

@@ -5,6 +5,7 @@ import type { ValidationFailure } from './types'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from '@/toast'
 import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
 import { markChanged, type DataName } from './dataVersions'
+import { sendOrTake } from './ahead'
 
 export type { Params }
 
@@ -173,8 +174,15 @@ function requestEnded(): void {
 }
 
 /** Sends one call to the platform's server and resolves with the decoded JSON body (or `blob`) of a 2xx answer. */
-export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+export function request<T = unknown>(options: RequestOptions): Promise<T> {
   const method = (options.type ?? 'post').toUpperCase()
+  if (method !== 'GET' || options.data instanceof FormData) return call<T>(options, method)
+  // Parameters in a fixed order, so that the same call made from two places has one key.
+  const query = Object.entries(options.data ?? {}).sort(([a], [b]) => (a < b ? -1 : 1))
+  return sendOrTake(buildUrl(options.url, Object.fromEntries(query)), () => call<T>(options, method))
+}
+
+async function call<T>(options: RequestOptions, method: string): Promise<T> {
   if (options.loading) showLoadingToast({ message: options.loading, forbidClick: true, duration: 0 })
   requestsUnderWay += 1
   try {

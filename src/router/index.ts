@@ -2,6 +2,7 @@ import './meta'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routes } from './routes'
 import { navigationGuard } from './guard'
+import { startRouteData } from './routeData'
 import { rememberHistoryPosition } from '@/shell/navigation'
 
 // Paths match without regard to letter case: a link to /SuperVipUpload opens /superVipUpload.
@@ -14,4 +15,6 @@ export const router = createRouter({
 })
 
 router.beforeEach(navigationGuard)
+// After the guard, so that a navigation it turns away starts no calls.
+router.beforeEach(startRouteData)
 router.afterEach(rememberHistoryPosition)

@@ -5,7 +5,6 @@ import {
   galleryOf,
   headerAlpha,
   headerOpacity,
-  mallTypeOf,
   missingMembers,
   msUntil,
   sectionInView,
@@ -38,18 +37,6 @@ describe('galleryOf', () => {
     [{ cover: '' }, []],
   ])('shows %j as %j', (product, pictures) => {
     expect(galleryOf(product)).toEqual(pictures)
-  })
-})
-
-describe('mallTypeOf', () => {
-  it.each([
-    ['default', 'default'],
-    ['point', 'point'],
-    ['shop', undefined],
-    [undefined, undefined],
-    [['default'], undefined],
-  ])('reads %j as %j', (value, type) => {
-    expect(mallTypeOf(value)).toBe(type)
   })
 })
 

@@ -1,12 +1,5 @@
 // What the product detail derives from the product record and the page's scroll position.
-import type { GroupBuy, MallType, ProductDetail, ProductPromotion } from '@/http/types'
-
-const MALL_TYPES: readonly MallType[] = ['default', 'point', 'service', 'furniture']
-
-/** The mall type named by a query value, or nothing for a missing or unknown one. */
-export function mallTypeOf(value: unknown): MallType | undefined {
-  return MALL_TYPES.find((type) => type === value)
-}
+import type { GroupBuy, ProductDetail, ProductPromotion } from '@/http/types'
 
 /** The gallery pictures: the product's own, or its cover when it has none. */
 export function galleryOf(product: Pick<ProductDetail, 'images' | 'cover'>): string[] {

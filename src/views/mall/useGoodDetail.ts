@@ -1,10 +1,9 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { addCart } from '@/http/api/cart'
-import { getComments } from '@/http/api/comment'
 import { addFavorite, deleteFavorites } from '@/http/api/favorite'
-import { getProduct, getProductGroups } from '@/http/api/mall'
 import { ClassName } from '@/http/classNames'
+import { getProductGroups } from '@/http/api/mall'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
@@ -12,11 +11,7 @@ import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getShareUrl, setWeiXinShare } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
 import { galleryOf, promotionOf } from './goodDetail'
-
-/** Related records the detail asks for with the product: its variants and its group-buy offer. */
-const PRODUCT_INCLUDE = 'skus,promotion'
-/** How many reviews the detail shows; the review screen lists them all. */
-const REVIEW_PREVIEW_COUNT = 2
+import { REVIEW_PREVIEW_COUNT, detailProduct, detailReviews } from './firstCalls'
 
 export interface ShareCard {
   title: string
@@ -83,19 +78,13 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
   }))
 
   async function loadProduct(): Promise<boolean> {
-    const { data } = await getProduct({ type, id, include: PRODUCT_INCLUDE })
+    const { data } = await detailProduct(id, type)
     product.value = data
     return promotionOf(data) !== undefined
   }
 
   async function loadReviews(): Promise<void> {
-    const { data } = await getComments({
-      object: ClassName.product,
-      id,
-      include: 'user',
-      page: 1,
-      per_page: REVIEW_PREVIEW_COUNT,
-    })
+    const { data } = await detailReviews(id)
     reviews.value = data.slice(0, REVIEW_PREVIEW_COUNT)
   }
 
