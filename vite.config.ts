@@ -43,6 +43,13 @@ export default defineConfig({
         redirect: root('redirect.html'),
         weather: root('weather.html'),
       },
+      // The entry lists every screen's files for preloading: seven hash characters (4 trillion values, for a few
+      // hundred files) instead of eight keep that list short.
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
     },
   },
   server: {
