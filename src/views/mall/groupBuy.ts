@@ -1,6 +1,6 @@
 // What the group-buy hall and the shared-group landing derive from their records.
 import type { GroupBuy, Params } from '@/http/types'
-import { ALL_CATEGORIES } from './useFeaturedList'
+import { ALL_CATEGORIES } from './useCategoryMenuList'
 import { missingMembers, msUntil } from './goodDetail'
 
 /** The group-buy items of the menu entry: the recommended ones for "推荐", else those of the category. */
