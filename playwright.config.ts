@@ -3,8 +3,6 @@ import { findChromium } from './scripts/chromium.mjs'
 
 // The platform keeps China time; the sandbox (in the workers, which inherit this) and the browsers do too.
 process.env.TZ = 'Asia/Shanghai'
-// The runner compiles the sandbox's TypeScript itself, which the route loader cannot detect on its own.
-process.env.FASTIFY_AUTOLOAD_TYPESCRIPT = '1'
 
 export default defineConfig({
   testDir: 'e2e',

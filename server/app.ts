@@ -141,6 +141,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     plannedFailing(app, failures)
   }
 
+  // The sandbox always runs from its TypeScript sources (through tsx, however it was started), which the
+  // route loader cannot always detect by itself.
+  process.env.FASTIFY_AUTOLOAD_TYPESCRIPT ??= '1'
   await app.register(autoload, API_ROUTES)
   await app.register(pictures, { prefix: '/pictures' })
   await app.register(seller, { prefix: '/seller' })
