@@ -18,8 +18,8 @@ export default defineConfig({
     vue(),
     // Vant components are resolved on demand: only what a screen uses lands in its chunk.
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
-    extractInlineFonts(),
     iconSubset(),
+    extractInlineFonts(),
     deferredStyles(),
     precompress(),
     compileHints(),

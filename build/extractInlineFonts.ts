@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 
 // Fonts the kit inlines into its stylesheet as base64, and the remote copies it lists after them.
-const inlineFont = /url\(data:font\/(woff2?);[^,)]*base64,([A-Za-z0-9+/=]+)\)/g
+export const inlineFont = /url\(data:font\/(woff2?);[^,)]*base64,([A-Za-z0-9+/=]+)\)/g
 const remoteFallback = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[^"]*"\)/g
 
 /**

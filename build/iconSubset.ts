@@ -1,4 +1,8 @@
 import type { Plugin } from 'vite'
+import { codePointOf, withSubsetFonts } from './iconFont.ts'
+
+// About a hundred bytes a glyph and a few hundred for the font itself: each font file stays near 3 KB.
+const GLYPHS_PER_FONT = 25
 
 // One rule per glyph of the kit's icon font, as its stylesheet writes them once minified.
 const glyphRule = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g
@@ -40,12 +44,14 @@ export function withGlyphRules(
  * Gives each chunk's stylesheet the glyph rules of the icons that chunk's code names, and drops the
  * rest: the kit lists a rule for each of its few hundred icons, which the first screen would otherwise
  * download. A chunk without a stylesheet of its own leaves its names to the kit's, which every page loads.
+ * The inlined icon font keeps only the glyphs of the icons named anywhere, split into small fonts that a
+ * page fetches as it draws them. This runs before the fonts move to files, so their hashes follow content.
  */
 export function iconSubset(): Plugin {
   return {
     name: 'hxy:icon-subset',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       const files = Object.values(bundle)
       const sheets = new Map(
         files.flatMap((file) =>
@@ -65,6 +71,14 @@ export function iconSubset(): Plugin {
       }
       for (const [fileName, sheet] of sheets)
         sheet.source = withGlyphRules(String(sheet.source), namesBySheet.get(fileName)!, rules)
+      // In code point order, so that each font covers one range that no other font overlaps.
+      const used = [...new Set([...namesBySheet.values()].flatMap((names) => [...names]))]
+        .map((name) => [name, rules.get(name)!] as const)
+        .sort(([, a], [, b]) => codePointOf(a) - codePointOf(b))
+      const groups = []
+      for (let start = 0; start < used.length; start += GLYPHS_PER_FONT)
+        groups.push(new Map(used.slice(start, start + GLYPHS_PER_FONT)))
+      for (const sheet of sheets.values()) sheet.source = await withSubsetFonts(String(sheet.source), groups)
     },
   }
 }
