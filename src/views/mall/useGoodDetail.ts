@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { addCart } from '@/http/api/cart'
 import { addFavorite, deleteFavorites } from '@/http/api/favorite'
@@ -7,6 +7,7 @@ import { getProductGroups } from '@/http/api/mall'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
+import { useOnScreen } from '@/common/useOnScreen'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getShareUrl, setWeiXinShare } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
@@ -61,10 +62,7 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
   const addingToCart = ref(false)
   const shareUrl = ref('')
   // An answer that arrives after the screen was left must not set the title and share card of another page.
-  let left = false
-  onScopeDispose(() => {
-    left = true
-  })
+  const onScreen = useOnScreen()
   const groups = pagedListMixin<GroupBuy, object>((searchData) =>
     getProductGroups({ ...searchData, product_id: id, include: 'followers.user' }),
   )
@@ -97,7 +95,7 @@ export function useGoodDetail(id: string, type: MallType, options: GoodDetailOpt
       missing.value = missingRecordText(error) ?? ''
       throw error
     }
-    if (left) return
+    if (!onScreen()) return
     const { title, desc, img } = share.value
     document.title = options.title || title
     shareUrl.value = getShareUrl(route)

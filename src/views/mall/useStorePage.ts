@@ -1,8 +1,9 @@
-import { onActivated, onDeactivated, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { onActivated, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { getProducts } from '@/http/api/mall'
 import { missingRecordText } from '@/http/requestFailure'
 import type { Product } from '@/http/types'
+import { useOnScreen } from '@/common/useOnScreen'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
 import { setWeiXinShare, type WeiXinShareOptions } from '@/common/share'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
@@ -47,10 +48,7 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
   const missing = ref('')
   let submitted = ''
   let shownId = pageId()
-  let active = true
-  const ownRoute = route.name
-  // While it slides away the page is still active, but the route is already the next screen's.
-  const onScreen = () => active && route.name === ownRoute
+  const onScreen = useOnScreen()
 
   function applyTitleAndShare(shown: T): void {
     const share = options.shareOf(shown)
@@ -93,11 +91,7 @@ export function useStorePage<T>(options: StorePageOptions<T>): StorePage<T> {
     status.value = 'loading'
   }
 
-  onDeactivated(() => {
-    active = false
-  })
   onActivated(() => {
-    active = true
     // Shown again for another id, the list restarts by itself for the new address once this hook has run.
     if (pageId() !== shownId) forgetShown()
     // Routes that set their own title and share card are left alone by the router on return.
