@@ -2,12 +2,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { extractInlineFonts } from './build/extractInlineFonts.ts'
 import { compileHints } from './build/compileHints.ts'
 import { iconSubset } from './build/iconSubset.ts'
 import { deferredStyles } from './build/deferredStyles.ts'
 import { precompress } from './build/precompress.ts'
+import { chunkLayout } from './build/chunkLayout.ts'
+import { kitResolver } from './build/kitResolver.ts'
+import { coldRoutes } from './build/coldRoutes.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -17,14 +19,21 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant components are resolved on demand: only what a screen uses lands in its chunk.
-    Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [kitResolver()], dts: 'components.d.ts', dirs: [] }),
     iconSubset(),
     extractInlineFonts(),
     deferredStyles(),
+    coldRoutes(root('.').replace(/\/$/, '')),
     precompress(),
     compileHints(),
   ],
-  resolve: { alias: { '@': root('src') } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: root('src') },
+      // The cropper names its browser bundle before its module build: the module build needs no wrapper.
+      { find: /^cropperjs$/, replacement: 'cropperjs/dist/cropper.esm.js' },
+    ],
+  },
   // Every component is written with the Composition API: the framework's Options API support can go.
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -49,6 +58,7 @@ export default defineConfig({
         entryFileNames: 'assets/[name]-[hash:7].js',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
+        codeSplitting: chunkLayout(root('.').replace(/\/$/, '')),
       },
     },
   },

@@ -48,6 +48,17 @@ export function sizeBudgets(sizes: SizeReport): BudgetResult[] {
     ...sizes.routeChunks
       .filter((chunk, index) => index === 0 || chunk.gzip > BUDGETS.routeChunkGzip)
       .map((chunk) => check(`route chunk ${chunk.source} (gzip bytes)`, chunk.gzip, BUDGETS.routeChunkGzip)),
+    // What the bench counts in the browser is at least this: the files the manifest says they import.
+    check(
+      'cold /goodDetail/1 code files it imports',
+      sizes.coldDetail.files.length,
+      BUDGETS.detailCodeFilesBeforeLcp,
+    ),
+    check(
+      'code files of the screens fetched ahead',
+      sizes.fetchedAhead.files.length,
+      BUDGETS.fetchedAheadFiles,
+    ),
     check(
       `chunks pulling in another screen's chunk${sizes.screensPulledIn.length > 0 ? `: ${sizes.screensPulledIn.join(', ')}` : ''}`,
       sizes.screensPulledIn.length,

@@ -149,6 +149,7 @@ const fmt = (s: { min: number; median: number; max: number }, unit = '') =>
   `${Math.round(s.median)}${unit} (${Math.round(s.min)}–${Math.round(s.max)})`
 const lines = [
   `First screen /index: ${sizes.firstScreen.requests} files, ${kb(sizes.firstScreen.gzip)} KB JS + CSS gzip`,
+  `Product opened cold: ${sizes.coldDetail.files.length} code files, ${kb(sizes.coldDetail.gzip)} KB gzip; fetched ahead after the home page: ${sizes.fetchedAhead.files.length} files, ${kb(sizes.fetchedAhead.gzip)} KB gzip`,
   `Icon font: ${sizes.iconFonts.map((font) => `${font.file} ${kb(font.bytes)} KB`).join(', ') || 'none'}`,
   '',
   '| largest route chunks | gzip KB |',

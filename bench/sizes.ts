@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { NEXT_SCREEN_FILES } from '../build/chunkLayout.ts'
 
 interface ManifestChunk {
   file: string
@@ -34,6 +35,10 @@ export interface SizeReport {
    * would download that other screen too. Code two screens share belongs in a chunk of its own.
    */
   screensPulledIn: string[]
+  /** The code of a product opened cold: the entry's with the detail screen's and what it imports. */
+  coldDetail: { files: string[]; gzip: number }
+  /** What the screens fetched ahead after the home page download beyond the first screen. */
+  fetchedAhead: { files: string[]; gzip: number }
 }
 
 // The screens drawn for the first route: the root layout, the tab layout and the home page.
@@ -94,6 +99,13 @@ export function measureSizes(dist: string): SizeReport {
     })
     .sort((a, b) => b.gzip - a.gzip)
   const isScreen = (key: string) => manifest[key]?.isDynamicEntry === true && key.startsWith('src/')
+  const detailFiles = filesOf(
+    manifest,
+    closure(manifest, 'src/views/mall/GoodDetail.vue', closure(manifest, html)),
+  )
+  const nextKeys = new Set<string>()
+  for (const key of NEXT_SCREEN_FILES) closure(manifest, key, nextKeys)
+  const aheadFiles = filesOf(manifest, nextKeys).filter((file) => !firstFiles.includes(file))
   const screensPulledIn = Object.entries(manifest).flatMap(([key, chunk]) =>
     (chunk.imports ?? []).filter(isScreen).map((screen) => `${key} -> ${screen}`),
   )
@@ -103,6 +115,8 @@ export function measureSizes(dist: string): SizeReport {
     entries,
     routeChunks,
     screensPulledIn,
+    coldDetail: { files: detailFiles, gzip: gzipOf(detailFiles) },
+    fetchedAhead: { files: aheadFiles, gzip: gzipOf(aheadFiles) },
     firstScreen: {
       route: '/index',
       files: firstFiles,

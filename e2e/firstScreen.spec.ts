@@ -41,3 +41,32 @@ test.describe('the first screen', () => {
     }
   })
 })
+
+test.describe('a product opened cold', () => {
+  test('asks for its code with the entry, each file once, and draws with its styles', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    await page.goto('./#/goodDetail/1?type=default')
+    await expect(page.locator('.detail-price__title')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+
+    const firstCall = asked.findIndex((path) => path.startsWith('/api/'))
+    const beforeCalls = asked.slice(0, firstCall)
+    expect(beforeCalls.some((path) => /\/GoodDetail-.*\.js$/.test(path))).toBe(true)
+    expect(beforeCalls.some((path) => /\/GoodDetail-.*\.css$/.test(path))).toBe(true)
+    const code = asked.filter((path) => /\.(js|css)$/.test(path))
+    expect(code.filter((path, index) => code.indexOf(path) !== index)).toEqual([])
+    // The detail's own rules and the kit's, applied in their order: the action bar is laid out as a bar.
+    await expect(page.locator('.van-action-bar')).toHaveCSS('display', 'flex')
+    await expect(page.locator('.van-action-bar')).toHaveCSS('position', 'fixed')
+  })
+
+  test('is not fetched ahead on another first screen', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    await page.goto('./#/news')
+    await expect(page.locator('.app-layout').first()).toBeVisible()
+    const firstCall = asked.findIndex((path) => path.startsWith('/api/'))
+    expect(asked.slice(0, firstCall).filter((path) => /\/GoodDetail-/.test(path))).toEqual([])
+  })
+})

@@ -1,4 +1,4 @@
-import { showConfirmDialog } from 'vant'
+import { showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 
 /** Asks in the kit's confirm dialog; resolves with whether the user confirmed (cancelling is a no). */

@@ -2,7 +2,10 @@ import type { Router } from 'vue-router'
 
 type Loader = () => Promise<unknown>
 
-/** The screens a first tap most likely opens: the other tabs and a product. They should not wait for the network. */
+/**
+ * The screens a first tap most likely opens: the other tabs and a product. They should not wait for the
+ * network. The build lays its chunks out for them (`NEXT_SCREEN_FILES` in `build/chunkLayout.ts`).
+ */
 const NEXT_SCREENS = ['/class', '/news', '/cart', '/user', '/goodDetail/:id']
 
 /** Fetches the code of the likely next screens, to run once the first screen is drawn. */

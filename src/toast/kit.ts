@@ -4,4 +4,4 @@ import { announceToastsAsStatus } from './role'
 
 announceToastsAsStatus()
 
-export { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast } from 'vant'
+export { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast } from 'vant/es/toast'

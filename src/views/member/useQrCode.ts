@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showDialog } from 'vant'
+import { showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 import { h5Base, originBase } from '@/http/base'
 import type { UserRecord } from '@/http/types'

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { showDialog } from 'vant'
+import { showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 import { collectTaskReward, getTasks } from '@/http/api/reward'
 import { ignoreRequestFailure } from '@/http/requestFailure'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showConfirmDialog } from 'vant'
+import { showConfirmDialog } from 'vant/es/dialog'
 import { addCart } from '@/http/api/cart'
 import { cancelOrder, cancelRefund, confirmOrder, hurryOrder } from '@/http/api/order'
 import { mountComposable } from '@/test/mount'
@@ -7,7 +7,7 @@ import { line, order } from '@/test/orders'
 import { buyAgainAdditions, reviewTarget, useOrderActions, type OrderActionsOptions } from './useOrderActions'
 import { RequestError } from '@/http/request'
 
-vi.mock('vant', async (importOriginal) => ({
+vi.mock('vant/es/dialog', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showConfirmDialog: vi.fn(),
 }))
