@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 test.describe('the first screen', () => {
   test('is drawn without the icon font, and fetches the next screens only once its pictures are in', async ({
@@ -68,5 +69,21 @@ test.describe('a product opened cold', () => {
     await expect(page.locator('.app-layout').first()).toBeVisible()
     const firstCall = asked.findIndex((path) => path.startsWith('/api/'))
     expect(asked.slice(0, firstCall).filter((path) => /\/GoodDetail-/.test(path))).toEqual([])
+  })
+})
+
+test.describe('the first screen inside WeChat’s browser', () => {
+  test.use({ userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true })
+
+  test('gets the default share card once it is drawn', async ({ page, sandbox }) => {
+    await page.addInitScript({ content: wechatInitScript() })
+    await page.goto(`${sandbox.httpsOrigin}/h5/#/index`)
+    await expect(page.locator('.good-card__cover').first()).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.__wechat?.friendCards.length)).toBe(1)
+    const [card] = await page.evaluate(() => window.__wechat!.friendCards)
+    expect(card).toMatchObject({ title: '泓禧苑', desc: '泓禧的服务，让你拥有亲人般的温暖，不止境于服务!' })
+    expect(new URL(card!.link).searchParams.get('shareRedirect')).toBe(
+      `${sandbox.httpsOrigin}/h5/#/index?goIndex=true`,
+    )
   })
 })

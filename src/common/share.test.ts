@@ -6,7 +6,8 @@ import { h5Base, originBase, uploadBase } from '@/http/base'
 import { getWeixinJsConfig } from '@/http/api/config'
 import type { WeixinJsConfig } from '@/http/types'
 import { StorageKey, writeStored } from '@/platform/storageKeys'
-import { getShareUrl, installShareReset, setWeiXinShare, SHARE_DEFAULTS } from './share'
+import { getShareUrl, setWeiXinShare, SHARE_DEFAULTS } from './share'
+import { installShareReset } from './shareReset'
 import { RequestError } from '@/http/request'
 
 vi.mock('@/http/api/config', () => ({ getWeixinJsConfig: vi.fn() }))
@@ -166,5 +167,17 @@ describe('installShareReset', () => {
     await appRouter.push('/index')
     installShareReset(appRouter)
     expect(requestConfig).toHaveBeenCalledWith({ url: h5Base + '/#/index' })
+  })
+
+  it('keeps the cards the page shown has set itself before the reset came, and resets the next page', async () => {
+    const appRouter = createRouter({ history: createMemoryHistory(), routes })
+    await appRouter.push('/index?order=7')
+    await setWeiXinShare(appRouter.currentRoute.value, { title: '拼单邀请' })
+    installShareReset(appRouter)
+    await appRouter.push('/index')
+    expect(requestConfig.mock.calls.map(([query]) => query.url)).toEqual([
+      h5Base + '/#/index?order=7',
+      h5Base + '/#/index',
+    ])
   })
 })

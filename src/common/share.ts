@@ -1,9 +1,4 @@
-import {
-  START_LOCATION,
-  type LocationQuery,
-  type RouteLocationNormalizedLoaded,
-  type Router,
-} from 'vue-router'
+import type { LocationQuery } from 'vue-router'
 import { h5Base, originBase } from '@/http/base'
 import { getWeixinJsConfig } from '@/http/api/config'
 import { readStoredUser } from '@/http/api/account'
@@ -60,10 +55,15 @@ export interface WeiXinShareOptions {
 
 // Only the latest configuration sets the cards: an answer for a page already left is dropped.
 let latestShare = 0
+let latestSharedPage: string | undefined
+
+/** The page (its full path) whose cards were configured last, by its screen or by default. */
+export const lastSharedPage = (): string | undefined => latestSharedPage
 
 async function configureShare(route: SharedPage, options: WeiXinShareOptions): Promise<void> {
   if (!isWeiXin()) return
   const current = ++latestShare
+  latestSharedPage = route.fullPath
   const link = `${h5Base}/redirect.html?shareRedirect=${encodeURIComponent(options.shareLink || getShareUrl(route))}`
   const title = options.title || document.title
   const desc = options.desc || SHARE_DEFAULTS.weixinDesc
@@ -92,18 +92,4 @@ async function configureShare(route: SharedPage, options: WeiXinShareOptions): P
  */
 export function setWeiXinShare(route: SharedPage, options: WeiXinShareOptions = {}): Promise<void> {
   return configureShare(route, options)
-}
-
-/**
- * After every completed navigation, the one already done included, resets the share cards to the new
- * page unless its route sets its own (`setShare`). Returns the function that removes the reset.
- */
-export function installShareReset(appRouter: Router): () => void {
-  const reset = (route: RouteLocationNormalizedLoaded) => {
-    if (!route.meta.setShare) void configureShare(route, {})
-  }
-  if (appRouter.currentRoute.value !== START_LOCATION) reset(appRouter.currentRoute.value)
-  return appRouter.afterEach((to, _from, failure) => {
-    if (!failure) reset(to)
-  })
 }
