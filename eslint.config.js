@@ -92,6 +92,24 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
+    // Through the kit's index every component looks used by every screen, and the chunk layout
+    // (build/chunkLayout.ts) could not tell which screens share what.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', `src/${TEST_HELPERS}/**`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['vant', 'vant/es'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: "Import from the component's own folder, such as 'vant/es/dialog'.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     // Playwright reads a fixture's dependencies from its destructuring pattern, empty ones included.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
