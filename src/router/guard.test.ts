@@ -4,7 +4,7 @@ import { StorageKey } from '@/platform/storageKeys'
 import { showToast } from '@/toast'
 import { routes } from './routes'
 import { router } from './index'
-import { DEFAULT_TITLE, navigationGuard } from './guard'
+import { DEFAULT_TITLE, navigationGuard, reapplyRouteTitle } from './guard'
 
 vi.mock('@/toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/toast')>()),
@@ -97,5 +97,28 @@ describe('page title', () => {
     document.title = '某商品'
     guard('/goodDetail/5')
     expect(document.title).toBe('某商品')
+  })
+
+  it('is the new screen’s once it is on show, though the screen left set its own while the code loaded', async () => {
+    let codeArrives = () => {}
+    const slowScreen = () =>
+      new Promise<{ render: () => null }>((resolve) => (codeArrives = () => resolve({ render: () => null })))
+    const memory = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/brand', component: { render: () => null }, meta: { setTitle: true } },
+        { path: '/profile', component: slowScreen, meta: { title: '个人资料' } },
+      ],
+    })
+    memory.beforeEach(navigationGuard)
+    memory.afterEach(reapplyRouteTitle)
+    await memory.push('/brand')
+    const opening = memory.push('/profile')
+    await vi.waitFor(() => expect(document.title).toBe('个人资料'))
+    // The brand's answer lands while the profile's code is on its way.
+    document.title = '泓禧优选'
+    codeArrives()
+    await opening
+    expect(document.title).toBe('个人资料')
   })
 })

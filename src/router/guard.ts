@@ -14,15 +14,28 @@ function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined)
 
 export type GuardTarget = Pick<RouteLocationNormalized, 'fullPath' | 'query' | 'meta'>
 
+/** Sets the page title of the route: its `title` query, else its own title unless its screen sets one. */
+export function applyRouteTitle(to: Pick<GuardTarget, 'query' | 'meta'>): void {
+  if (!to.meta.setTitle) document.title = to.meta.title || DEFAULT_TITLE
+  const title = queryText(to.query.title)
+  if (title) document.title = title
+}
+
+/**
+ * After a completed navigation, sets the route's page title once more: while the new screen's code was
+ * loading, the screen left was still the one on show, and an answer of its own may have set its title.
+ */
+export function reapplyRouteTitle(to: GuardTarget, _from: unknown, failure?: unknown): void {
+  if (!failure) applyRouteTitle(to)
+}
+
 /**
  * Runs before every navigation: sets the page title, keeps an invitation code from the address, and
  * sends a protected route to the login screen, or to phone binding for a user without a phone.
  * Returns the address to go to instead, or nothing to continue.
  */
 export function navigationGuard(to: GuardTarget): string | undefined {
-  if (!to.meta.setTitle) document.title = to.meta.title || DEFAULT_TITLE
-  const title = queryText(to.query.title)
-  if (title) document.title = title
+  applyRouteTitle(to)
 
   const inviteCode = queryText(to.query.invite_code)
   if (inviteCode) writeStored(StorageKey.inviteCode, inviteCode)

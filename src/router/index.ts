@@ -1,7 +1,7 @@
 import './meta'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routes } from './routes'
-import { navigationGuard } from './guard'
+import { navigationGuard, reapplyRouteTitle } from './guard'
 import { startRouteData } from './routeData'
 import { rememberHistoryPosition } from '@/shell/navigation'
 
@@ -17,4 +17,5 @@ export const router = createRouter({
 router.beforeEach(navigationGuard)
 // After the guard, so that a navigation it turns away starts no calls.
 router.beforeEach(startRouteData)
+router.afterEach(reapplyRouteTitle)
 router.afterEach(rememberHistoryPosition)
