@@ -13,6 +13,7 @@ import { coldRoutes } from './build/coldRoutes.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+const projectRoot = root('.').replace(/\/$/, '')
 
 export default defineConfig({
   base: '/h5/',
@@ -23,7 +24,7 @@ export default defineConfig({
     iconSubset(),
     extractInlineFonts(),
     deferredStyles(),
-    coldRoutes(root('.').replace(/\/$/, '')),
+    coldRoutes(projectRoot),
     precompress(),
     compileHints(),
   ],
@@ -58,7 +59,7 @@ export default defineConfig({
         entryFileNames: 'assets/[name]-[hash:7].js',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
-        codeSplitting: chunkLayout(root('.').replace(/\/$/, '')),
+        codeSplitting: chunkLayout(projectRoot),
       },
     },
   },

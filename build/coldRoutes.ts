@@ -6,7 +6,7 @@ export const COLD_ROUTES: Record<string, string> = {
   '#/goodDetail/': 'src/views/mall/GoodDetail.vue',
 }
 
-const chunkOf = (bundle: OutputBundle, file: string) => {
+const outputChunk = (bundle: OutputBundle, file: string) => {
   const output = bundle[file]
   return output?.type === 'chunk' ? output : undefined
 }
@@ -21,7 +21,7 @@ export function staticFiles(
   files.add(chunk.fileName)
   for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
   for (const imported of chunk.imports) {
-    const importedChunk = chunkOf(bundle, imported)
+    const importedChunk = outputChunk(bundle, imported)
     if (importedChunk) staticFiles(bundle, importedChunk, files)
   }
   return files
