@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { Font, woff2 } from 'fonteditor-core'
 import { describe, expect, it } from 'vitest'
 import { codePointOf, rangeOf, subsetIconFont, withSubsetFonts } from './iconFont'
-import { glyphRules } from './iconSubset'
+import { glyphRules, withIconsUsed } from './iconSubset'
 
 const kitCss = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 const kitFont = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(kitCss)![1]!, 'base64')
@@ -60,5 +60,21 @@ describe('withSubsetFonts', () => {
     expect(faces.map(([, range]) => range)).toEqual(['U+E660-E681', 'U+E727'])
     const fonts = await Promise.all(faces.map(([, , base64]) => codePointsIn(Buffer.from(base64!, 'base64'))))
     expect(fonts).toEqual([[0xe660, 0xe681], [0xe727]])
+  })
+})
+
+describe('withIconsUsed', () => {
+  it('keeps the glyph rules of the icons used, in fonts of at most 25 glyphs each', async () => {
+    const used = new Set([...rules.keys()].slice(0, 30).concat('not-an-icon'))
+    const css = await withIconsUsed(kitCss, used)
+    expect([...glyphRules(css).keys()].sort()).toEqual([...rules.keys()].slice(0, 30).sort())
+    const fonts = [...css.matchAll(/base64,([A-Za-z0-9+/=]+)/g)].map(([, base64]) =>
+      Buffer.from(base64!, 'base64'),
+    )
+    const glyphs = await Promise.all(fonts.map(codePointsIn))
+    expect(glyphs.map((codePoints) => codePoints.length)).toEqual([25, 5])
+    expect(glyphs.flat().sort((a, b) => a - b)).toEqual(
+      [...glyphRules(css).values()].map(codePointOf).sort((a, b) => a - b),
+    )
   })
 })

@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { codePointOf, withSubsetFonts } from './iconFont.ts'
 
@@ -40,45 +42,69 @@ export function withGlyphRules(
   return css.replace(glyphRule, '') + [...names].map((name) => rules.get(name)).join('')
 }
 
+/** The kit's icon stylesheet, whose glyph rules and inlined font are cut down. */
+const KIT_ICON_SHEET = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+
+function filesUnder(dir: string, name: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && name.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+}
+
+/** The icon names that the app's code and the kit's own code can ask for. */
+export function iconNamesInSources(root: string, known: ReadonlySet<string>): Set<string> {
+  const app = filesUnder(join(root, 'src'), /\.(vue|ts)$/).filter(
+    (file) => !file.endsWith('.test.ts') && !file.includes(`${sep}src${sep}test${sep}`),
+  )
+  const kit = filesUnder(join(root, 'node_modules/vant/es'), /\.mjs$/)
+  const used = new Set<string>()
+  for (const file of [...app, ...kit])
+    for (const name of iconNamesUsed(readFileSync(file, 'utf8'), known)) used.add(name)
+  return used
+}
+
 /**
- * Gives each chunk's stylesheet the glyph rules of the icons that chunk's code names, and drops the
- * rest: the kit lists a rule for each of its few hundred icons, which the first screen would otherwise
- * download. A chunk without a stylesheet of its own leaves its names to the kit's, which every page loads.
- * The inlined icon font keeps only the glyphs of the icons named anywhere, split into small fonts that a
- * page fetches as it draws them. This runs before the fonts move to files, so their hashes follow content.
+ * The kit's icon stylesheet with the glyph rules of the icons that the code can name, and its inlined
+ * font cut to their glyphs, split into small fonts that a page fetches as it draws them: the kit lists a
+ * rule and a glyph for each of its few hundred icons. The stylesheet is rewritten as it is read, so its
+ * file's name follows what it finally holds.
  */
+export async function withIconsUsed(css: string, used: ReadonlySet<string>): Promise<string> {
+  const rules = glyphRules(css)
+  // In code point order, so that each font covers one range that no other font overlaps.
+  const kept = [...used]
+    .filter((name) => rules.has(name))
+    .map((name) => [name, rules.get(name)!] as const)
+    .sort(([, a], [, b]) => codePointOf(a) - codePointOf(b))
+  const groups = []
+  for (let start = 0; start < kept.length; start += GLYPHS_PER_FONT)
+    groups.push(new Map(kept.slice(start, start + GLYPHS_PER_FONT)))
+  return withSubsetFonts(
+    withGlyphRules(
+      css,
+      kept.map(([name]) => name),
+      rules,
+    ),
+    groups,
+  )
+}
+
 export function iconSubset(): Plugin {
+  let root = ''
+  let used: ReadonlySet<string> = new Set()
   return {
     name: 'hxy:icon-subset',
     apply: 'build',
-    async generateBundle(_options, bundle) {
-      const files = Object.values(bundle)
-      const sheets = new Map(
-        files.flatMap((file) =>
-          file.type === 'asset' && file.fileName.endsWith('.css') ? [[file.fileName, file] as const] : [],
-        ),
-      )
-      const kitSheet = [...sheets.values()].find((sheet) => glyphRules(String(sheet.source)).size > 0)
-      if (!kitSheet) return
-      const rules = glyphRules(String(kitSheet.source))
-      const known = new Set(rules.keys())
-      const namesBySheet = new Map([...sheets.keys()].map((name) => [name, new Set<string>()]))
-      for (const chunk of files) {
-        if (chunk.type !== 'chunk') continue
-        const [ownSheet = kitSheet.fileName] = chunk.viteMetadata?.importedCss ?? []
-        const names = namesBySheet.get(ownSheet)!
-        for (const name of iconNamesUsed(chunk.code, known)) names.add(name)
-      }
-      for (const [fileName, sheet] of sheets)
-        sheet.source = withGlyphRules(String(sheet.source), namesBySheet.get(fileName)!, rules)
-      // In code point order, so that each font covers one range that no other font overlaps.
-      const used = [...new Set([...namesBySheet.values()].flatMap((names) => [...names]))]
-        .map((name) => [name, rules.get(name)!] as const)
-        .sort(([, a], [, b]) => codePointOf(a) - codePointOf(b))
-      const groups = []
-      for (let start = 0; start < used.length; start += GLYPHS_PER_FONT)
-        groups.push(new Map(used.slice(start, start + GLYPHS_PER_FONT)))
-      for (const sheet of sheets.values()) sheet.source = await withSubsetFonts(String(sheet.source), groups)
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      const kitSheet = readFileSync(join(root, 'node_modules/vant/es/icon/index.css'), 'utf8')
+      used = iconNamesInSources(root, new Set(glyphRules(kitSheet).keys()))
+    },
+    async transform(code, id) {
+      if (!KIT_ICON_SHEET.test(id)) return null
+      return { code: await withIconsUsed(code, used), map: null }
     },
   }
 }
