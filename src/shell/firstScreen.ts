@@ -28,4 +28,7 @@ export async function whenFirstScreenSettled(): Promise<void> {
   await nextFrame()
   const onScreenPictures = [...document.querySelectorAll('img')].filter(onScreen)
   await Promise.all(onScreenPictures.map(pictureSettled))
+  // Two frames again: the pictures that have loaded are drawn, and that frame is on the screen.
+  await nextFrame()
+  await nextFrame()
 }
