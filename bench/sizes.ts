@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { NEXT_SCREEN_FILES } from '../build/chunkLayout.ts'
+import { COLD_ROUTES } from '../build/coldRoutes.ts'
 
 interface ManifestChunk {
   file: string
@@ -101,7 +102,7 @@ export function measureSizes(dist: string): SizeReport {
   const isScreen = (key: string) => manifest[key]?.isDynamicEntry === true && key.startsWith('src/')
   const detailFiles = filesOf(
     manifest,
-    closure(manifest, 'src/views/mall/GoodDetail.vue', closure(manifest, html)),
+    closure(manifest, COLD_ROUTES['#/goodDetail/']!, closure(manifest, html)),
   )
   const nextKeys = new Set<string>()
   for (const key of NEXT_SCREEN_FILES) closure(manifest, key, nextKeys)
