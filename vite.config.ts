@@ -10,6 +10,7 @@ import { precompress } from './build/precompress.ts'
 import { chunkLayout } from './build/chunkLayout.ts'
 import { kitResolver } from './build/kitResolver.ts'
 import { coldRoutes } from './build/coldRoutes.ts'
+import { entryCalls } from './build/entryCalls.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -25,6 +26,7 @@ export default defineConfig({
     extractInlineFonts(),
     deferredStyles(),
     coldRoutes(projectRoot),
+    entryCalls(),
     precompress(),
     compileHints(),
   ],

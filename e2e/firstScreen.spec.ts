@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { calls, test, expect } from './fixtures'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 test.describe('the first screen', () => {
@@ -41,6 +41,52 @@ test.describe('the first screen', () => {
       expect(events.indexOf(`got ${picture}`), picture).toBeLessThan(firstAhead)
     }
   })
+})
+
+test.describe('a cold start', () => {
+  const starts = [
+    {
+      address: './#/index',
+      content: '.good-card__cover',
+      calls: ['/api/package/mall/default/products', '/api/package/sliders/list'],
+    },
+    {
+      address: './#/goodDetail/1?type=default',
+      content: '.detail-price__title',
+      calls: ['/api/package/mall/default/products/1', '/api/package/comments'],
+    },
+  ]
+  for (const { address, content, calls: firstCalls } of starts) {
+    test(`at ${address} asks for its data while the code downloads, once, as the signed-in reader`, async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      await signIn(page)
+      // Code that comes slowly, as on a phone network.
+      await page.route('**/h5/assets/*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400))
+        await route.continue()
+      })
+      const events: string[] = []
+      page.on('request', (request) => events.push(`asked ${new URL(request.url()).pathname}`))
+      page.on('requestfinished', (request) => events.push(`got ${new URL(request.url()).pathname}`))
+      await page.goto(address)
+      await expect(page.locator(content).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+
+      const firstCode = events.findIndex((event) => /^got \/h5\/assets\/.*\.js$/.test(event))
+      for (const path of firstCalls) {
+        expect(events.indexOf(`asked ${path}`), path).toBeGreaterThanOrEqual(0)
+        expect(events.indexOf(`asked ${path}`), path).toBeLessThan(firstCode)
+        const received = await calls(sandbox, 'GET', path)
+        expect(
+          received.map((call) => call.authorization),
+          path,
+        ).toEqual([true])
+      }
+    })
+  }
 })
 
 test.describe('a product opened cold', () => {

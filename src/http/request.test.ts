@@ -20,7 +20,8 @@ import {
   request,
   whenRequestsSettled,
 } from './request'
-import { apiBase, chooseOriginBase } from './base'
+import { apiBase } from './base'
+import { chooseOriginBase } from './origin'
 import { dropUnclaimed, startAhead } from './ahead'
 
 type Answer = { status?: number; body?: unknown }

@@ -6,6 +6,7 @@ import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToas
 import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
 import { markChanged, type DataName } from './dataVersions'
 import { sendOrTake } from './ahead'
+import { takeEntryCall } from './entryCalls'
 
 export type { Params }
 
@@ -96,14 +97,12 @@ async function send(options: RequestOptions, method: string): Promise<Response> 
       body = JSON.stringify(data)
     }
   }
-  const query = isGet ? (data as Params) : options.params
+  const url = buildUrl(options.url, isGet ? (data as Params) : options.params)
+  // The entry page may have sent this very call while the app's code was on its way.
+  const entryCall = isGet ? takeEntryCall(url, token) : undefined
   try {
-    return await fetch(buildUrl(options.url, query), {
-      method,
-      headers,
-      body,
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-    })
+    return await (entryCall ??
+      fetch(url, { method, headers, body, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) }))
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === 'TimeoutError'
     throw new RequestError(timedOut ? 'timeout' : 'network')

@@ -4,6 +4,7 @@ import { routes } from './routes'
 import { navigationGuard, reapplyRouteTitle } from './guard'
 import { startRouteData } from './routeData'
 import { rememberHistoryPosition } from '@/shell/navigation'
+import { dropEntryCalls } from '@/http/entryCalls'
 
 // Paths match without regard to letter case: a link to /SuperVipUpload opens /superVipUpload.
 export const router = createRouter({
@@ -19,3 +20,5 @@ router.beforeEach(navigationGuard)
 router.beforeEach(startRouteData)
 router.afterEach(reapplyRouteTitle)
 router.afterEach(rememberHistoryPosition)
+// The first screen's calls have taken what the entry page started for them; a later screen asks afresh.
+router.afterEach(dropEntryCalls)

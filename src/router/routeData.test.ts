@@ -20,7 +20,7 @@ function routerWithData() {
 }
 
 function serverPaths() {
-  const fetchMock = vi.fn(async (_url: string) => new Response('{"data":{}}', { status: 200 }))
+  const fetchMock = vi.fn(async (_url: string) => new Response('{"data":[]}', { status: 200 }))
   vi.stubGlobal('fetch', fetchMock)
   return () => fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname)
 }
@@ -45,5 +45,63 @@ describe('startRouteData', () => {
     await router.push('/help')
     await router.push('/index')
     expect(paths()).toHaveLength(2)
+  })
+
+  describe('warms the first screen’s pictures as soon as the answers naming them are in', () => {
+    function answering(answers: Record<string, unknown>) {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) => Response.json({ data: answers[new URL(url).pathname] ?? [] })),
+      )
+      const warmed: string[] = []
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(address: string) {
+            warmed.push(new URL(address).pathname)
+          }
+        },
+      )
+      /** The pictures asked for, once there are `count` of them. */
+      return (count: number) =>
+        vi.waitFor(() => {
+          expect(warmed).toHaveLength(count)
+          return [...warmed].sort()
+        })
+    }
+
+    it('the home page: the first two cards and the first slide', async () => {
+      const warmed = answering({
+        '/api/package/mall/default/products': ['a', 'b', 'c'].map((name) => ({
+          cover: `/pictures/${name}.jpg`,
+        })),
+        '/api/package/sliders/list': {
+          index_top: [{ path: '/pictures/s1.jpg' }, { path: '/pictures/s2.jpg' }],
+        },
+      })
+      await routerWithData().push('/index')
+      expect(await warmed(3)).toEqual(['/pictures/a.jpg', '/pictures/b.jpg', '/pictures/s1.jpg'])
+    })
+
+    it.each([
+      [
+        'its first picture',
+        { images: ['/p/1.jpg', '/p/2.jpg'], cover: '/p/c.jpg' },
+        ['/p/1.jpg', '/r/1.jpg'],
+      ],
+      ['its cover when it has no pictures', { images: [], cover: '/p/c.jpg' }, ['/p/c.jpg', '/r/1.jpg']],
+      [
+        'the video’s still',
+        { images: ['/p/1.jpg'], cover: '/p/c.jpg', video: '/v.mp4' },
+        ['/p/c.jpg', '/r/1.jpg'],
+      ],
+    ])('a product: %s and the reviews’ pictures', async (_case, product, expected) => {
+      const warmed = answering({
+        '/api/package/mall/default/products/7': product,
+        '/api/package/comments': [{ images: ['/r/1.jpg'] }, { images: [] }],
+      })
+      await routerWithData().push('/goodDetail/7')
+      expect(await warmed(2)).toEqual(expected)
+    })
   })
 })

@@ -1,9 +1,21 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { dropUnclaimed, startAhead } from '@/http/ahead'
 import { PAGE_SIZE } from '@/common/pagedListMixin'
-import { detailProduct, detailReviews, homeBanner, homeProducts, mallTypeOf } from '@/views/mall/firstCalls'
+import { warmPictures } from '@/common/warmPictures'
+import { galleryOf } from '@/views/mall/goodDetail'
+import {
+  FIRST_SCREEN_CARDS,
+  detailProduct,
+  detailReviews,
+  homeBanner,
+  homeProducts,
+  mallTypeOf,
+} from '@/views/mall/firstCalls'
 
 type RouteDataLoader = (to: RouteLocationNormalized) => void
+
+/** A failed call started ahead is the screen's to report, when it takes the call over. */
+const leftToScreen = () => {}
 
 /**
  * Routes whose screens' first calls start with the navigation, while the screens' code downloads; the
@@ -12,12 +24,19 @@ type RouteDataLoader = (to: RouteLocationNormalized) => void
 export const routeDataLoaders: Partial<Record<string, RouteDataLoader>> = {
   goodDetail: (to) => {
     const id = String(to.params.id)
-    void detailProduct(id, mallTypeOf(to.query.type) ?? 'default')
-    void detailReviews(id)
+    detailProduct(id, mallTypeOf(to.query.type) ?? 'default').then(({ data }) => {
+      // A video's first frame waits for its still, the cover.
+      warmPictures(data.video ? [data.cover] : galleryOf(data).slice(0, 1))
+    }, leftToScreen)
+    detailReviews(id).then(({ data }) => warmPictures(data.flatMap((review) => review.images)), leftToScreen)
   },
   index: () => {
-    void homeProducts({ page: 1, per_page: PAGE_SIZE })
-    void homeBanner()
+    homeProducts({ page: 1, per_page: PAGE_SIZE }).then(({ data }) => {
+      warmPictures(data.slice(0, FIRST_SCREEN_CARDS).map((product) => product.cover))
+    }, leftToScreen)
+    homeBanner().then(({ data }) => {
+      if (Array.isArray(data.index_top)) warmPictures(data.index_top.slice(0, 1).map((slide) => slide.path))
+    }, leftToScreen)
   },
 }
 

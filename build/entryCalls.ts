@@ -1,0 +1,56 @@
+import { minifySync, type Plugin } from 'vite'
+import { chooseOriginBase } from '../src/http/origin.ts'
+import { startEntryCalls, type EntryRoute } from '../src/http/entryCalls.ts'
+
+/**
+ * The first calls of the screens that open a cold start most: the home page and a shared product. Each is
+ * written as the app sends it (parameters in the endpoint's order); a unit test holds them to the app's.
+ */
+export const ENTRY_ROUTES: EntryRoute[] = [
+  {
+    paths: ['', '/', '/index'],
+    calls: [
+      '/package/mall/default/products?page=1&per_page=20&include=brand.category&type=default',
+      '/package/sliders/list?position_code=index_top',
+    ],
+  },
+  {
+    paths: ['/goodDetail/:id'],
+    query: { type: ['default', 'point', 'service', 'furniture'] },
+    calls: [
+      '/package/mall/{type}/products/{id}?type={type}&id={id}&include=skus%2Cpromotion',
+      '/package/comments?object=ZRN%5CMall%5CModels%5CMallProduct&id={id}&include=user&page=1&per_page=2',
+    ],
+  },
+]
+
+/** The stored token the calls carry, and how long they may take: the app's own values. */
+export const ENTRY_CALL_TOKEN_KEY = 'token'
+export const ENTRY_CALL_TIMEOUT_MS = 60_000
+
+/** The entry page's script: the app's origin rule picks the server, then the address's calls start. */
+export function entryCallScript(routes: EntryRoute[], productionOrigin: string): string {
+  const apiBase = `(${chooseOriginBase.toString()})(location, ${JSON.stringify(productionOrigin)}) + '/api'`
+  const args = [JSON.stringify(routes), apiBase, JSON.stringify(ENTRY_CALL_TOKEN_KEY), ENTRY_CALL_TIMEOUT_MS]
+  return minifySync('entry-calls.js', `;(${startEntryCalls.toString()})(${args.join(', ')})`).code
+}
+
+export function entryCalls(): Plugin {
+  let productionOrigin = ''
+  return {
+    name: 'hxy:entry-calls',
+    apply: 'build',
+    configResolved(config) {
+      productionOrigin = String(config.env.VITE_PRODUCTION_ORIGIN ?? '')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { chunk: entry }) {
+        if (!entry?.facadeModuleId?.endsWith('/index.html')) return
+        return [
+          { tag: 'script', children: entryCallScript(ENTRY_ROUTES, productionOrigin), injectTo: 'head' },
+        ]
+      },
+    },
+  }
+}

@@ -1,0 +1,86 @@
+// Calls the entry page starts for the address it opens, while the app's code is still on its way: on a
+// slow network the first screen's data is then in when the app starts. The app's own call to the same
+// address with the same token takes the answer over instead of sending a second one.
+
+/** A call the entry page started: its answer, and the token it was sent with. */
+export interface EntryCall {
+  response: Promise<Response>
+  token: string
+}
+
+/** The first calls of one route. */
+export interface EntryRoute {
+  /** The route's paths; a `:name` segment is a parameter. */
+  paths: string[]
+  /** Query parameters the calls use, with the values the screen accepts; the first one stands for any other. */
+  query?: Record<string, string[]>
+  /** Call addresses under the API base, `{name}` standing for a parameter, as the app sends them. */
+  calls: string[]
+}
+
+declare global {
+  interface Window {
+    hxyEntryCalls?: Record<string, EntryCall>
+  }
+}
+
+/**
+ * Runs in the entry page as it is read, before any module: the page carries its source, so it uses
+ * nothing from outside. Starts the calls of the route the address opens, with the stored token.
+ */
+export function startEntryCalls(
+  routes: EntryRoute[],
+  apiBase: string,
+  tokenKey: string,
+  timeoutMs: number,
+): void {
+  const [path = '', search = ''] = location.hash.slice(1).split('?')
+  const query = new URLSearchParams(search)
+  const paramsOf = (pattern: string): Record<string, string> | undefined => {
+    const wanted = pattern.split('/')
+    const given = path.split('/')
+    if (wanted.length !== given.length) return undefined
+    const params: Record<string, string> = {}
+    for (let index = 0; index < wanted.length; index += 1) {
+      const segment = wanted[index]!
+      if (segment.startsWith(':')) params[segment.slice(1)] = decodeURIComponent(given[index]!)
+      else if (segment !== given[index]) return undefined
+    }
+    return params
+  }
+  for (const route of routes) {
+    const params = route.paths.map(paramsOf).find((found) => found !== undefined)
+    if (!params) continue
+    for (const [name, accepted] of Object.entries(route.query ?? {})) {
+      const value = query.get(name) ?? ''
+      params[name] = accepted.includes(value) ? value : accepted[0]!
+    }
+    const token = localStorage.getItem(tokenKey) ?? ''
+    const headers: Record<string, string> = { Accept: 'application/json' }
+    if (token) headers.Authorization = 'Bearer ' + token
+    const calls: Record<string, EntryCall> = {}
+    for (const call of route.calls) {
+      const url = apiBase + call.replace(/\{(\w+)\}/g, (_, name: string) => encodeURIComponent(params[name]!))
+      const response = fetch(url, { headers, signal: AbortSignal.timeout(timeoutMs) })
+      // The app handles a failure when it takes the call; one nobody takes must not be reported.
+      response.catch(() => {})
+      calls[url] = { response, token }
+    }
+    window.hxyEntryCalls = calls
+    return
+  }
+}
+
+/** The answer to the entry page's call of `url`, when it was sent with `token`; taken once. */
+export function takeEntryCall(url: string, token: string): Promise<Response> | undefined {
+  const calls = window.hxyEntryCalls
+  const call = calls?.[url]
+  if (!calls || !call) return undefined
+  delete calls[url]
+  return call.token === token ? call.response : undefined
+}
+
+/** Forgets the entry page's calls that nothing took: what is asked for later is asked afresh. */
+export function dropEntryCalls(): void {
+  delete window.hxyEntryCalls
+}
