@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { PullRefresh } from 'vant'
 import { mountApp } from '@/test/mount'
 import { listServer } from '@/test/listServer'
 import RowListScreen from '@/test/RowListScreen.vue'
+import { pagedListMixin } from '@/common/pagedListMixin'
+import PagedList from './PagedList.vue'
+import type { Row } from '@/test/listServer'
 
 async function mountList(server: ReturnType<typeof listServer>, filters: Record<string, unknown> = {}) {
   const { wrapper } = await mountApp(RowListScreen, {
@@ -144,5 +147,29 @@ describe('PagedList', () => {
     await server.answerNext()
     // Page 4 completes the second block of 20; the first block is left as it was.
     expect(drawn).toEqual(Array.from({ length: 20 }, (_, i) => 21 + i))
+  })
+
+  it('draws a screenful first when its first page is in as it is created, and the rest once that is painted', async () => {
+    const server = listServer(20)
+    const listShown = ref(false)
+    // A screen that asks for its first page at once and draws the list a task later, as the home page does.
+    const Screen = defineComponent(() => {
+      const paged = pagedListMixin<Row>(server.getList, { filters: { per_page: 20 } })
+      paged.onLoad()
+      return () =>
+        listShown.value
+          ? h(
+              PagedList<Row>,
+              { paged, immediateCheck: false },
+              { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.title) },
+            )
+          : null
+    })
+    const { wrapper } = await mountApp(Screen)
+    await server.answerAll()
+    listShown.value = true
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(4)
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(20))
   })
 })
