@@ -2,9 +2,16 @@
 // slow network the first screen's data is then in when the app starts. The app's own call to the same
 // address with the same token takes the answer over instead of sending a second one.
 
+/** What the entry page received for a call: the answer's status, and its text, read as it came in. */
+export interface EntryAnswer {
+  ok: boolean
+  status: number
+  text: string
+}
+
 /** A call the entry page started: its answer, and the token it was sent with. */
 export interface EntryCall {
-  response: Promise<Response>
+  answer: Promise<EntryAnswer>
   token: string
 }
 
@@ -61,10 +68,13 @@ export function startEntryCalls(
     const calls: Record<string, EntryCall> = {}
     for (const call of route.calls) {
       const url = apiBase + call.replace(/\{(\w+)\}/g, (_, name: string) => encodeURIComponent(params[name]!))
-      const response = fetch(url, { headers, signal: AbortSignal.timeout(timeoutMs) })
+      // Read at once: the app then finds the answer in full, without waiting a task for its body.
+      const answer = fetch(url, { headers, signal: AbortSignal.timeout(timeoutMs) }).then(
+        async (response) => ({ ok: response.ok, status: response.status, text: await response.text() }),
+      )
       // The app handles a failure when it takes the call; one nobody takes must not be reported.
-      response.catch(() => {})
-      calls[url] = { response, token }
+      answer.catch(() => {})
+      calls[url] = { answer, token }
     }
     window.hxyEntryCalls = calls
     return
@@ -72,12 +82,12 @@ export function startEntryCalls(
 }
 
 /** The answer to the entry page's call of `url`, when it was sent with `token`; taken once. */
-export function takeEntryCall(url: string, token: string): Promise<Response> | undefined {
+export function takeEntryCall(url: string, token: string): Promise<EntryAnswer> | undefined {
   const calls = window.hxyEntryCalls
   const call = calls?.[url]
   if (!calls || !call) return undefined
   delete calls[url]
-  return call.token === token ? call.response : undefined
+  return call.token === token ? call.answer : undefined
 }
 
 /** Forgets the entry page's calls that nothing took: what is asked for later is asked afresh. */

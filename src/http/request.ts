@@ -82,7 +82,14 @@ function buildUrl(url: string, query: Params | undefined): string {
   return apiBase + url + (url.includes('?') ? '&' : '?') + text
 }
 
-async function send(options: RequestOptions, method: string): Promise<Response> {
+/** A server's answer: its status and its decoded body (the bytes of a successful `blob` call). */
+interface Answer {
+  ok: boolean
+  status: number
+  body: unknown
+}
+
+async function send(options: RequestOptions, method: string): Promise<Answer> {
   const isGet = method === 'GET'
   const data = options.data ?? {}
   const headers: Record<string, string> = { Accept: 'application/json' }
@@ -98,20 +105,25 @@ async function send(options: RequestOptions, method: string): Promise<Response> 
     }
   }
   const url = buildUrl(options.url, isGet ? (data as Params) : options.params)
-  // The entry page may have sent this very call while the app's code was on its way.
+  // The entry page may have sent this very call, and read its answer, while the app's code was on its way.
   const entryCall = isGet ? takeEntryCall(url, token) : undefined
+  let response: Response
   try {
-    return await (entryCall ??
-      fetch(url, { method, headers, body, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) }))
+    if (entryCall) {
+      const { ok, status, text } = await entryCall
+      return { ok, status, body: decoded(text) }
+    }
+    response = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) })
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === 'TimeoutError'
     throw new RequestError(timedOut ? 'timeout' : 'network')
   }
+  const bytesOrJson = options.blob && response.ok ? await response.blob() : decoded(await response.text())
+  return { ok: response.ok, status: response.status, body: bytesOrJson }
 }
 
-/** The decoded JSON body; undefined when it is empty or not JSON (a proxy's error page), never shown. */
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text()
+/** The JSON body of an answer's text; undefined when it is empty or not JSON (a proxy's error page), never shown. */
+function decoded(text: string): unknown {
   if (!text) return undefined
   try {
     return JSON.parse(text)
@@ -185,11 +197,10 @@ async function call<T>(options: RequestOptions, method: string): Promise<T> {
   if (options.loading) showLoadingToast({ message: options.loading, forbidClick: true, duration: 0 })
   requestsUnderWay += 1
   try {
-    const response = await send(options, method)
-    const decoded = options.blob && response.ok ? await response.blob() : await readBody(response)
-    if (!response.ok) throw new RequestError('http', response.status, decoded)
+    const answer = await send(options, method)
+    if (!answer.ok) throw new RequestError('http', answer.status, answer.body)
     if (options.changes) markChanged(options.changes)
-    const body = decoded ?? {}
+    const body = answer.body ?? {}
     if (options.loading) closeToast()
     if (options.tips) showSuccessToast(options.tips)
     if ((body as { errCode?: number }).errCode === 2) toLogin()
