@@ -42,11 +42,16 @@ export function buildAreaTables(provinces: AreaNode[]): AreaTables {
   return tables
 }
 
-/** Loads the area tree and keeps its tables under `area` and `areaId`, replacing the previous ones. */
-export async function fetchAreaTables(): Promise<AreaTables> {
-  const { data } = await getAreasAll()
-  const tables = buildAreaTables(data ?? [])
+/** Keeps the tables of an area tree under `area` and `areaId`, replacing the previous ones. */
+export function keepAreaTables(provinces: AreaNode[]): AreaTables {
+  const tables = buildAreaTables(provinces)
   writeStored(StorageKey.area, JSON.stringify(tables.area))
   writeStored(StorageKey.areaId, JSON.stringify(tables.areaId))
   return tables
+}
+
+/** Loads the area tree and keeps its tables. */
+export async function fetchAreaTables(): Promise<AreaTables> {
+  const { data } = await getAreasAll()
+  return keepAreaTables(data ?? [])
 }

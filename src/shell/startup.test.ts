@@ -6,6 +6,8 @@ const api = vi.hoisted(() => ({
   origin: { value: 'https://m.example.com' },
 }))
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }))
+const firstScreen = vi.hoisted(() => ({ whenFirstScreenSettled: vi.fn() }))
+vi.mock('./firstScreen', () => firstScreen)
 vi.mock('@/http/api/config', () => ({ getConfigs: api.getConfigs }))
 vi.mock('@/http/api/area', () => ({ getAreasAll: api.getAreasAll }))
 vi.mock('@/http/base', () => ({
@@ -35,8 +37,9 @@ beforeEach(() => {
   document.body.innerHTML = ''
   api.origin.value = 'https://m.example.com'
   api.getConfigs.mockResolvedValue({ data: { service_js_code: 'window.__chatLoaded = true' } })
-  api.getAreasAll.mockResolvedValue({ data: tree })
+  api.getAreasAll.mockClear().mockResolvedValue({ data: tree })
   toast.showToast.mockClear()
+  firstScreen.whenFirstScreenSettled.mockResolvedValue(undefined)
 })
 
 describe('start-up requests', () => {
@@ -70,8 +73,14 @@ describe('start-up requests', () => {
     expect(run().getUserInfo).toHaveBeenCalledOnce()
   })
 
-  it('stores the area tables, and a failed load keeps the previous ones', async () => {
+  it('stores the area tables once the first screen is drawn, and a failed load keeps the previous ones', async () => {
+    let drawn = () => {}
+    firstScreen.whenFirstScreenSettled.mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))
     run()
+    await settle()
+    expect(api.getAreasAll).toHaveBeenCalledOnce()
+    expect(localStorage.getItem('area')).toBeNull()
+    drawn()
     await settle()
     expect(JSON.parse(localStorage.getItem('area')!).city_list).toEqual({ '110100': '北京市' })
     expect(JSON.parse(localStorage.getItem('areaId')!).province_list).toEqual({ '110000': 1 })

@@ -4,7 +4,9 @@ import { ignoreRequestFailure } from '@/http/requestFailure'
 import { StorageKey, readStored } from '@/platform/storageKeys'
 import { installWebChat, mayRunSnippet } from '@/platform/chat'
 import { showToast } from '@/toast'
-import { fetchAreaTables } from './areaTables'
+import { getAreasAll } from '@/http/api/area'
+import { keepAreaTables } from './areaTables'
+import { whenFirstScreenSettled } from './firstScreen'
 import type { AppStore } from '@/store'
 
 export const MISSING_CHAT_TEXT = '请后台配置美洽客服'
@@ -26,5 +28,8 @@ async function loadWebChat(): Promise<void> {
 export function runStartupRequests(store: AppStore): void {
   loadWebChat().catch(ignoreRequestFailure)
   if (readStored(StorageKey.token)) void store.getUserInfo()
-  fetchAreaTables().catch(ignoreRequestFailure)
+  // The tree is large: building and storing its tables waits until the first screen is drawn.
+  Promise.all([getAreasAll(), whenFirstScreenSettled()])
+    .then(([{ data }]) => keepAreaTables(data ?? []))
+    .catch(ignoreRequestFailure)
 }
