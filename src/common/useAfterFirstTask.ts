@@ -9,3 +9,10 @@ export function useAfterFirstTask(): Ref<boolean> {
   onMounted(() => setTimeout(() => (ready.value = true)))
   return ready
 }
+
+/** False until the first frame after the component is mounted has been painted. */
+export function useAfterFirstPaint(): Ref<boolean> {
+  const painted = ref(false)
+  onMounted(() => requestAnimationFrame(() => setTimeout(() => (painted.value = true))))
+  return painted
+}

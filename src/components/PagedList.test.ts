@@ -149,7 +149,7 @@ describe('PagedList', () => {
     expect(drawn).toEqual(Array.from({ length: 20 }, (_, i) => 21 + i))
   })
 
-  it('draws a screenful first when its first page is in as it is created, and the rest once the first screen is drawn', async () => {
+  it('draws a screenful first when its first page is in as it is created, and the rest once that is painted', async () => {
     const server = listServer(20)
     const listShown = ref(false)
     // A screen that asks for its first page at once and draws the list a task later, as the home page does.
