@@ -1,6 +1,7 @@
 import { minifySync, type Plugin } from 'vite'
 import { chooseOriginBase } from '../src/http/origin.ts'
 import { startEntryCalls, type EntryRoute } from '../src/http/entryCalls.ts'
+import { StorageKey } from '../src/platform/storageKeys.ts'
 
 /**
  * The first calls of the screens that open a cold start most: the home page and a shared product. Each is
@@ -24,14 +25,13 @@ export const ENTRY_ROUTES: EntryRoute[] = [
   },
 ]
 
-/** The stored token the calls carry, and how long they may take: the app's own values. */
-export const ENTRY_CALL_TOKEN_KEY = 'token'
+/** How long the calls may take: the request layer's own limit. */
 export const ENTRY_CALL_TIMEOUT_MS = 60_000
 
 /** The entry page's script: the app's origin rule picks the server, then the address's calls start. */
 export function entryCallScript(routes: EntryRoute[], productionOrigin: string): string {
   const apiBase = `(${chooseOriginBase.toString()})(location, ${JSON.stringify(productionOrigin)}) + '/api'`
-  const args = [JSON.stringify(routes), apiBase, JSON.stringify(ENTRY_CALL_TOKEN_KEY), ENTRY_CALL_TIMEOUT_MS]
+  const args = [JSON.stringify(routes), apiBase, JSON.stringify(StorageKey.token), ENTRY_CALL_TIMEOUT_MS]
   return minifySync('entry-calls.js', `;(${startEntryCalls.toString()})(${args.join(', ')})`).code
 }
 

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import {
-  ENTRY_CALL_TIMEOUT_MS,
-  ENTRY_CALL_TOKEN_KEY,
-  ENTRY_ROUTES,
-  entryCallScript,
-} from '../../build/entryCalls.ts'
+import { ENTRY_CALL_TIMEOUT_MS, ENTRY_ROUTES, entryCallScript } from '../../build/entryCalls.ts'
 import { settings } from '@/settings'
 import { StorageKey } from '@/platform/storageKeys'
 import { dropUnclaimed } from '@/http/ahead'
@@ -62,8 +57,7 @@ afterEach(() => {
 })
 
 describe('the entry page’s calls', () => {
-  it('carry the app’s own token key and time limit', () => {
-    expect(ENTRY_CALL_TOKEN_KEY).toBe(StorageKey.token)
+  it('carry the request layer’s time limit', () => {
     expect(ENTRY_CALL_TIMEOUT_MS).toBe(REQUEST_TIMEOUT_MS)
   })
 
