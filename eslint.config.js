@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 // The layers of src/, top first. A module imports only from layers below its own; type-only imports count
 // too, since a type that points upward is a design that points upward. Tests may also use src/test and
@@ -37,6 +38,23 @@ const browserSuite = { group: ['**/e2e/**'], message: 'Import simulators from te
 
 const FILE_LAYERS = ['main', 'settings']
 
+// The screen areas are siblings: what two areas share lives in src/common/ or src/components/.
+const AREAS = readdirSync(new URL('src/views', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+const sibling = (area) => ({
+  group: [`@/views/${area}`, `@/views/${area}/**`, `../${area}`, `../${area}/**`],
+  message: `Areas are siblings: move what src/views/${area}/ shares to src/common/ or src/components/.`,
+})
+// The folders a layer's rules apply to, each with what it may not import beside the layers: one per area in views.
+const scopesOf = (folder) =>
+  folder === 'views'
+    ? AREAS.map((area) => ({
+        path: `views/${area}`,
+        siblings: AREAS.filter((other) => other !== area).map(sibling),
+      }))
+    : [{ path: folder, siblings: [] }]
+
 function layerRules() {
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
   const configs = LAYERS.flatMap((layer, index) => {
@@ -45,11 +63,11 @@ function layerRules() {
       const forbidden = [...above, ...layer.filter((other) => other !== folder)].map(banned)
       const outsideTests = [...forbidden, banned(TEST_HELPERS), browserSuite]
       if (FILE_LAYERS.includes(folder)) return [{ files: [`src/${folder}.ts`], rules: rule(outsideTests) }]
-      return [
-        { files: [`src/${folder}/**/*.ts`], rules: rule(outsideTests) },
-        { files: [`src/${folder}/**/*.vue`], rules: rule([...outsideTests, directRequest]) },
-        { files: [`src/${folder}/**/*.test.ts`], rules: rule([...forbidden, browserSuite]) },
-      ]
+      return scopesOf(folder).flatMap(({ path, siblings }) => [
+        { files: [`src/${path}/**/*.ts`], rules: rule([...outsideTests, ...siblings]) },
+        { files: [`src/${path}/**/*.vue`], rules: rule([...outsideTests, ...siblings, directRequest]) },
+        { files: [`src/${path}/**/*.test.ts`], rules: rule([...forbidden, ...siblings, browserSuite]) },
+      ])
     })
   })
   // The test helpers sit above everything they mount (they may fake the request layer's own failures);

@@ -5,7 +5,7 @@ import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
 import { SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
 import { ClassName } from '../src/http/classNames.ts'
 import type { Activity, Order, OrderStatus, ProductDetail } from '../src/http/types.ts'
-import { ROUTE_ROWS } from '../src/test/routeRows.ts'
+import { ROUTE_ROWS } from '../src/router/routeRows.ts'
 import { auditScreen, type Mode, type ScreenAudit } from './a11y/audit'
 
 // The WeChat sign-in landing leaves at once without a token: there is nothing of its own to check.

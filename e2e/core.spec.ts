@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, fireHostReady, hostCalls, hostContext, query, test } from './fixtures'
-import { ROUTE_ROWS } from '../src/test/routeRows.ts'
+import { ROUTE_ROWS } from '../src/router/routeRows.ts'
 
 const hostCallNames = async (page: Page) => (await hostCalls(page)).map((call) => call.name)
 

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { usePictureUploader, type PictureItem } from '@/common/usePictureUploader'
-import { useFormSubmit } from '@/views/user/useFormSubmit'
+import { useFormSubmit } from './useFormSubmit'
 
 export interface PictureFormOptions {
   /** The first failed check's text, or nothing when the form may be sent. */

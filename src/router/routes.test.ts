@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { routes } from './routes'
 import { router } from './index'
-import { ROUTE_ROWS as expected } from '@/test/routeRows'
+import { ROUTE_ROWS as expected } from './routeRows'
 
 const FLAGS = ['keepAlive', 'isLogin', 'setTitle', 'setShare', 'backRefreshList', 'always']
 

@@ -3,7 +3,7 @@ import { getTimeInfo } from '@/http/api/config'
 import { getSinglePage } from '@/http/api/page'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { TimeInfo, TimeLogEntry } from '@/http/types'
-import { RULE_PAGE } from '@/views/member/useSign'
+import { RULE_PAGE } from '@/common/singlePages'
 import { oneDecimal, slidesOf } from './timeBank'
 
 export interface UseTimeBankReturn {

@@ -8,7 +8,7 @@ import {
   shopsQuery,
   tagGroupTitle,
   type NearbyFilters,
-} from './nearbyNusinesses'
+} from './nearbyBusinesses'
 
 describe('formatDistance', () => {
   it.each([

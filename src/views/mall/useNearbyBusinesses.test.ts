@@ -6,7 +6,7 @@ import { getShops } from '@/http/api/shop'
 import type { AreaTables } from '@/shell/areaTables'
 import { loadAreaTables } from '@/shell/loadAreaTables'
 import { mountComposable } from '@/test/mount'
-import { useNearbyNusinesses } from './useNearbyNusinesses'
+import { useNearbyBusinesses } from './useNearbyBusinesses'
 
 vi.mock('@/http/api/shop', () => ({ getShops: vi.fn() }))
 vi.mock('@/http/api/config', () => ({ getSliders: vi.fn(), getTags: vi.fn() }))
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 /** The screen once the locator has found Shanghai at `HERE` and the list has asked for its first page. */
 async function locatedInShanghai() {
-  const mounted = await mountComposable(useNearbyNusinesses)
+  const mounted = await mountComposable(useNearbyBusinesses)
   const { result: nearby, store } = mounted
   store.setAutoCity(SHANGHAI)
   store.setLocation(HERE)
@@ -50,7 +50,7 @@ async function locatedInShanghai() {
   return mounted
 }
 
-describe('useNearbyNusinesses', () => {
+describe('useNearbyBusinesses', () => {
   it('starts the list when the locator answers, for the located city around the position', async () => {
     const { result: nearby } = await locatedInShanghai()
     expect(nearby.started.value).toBe(true)

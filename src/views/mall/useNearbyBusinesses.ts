@@ -10,14 +10,14 @@ import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { Banner, Category, NearbyShop, NearbyShopsQuery, TagGroups } from '@/http/types'
 import { loadAreaTables } from '@/shell/loadAreaTables'
 import { useAppStore, type City } from '@/store'
-import { districtsOf, listedIndustries, shopsQuery, type FilterChoice } from './nearbyNusinesses'
+import { districtsOf, listedIndustries, shopsQuery, type FilterChoice } from './nearbyBusinesses'
 
 /** Position code of the list's banner. */
 export const NEARBY_BANNER = 'nearby_top'
 
 type ListQuery = Omit<NearbyShopsQuery, 'page' | 'per_page'>
 
-export interface UseNearbyNusinessesReturn {
+export interface UseNearbyBusinessesReturn {
   paged: PagedListMixin<NearbyShop, ListQuery>
   /** The list has been started: the locator has answered, with a city or a failure. */
   started: Ref<boolean>
@@ -45,7 +45,7 @@ export interface UseNearbyNusinessesReturn {
 }
 
 /** The nearby shops of the shown city around the stored position, with the filters of the three panels. */
-export function useNearbyNusinesses(): UseNearbyNusinessesReturn {
+export function useNearbyBusinesses(): UseNearbyBusinessesReturn {
   const store = useAppStore()
   const { selectCity, autoCity, location } = storeToRefs(store)
   const shownCity = computed(() => (selectCity.value.id !== 0 ? selectCity.value : autoCity.value))

@@ -2,11 +2,9 @@ import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref }
 import { getSinglePage } from '@/http/api/page'
 import { getCheckInData, submitCheckIn } from '@/http/api/reward'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { RULE_PAGE } from '@/common/singlePages'
 import type { CheckInDay, CheckInOverview, CheckInResult } from '@/http/types'
 import { PLACEHOLDER_DAYS, POPUP_DELAY_MS } from './sign'
-
-/** The single page that holds the check-in and time-bank rules. */
-export const RULE_PAGE = 'shijian'
 
 export interface UseSignReturn {
   days: ComputedRef<readonly CheckInDay[]>

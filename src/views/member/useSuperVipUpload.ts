@@ -4,7 +4,7 @@ import type { MembershipApplication, SuperVipData } from '@/http/types'
 import { copyText } from '@/common/clipboard'
 import { useLoad, type UseLoadReturn } from '@/common/useLoad'
 import { showToast } from '@/toast'
-import { usePictureForm, type PictureForm } from '@/views/order/usePictureForm'
+import { usePictureForm, type PictureForm } from '@/common/usePictureForm'
 import { applicationState, screenshotsFailure, type ApplicationState } from './superVipUpload'
 
 export interface SuperVipUpload extends UseLoadReturn {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MallType } from '@/http/types'
-import { refundBody, refundFailure } from './orderAppleRefund'
+import { refundBody, refundFailure } from './orderApplyRefund'
 
 describe('refundFailure', () => {
   it.each([

@@ -1,6 +1,8 @@
 // The order state machine as the order list and the order detail show it: the status tabs, the detail's
 // banner, and the buttons each state offers.
 import type { Order, OrderStatus } from '@/http/types'
+import type { OrderPlace } from '@/components/orderLines'
+import { ORDER_LIST_INCLUDE } from '@/common/orderIncludes'
 
 export interface OrderTab {
   text: string
@@ -25,8 +27,6 @@ export const ORDER_TABS: readonly OrderTab[] = [
 export function statusFilter(key: string): string | undefined {
   return ORDER_TABS.find((tab) => tab.key === key)?.status
 }
-
-export const ORDER_LIST_INCLUDE = 'shop,shopUser,items.product,shipment,refundInfo'
 
 export type OrderListFilters = { include: string; 'filter[status]'?: string }
 
@@ -95,9 +95,6 @@ const label = (text: string): OrderButton => ({ text })
 export const REFUND_PENDING = 0
 export const REFUND_REFUSED = -1
 export const REFUND_WITHDRAWN = -2
-
-/** Where the buttons show: on a card of the list, or in the detail's bottom bar. */
-export type OrderPlace = 'card' | 'detail'
 
 function paidButtons(order: Order, place: OrderPlace): OrderButton[] {
   const refund = order.refundInfo?.data

@@ -1,12 +1,6 @@
-// How an order reads on the list and on the detail: prices of its lines, its summary and the detail's amounts.
-import type { Order, OrderItem } from '@/http/types'
-import type { OrderPlace } from './orderStates'
-
-/** A line's price: points for points orders; on the detail other prices stand without "￥". */
-export function linePrice(order: Pick<Order, 'type'>, item: OrderItem, place: OrderPlace): string {
-  if (order.type === 'point') return `${item.score ?? 0}积分`
-  return place === 'card' ? `￥${item.price}` : String(item.price)
-}
+// How an order reads on the list and on the detail: its summary and the detail's amounts.
+import type { Order } from '@/http/types'
+import type { OrderPlace } from '@/components/orderLines'
 
 export interface OrderSummary {
   text: string

@@ -4,7 +4,7 @@ import { addComment } from '@/http/api/comment'
 import { goBack } from '@/shell/navigation'
 import { showSuccessToast } from '@/toast'
 import { emptyReviewForm, reviewBody, reviewFailure, type ReviewForm } from './evaluateForm'
-import { usePictureForm, type PictureForm } from './usePictureForm'
+import { usePictureForm, type PictureForm } from '@/common/usePictureForm'
 
 export interface EvaluateForm extends PictureForm {
   /** The line's product cover and title, as the entry query gave them. */

@@ -2,14 +2,14 @@ import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { applyRefund } from '@/http/api/order'
 import { goBack } from '@/shell/navigation'
-import { refundBody, refundFailure, type RefundForm } from './orderAppleRefund'
-import { usePictureForm, type PictureForm } from './usePictureForm'
+import { refundBody, refundFailure, type RefundForm } from './orderApplyRefund'
+import { usePictureForm, type PictureForm } from '@/common/usePictureForm'
 import { useOrderRead, type OrderRead } from './useOrderRead'
 
 /** How long the request layer's "已申请" stays before the screen goes back. */
 export const BACK_DELAY = 600
 
-export interface OrderAppleRefund extends Pick<OrderRead, 'order' | 'loading' | 'failed' | 'load'> {
+export interface OrderApplyRefund extends Pick<OrderRead, 'order' | 'loading' | 'failed' | 'load'> {
   /** The amount paid as the order screens handed it over, else as read; "--" while unknown. */
   money: ComputedRef<string>
   form: RefundForm
@@ -23,7 +23,7 @@ export interface OrderAppleRefund extends Pick<OrderRead, 'order' | 'loading' | 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The refund application of the order in the query (`id`, `money`). */
-export function useOrderAppleRefund(): OrderAppleRefund {
+export function useOrderApplyRefund(): OrderApplyRefund {
   const route = useRoute()
   const router = useRouter()
   const id = queryText(route.query.id)

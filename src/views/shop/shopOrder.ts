@@ -1,5 +1,5 @@
 import type { Order } from '@/http/types'
-import { ORDER_LIST_INCLUDE } from '@/views/order/orderStates'
+import { ORDER_LIST_INCLUDE } from '@/common/orderIncludes'
 
 export const ALL_SHOP_ORDERS = 'all'
 export const REFUND_TAB = '3'

@@ -11,7 +11,7 @@ import {
   type InfoField,
   type InfoForm,
 } from './setInfo'
-import { useFormSubmit } from './useFormSubmit'
+import { useFormSubmit } from '@/common/useFormSubmit'
 import { mergedUser } from './personalData'
 
 /** The review notice stays readable this long before the editor closes. */
