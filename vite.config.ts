@@ -11,6 +11,7 @@ import { chunkLayout } from './build/chunkLayout.ts'
 import { kitResolver } from './build/kitResolver.ts'
 import { coldRoutes } from './build/coldRoutes.ts'
 import { entryCalls } from './build/entryCalls.ts'
+import { routeScreens } from './build/routeScreens.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -22,6 +23,7 @@ export default defineConfig({
     vue(),
     // Vant components are resolved on demand: only what a screen uses lands in its chunk.
     Components({ resolvers: [kitResolver()], dts: 'components.d.ts', dirs: [] }),
+    routeScreens(projectRoot),
     iconSubset(),
     extractInlineFonts(),
     deferredStyles(),

@@ -22,3 +22,17 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:route-screens' {
+  import type { RouteComponent } from 'vue-router'
+  type Screen = RouteComponent | (() => Promise<RouteComponent>)
+  /** The route rows in order, without their views folder; a screen's row ends with its screen. */
+  export const screenRows: [
+    path: string,
+    name: string,
+    title: string,
+    flags: string,
+    parent: string,
+    screen?: Screen,
+  ][]
+}

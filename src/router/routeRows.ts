@@ -1,5 +1,5 @@
-// The route table as the screens expect it, kept apart from the router so that unit and browser tests
-// check the router against it.
+// The route table, written once: the router builds its records from these rows (`routes.ts`), the build
+// finds each screen's file from them (`build/routeScreens.ts`), and the browser tests open every route.
 
 export type RouteRow = [
   path: string,
@@ -10,10 +10,19 @@ export type RouteRow = [
   area: string,
 ]
 
+/** The views folder of the layouts' rows, whose components the router names itself. */
+export const SHELL = 'shell'
+
+/** A screen's file, named after its route in its area's folder: `src/views/mall/GoodDetail.vue`. */
+export function screenFile([, name, , , , area]: RouteRow): string {
+  const bare = name.replace(/^\//, '')
+  return `src/views/${area}/${bare[0]!.toUpperCase()}${bare.slice(1)}.vue`
+}
+
 // Every route in the router's order: path, name, title, flags, parent path, and the views folder of its screen.
 export const ROUTE_ROWS: RouteRow[] = [
-  ['/', 'app', '', '', 'top', 'shell'],
-  ['/main', 'main', '', '', '/', 'shell'],
+  ['/', 'app', '', '', 'top', SHELL],
+  ['/main', 'main', '', '', '/', SHELL],
   ['/index', 'index', '泓禧苑', 'keepAlive always', '/main', 'mall'],
   ['/class', 'class', '分类', 'keepAlive', '/main', 'mall'],
   ['/news', 'news', '新闻资讯', 'keepAlive', '/main', 'content'],

@@ -3,64 +3,40 @@ import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { routes } from './routes'
 import { router } from './index'
-import { ROUTE_ROWS as expected } from './routeRows'
+import { ROUTE_ROWS, SHELL, screenFile } from './routeRows'
 
 const FLAGS = ['keepAlive', 'isLogin', 'setTitle', 'setShare', 'backRefreshList', 'always']
 
-interface Placed {
-  record: RouteRecordRaw
-  parent: string
-}
+const flatten = (records: RouteRecordRaw[]): RouteRecordRaw[] =>
+  records.flatMap((record) => [record, ...flatten(record.children ?? [])])
 
-function flatten(records: RouteRecordRaw[], parent = 'top'): Placed[] {
-  return records.flatMap((record) => [{ record, parent }, ...flatten(record.children ?? [], record.path)])
-}
+const byPath = new Map(flatten(routes).map((record) => [record.path, record]))
 
-const actual = flatten(routes)
-const byPath = new Map(actual.map((placed) => [placed.record.path, placed]))
-
-function screenFile(name: string): string {
-  const bare = name.replace(/^\//, '')
-  return bare[0].toUpperCase() + bare.slice(1)
-}
-
-type Loader = () => Promise<{ default: Component }>
-
-const sortedFlags = (flags: string) => flags.split(' ').filter(Boolean).sort()
+type Loader = () => Promise<{ default: Component } | Component>
 
 describe('route table', () => {
-  it('holds the 97 routes in order', () => {
-    expect(actual.map(({ record }) => record.path)).toEqual(expected.map(([path]) => path))
+  it('places every row once, under a parent that is a row', () => {
+    const paths = ROUTE_ROWS.map(([path]) => path)
+    expect(flatten(routes).map((record) => record.path)).toEqual(paths)
+    expect(new Set(ROUTE_ROWS.map(([, name]) => name)).size).toBe(ROUTE_ROWS.length)
+    expect(ROUTE_ROWS.filter(([, , , , parent]) => parent !== 'top' && !paths.includes(parent))).toEqual([])
   })
 
-  it.each(expected)(
-    '%s is named %s, titled "%s", flagged "%s", inside %s',
-    (path, name, title, flags, parent) => {
-      const { record, parent: actualParent } = byPath.get(path)!
-      const { title: actualTitle, ...actualFlags } = record.meta ?? {}
-      expect(record.name).toBe(name)
-      expect(actualTitle ?? '').toBe(title)
-      expect(actualFlags).toEqual(Object.fromEntries(sortedFlags(flags).map((flag) => [flag, true])))
-      expect(actualParent).toBe(parent)
-    },
-  )
-
   it('uses only the known flags', () => {
-    const used = actual
-      .flatMap(({ record }) => Object.keys(record.meta ?? {}))
-      .filter((key) => key !== 'title')
+    const used = ROUTE_ROWS.flatMap(([, , , flags]) => flags.split(' ').filter(Boolean))
     expect(used.filter((flag) => !FLAGS.includes(flag))).toEqual([])
   })
 
-  it.each(expected.filter((row) => row[5] !== 'shell'))(
+  it.each(ROUTE_ROWS.filter((row) => row[5] !== SHELL))(
     '%s shows its screen file, which declares the name %s',
-    async (path, name, _title, _flags, _parent, area) => {
-      const component = byPath.get(path)!.record.component as
-        Component | (() => Promise<{ default: Component }>)
+    async (...row) => {
+      const [path, name] = row
+      const component = byPath.get(path)!.component as Component | Loader
       // The home page comes with the entry; every other screen loads on its first visit.
       expect(typeof component === 'function').toBe(path !== '/index')
-      const screen = typeof component === 'function' ? (await (component as Loader)()).default : component
-      const file = (await import(`../views/${area}/${screenFile(name)}.vue`)) as { default: Component }
+      const loaded = typeof component === 'function' ? await (component as Loader)() : component
+      const screen = 'default' in loaded ? loaded.default : loaded
+      const file = (await import(`../../${screenFile(row)}`)) as { default: Component }
       expect(screen).toBe(file.default)
       expect(screen.name).toBe(name)
     },
