@@ -4,7 +4,7 @@ import { installFakeHost } from '@/test/fakeHost'
 import { originBase } from '@/http/base'
 import { shareToWeChat } from './hostShare'
 
-const card = { title: '商品', desc: '好物', href: 'https://m.shop.example/h5/#/goodDetail/7?goIndex=true' }
+const card = { title: '商品', desc: '好物', url: 'https://m.shop.example/h5/#/goodDetail/7?goIndex=true' }
 const middle = (duration: number) => ({ duration, position: 'middle' })
 
 afterEach(() => {
@@ -22,7 +22,7 @@ describe('shareToWeChat', () => {
       expect.any(Function),
     )
     expect(wxPlus.shareWebpage).toHaveBeenCalledWith(
-      { scene: 'timeline', title: '商品', desc: '好物', thumb: 'fs://share.png', href: card.href },
+      { scene: 'timeline', title: '商品', desc: '好物', thumb: 'fs://share.png', href: card.url },
       expect.any(Function),
     )
     expect(host.toast).toHaveBeenLastCalledWith('分享成功！', middle(2000))
@@ -30,7 +30,7 @@ describe('shareToWeChat', () => {
 
   it('falls back to the default title and description', async () => {
     const { wxPlus } = installFakeHost()
-    await shareToWeChat('session', { href: card.href })
+    await shareToWeChat('session', { title: '', url: card.url })
     expect(wxPlus.shareWebpage).toHaveBeenCalledWith(
       expect.objectContaining({ title: '泓禧苑', desc: '泓禧的服务，让你拥有亲人般的温暖，不止境于服务！' }),
       expect.any(Function),

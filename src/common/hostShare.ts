@@ -1,6 +1,6 @@
 import { nativeHost, type NativeHost, type WxScene, type WxShareResult } from '@/platform/host'
 import { permissionMixin } from './permissionMixin'
-import { SHARE_DEFAULTS } from './share'
+import { SHARE_DEFAULTS, type ShareCard } from './share'
 
 export const HOST_SHARE_TEXT = {
   notInstalled: '当前设备未安装微信客户端',
@@ -16,13 +16,6 @@ export const SHARE_THUMB_FILE = 'fs://share.png'
 // The module's ordinary failure, reported without its number; any other code is shown to the user.
 const PLAIN_FAILURE_CODE = 2
 
-export interface HostShareCard {
-  title?: string
-  desc?: string
-  /** The shared link. */
-  href: string
-}
-
 function thumbnail(host: NativeHost): Promise<string | undefined> {
   return new Promise((resolve) => {
     host.download(
@@ -37,7 +30,10 @@ function thumbnail(host: NativeHost): Promise<string | undefined> {
  * Shares a web-page card through the host's WeChat module and reports the outcome in host toasts.
  * Resolves with true once WeChat has shared it; false when WeChat is missing, the share failed, or outside the host.
  */
-export async function shareToWeChat(scene: WxScene, card: HostShareCard): Promise<boolean> {
+export async function shareToWeChat(
+  scene: WxScene,
+  card: Pick<ShareCard, 'title' | 'desc' | 'url'>,
+): Promise<boolean> {
   const host = nativeHost()
   if (!host) return false
   permissionMixin().setPermission(['storage'])
@@ -56,7 +52,7 @@ export async function shareToWeChat(scene: WxScene, card: HostShareCard): Promis
         title: card.title || SHARE_DEFAULTS.sheetTitle,
         desc: card.desc || SHARE_DEFAULTS.sheetDesc,
         thumb,
-        href: card.href,
+        href: card.url,
       },
       resolve,
     ),

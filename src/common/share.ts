@@ -44,6 +44,17 @@ export function getShareUrl(route: ShareRoute, phone: string | undefined = readS
   return `${h5Base}/#/${route.path.replace(/^\//, '')}?${pairs.join('&')}`
 }
 
+/** The card of a shared screen, in the app's share sheet and in WeChat's own share menu. */
+export interface ShareCard {
+  title: string
+  /** Absent or empty: the default description. */
+  desc?: string
+  /** The picture of WeChat's card (the app's share sheet carries the app's own thumbnail). */
+  img: string
+  /** The shared link; empty where the sharer has no phone number to invite with. */
+  url: string
+}
+
 export interface WeiXinShareOptions {
   title?: string
   desc?: string

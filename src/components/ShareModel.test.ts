@@ -6,10 +6,15 @@ import { installFakeHost } from '@/test/fakeHost'
 import { mountApp } from '@/test/mount'
 import ShareModel from './ShareModel.vue'
 
-const props = { share_title: '商品', share_url: 'https://m.shop.example/h5/#/goodDetail/7?goIndex=true' }
+const card = {
+  title: '商品',
+  img: '/pictures/product-7.svg',
+  url: 'https://m.shop.example/h5/#/goodDetail/7?goIndex=true',
+}
+const props = { card }
 
-async function openSheet(shareProps: Record<string, unknown> = props) {
-  const { wrapper } = await mountApp(ShareModel, { props: shareProps })
+async function openSheet() {
+  const { wrapper } = await mountApp(ShareModel, { props })
   wrapper.vm.onShow()
   await nextTick()
   const sheet = () => document.body.querySelector('.van-share-sheet')
@@ -51,7 +56,7 @@ describe('shareModel', () => {
     const { choose, shown } = await openSheet()
     await choose(name)
     expect(wxPlus.shareWebpage).toHaveBeenCalledWith(
-      expect.objectContaining({ scene, title: '商品', href: props.share_url }),
+      expect.objectContaining({ scene, title: '商品', href: card.url }),
       expect.any(Function),
     )
     expect(shown()).toBe(false)

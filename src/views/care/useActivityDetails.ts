@@ -14,7 +14,7 @@ import { h5Base, originBase } from '@/http/base'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { ActivityDetail } from '@/http/types'
 import { getPathUrl } from '@/common/pathUrl'
-import { setWeiXinShare } from '@/common/share'
+import { setWeiXinShare, type ShareCard } from '@/common/share'
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
@@ -22,14 +22,6 @@ import { absolutePictures, activityShareUrl, signUpFailure, signUpKind, type Sig
 
 /** How long "报名成功" shows before the screen goes back. */
 export const BACK_AFTER_SIGN_UP_MS = 1000
-
-export interface ActivityShare {
-  title: string
-  desc: string
-  img: string
-  /** Empty for a user without a phone. */
-  url: string
-}
 
 export interface ActivityDetails {
   title: ComputedRef<string>
@@ -40,7 +32,7 @@ export interface ActivityDetails {
   formKind: ComputedRef<'signUp' | 'preSignUp' | undefined>
   form: SignUpFields
   submitting: Ref<boolean>
-  share: ComputedRef<ActivityShare | undefined>
+  share: ComputedRef<ShareCard | undefined>
   load(): Promise<void>
   submit(): Promise<void>
 }

@@ -4,24 +4,16 @@ import { getPage } from '@/http/api/page'
 import { h5Base, originBase } from '@/http/base'
 import type { ContentPage } from '@/http/types'
 import { getPathUrl } from '@/common/pathUrl'
-import { setWeiXinShare } from '@/common/share'
+import { setWeiXinShare, type ShareCard } from '@/common/share'
 import { useAppStore } from '@/store'
 import { articleBody, articleShareLink } from './content'
 import { useContentLoad, type ContentLoad } from './useContentLoad'
-
-export interface ArticleShareCard {
-  title: string
-  /** Absent: the share sheet's own description. */
-  desc?: string
-  url: string
-  img: string
-}
 
 export interface Article extends ContentLoad<ContentPage> {
   title: ComputedRef<string>
   /** The body with absolute sources and full-width pictures, still to be sanitised. */
   body: ComputedRef<string>
-  share: ComputedRef<ArticleShareCard | undefined>
+  share: ComputedRef<ShareCard | undefined>
 }
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -34,7 +26,7 @@ export function useArticle(): Article {
   const id = () => queryText(route.query.id)
   const title = computed(() => queryText(route.query.title) || '文章详情')
 
-  const share = computed((): ArticleShareCard | undefined => {
+  const share = computed((): ShareCard | undefined => {
     const page = loaded.data.value
     if (!page) return undefined
     return {

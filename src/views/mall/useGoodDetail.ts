@@ -9,17 +9,10 @@ import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
 import { useOnScreen } from '@/common/useOnScreen'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
-import { getShareUrl, setWeiXinShare } from '@/common/share'
+import { getShareUrl, setWeiXinShare, type ShareCard } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
 import { galleryOf, promotionOf } from './goodDetail'
 import { REVIEW_PREVIEW_COUNT, detailProduct, detailReviews } from './firstCalls'
-
-export interface ShareCard {
-  title: string
-  desc: string
-  img: string
-  url: string
-}
 
 export interface GoodDetail {
   /** Empty until the product has loaded. */

@@ -4,6 +4,7 @@ import 'vant/es/dialog/style/index'
 import { h5Base, originBase } from '@/http/base'
 import type { UserRecord } from '@/http/types'
 import { permissionMixin } from '@/common/permissionMixin'
+import type { ShareCard } from '@/common/share'
 import { nativeHost, type NativeHost } from '@/platform/host'
 import { useAppStore } from '@/store'
 import { QR_TEXT, invitationAddress, registrationLink, shownName } from './qrCode'
@@ -14,7 +15,7 @@ export interface QrCode {
   name: string
   qrPicture: Ref<string>
   /** The share card's picture and link. */
-  share: { title: string; picture: string; link: string }
+  share: ShareCard
   /** Inside the host: "保存二维码" shows and sharing goes through the share sheet. */
   inHost: boolean
   /** A save is under way; further taps do nothing. */
@@ -69,8 +70,8 @@ export function useQrCode(): QrCode {
     qrPicture: address,
     share: {
       title: QR_TEXT.shareTitle,
-      picture: invitationAddress(originBase, user.id),
-      link: registrationLink(h5Base, user.phone),
+      img: invitationAddress(originBase, user.id),
+      url: registrationLink(h5Base, user.phone),
     },
     inHost: Boolean(nativeHost()),
     saving,

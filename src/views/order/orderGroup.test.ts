@@ -48,14 +48,14 @@ describe('groupShare', () => {
   it('invites with the places left, the amount, the first line and its cover', () => {
     const share = groupShare(paid, group, { phone: '13800138000', name: '王秀兰' })
     expect(share.title).toBe('【仅剩2个名额】，我39.90元拼了有机大米 5kg')
-    expect(share.imgUrl).toBe(`${originBase}/pictures/product-7.svg`)
-    expect(share.link).toBe(
+    expect(share.img).toBe(`${originBase}/pictures/product-7.svg`)
+    expect(share.url).toBe(
       `${h5Base}/#/joinPin?goIndex=true&invite_code=from_phone_13800138000&group_no=G20250301` +
         `&product_id=7&share_name=${encodeURIComponent('王秀兰')}`,
     )
   })
 
   it('has no link for a sharer without a phone number', () => {
-    expect(groupShare(paid, group, { name: '微信用户' }).link).toBe('')
+    expect(groupShare(paid, group, { name: '微信用户' }).url).toBe('')
   })
 })

@@ -2,6 +2,7 @@
 import type { GroupBuy, Order, UserRecord } from '@/http/types'
 import { h5Base } from '@/http/base'
 import { getPathUrl } from '@/common/pathUrl'
+import type { ShareCard } from '@/common/share'
 
 /** What the countdown starts from until the order has been read: 30 hours. */
 export const COUNTDOWN_BEFORE_READ_MS = 108_000_000
@@ -22,25 +23,18 @@ export function orderGroup(order: Order | undefined): GroupBuy | undefined {
   return order.group?.data ?? undefined
 }
 
-export interface GroupShare {
-  title: string
-  /** Absolute address of the first line's cover. */
-  imgUrl: string
-  /** Empty when the sharer has no phone number, which the invitation needs. */
-  link: string
-}
-
 export function groupShare(
   order: Order,
   group: GroupBuy,
   user: Partial<Pick<UserRecord, 'phone' | 'name'>>,
-): GroupShare {
+): ShareCard {
   const first = order.items?.data[0]
   const title = `【仅剩${freePlaces(group)}个名额】，我${order.pay_total}元拼了${first?.title ?? ''}`
-  const link = user.phone
+  // The invitation needs the sharer's phone number.
+  const url = user.phone
     ? `${h5Base}/#/joinPin?goIndex=true&invite_code=from_phone_${user.phone}` +
       `&group_no=${group.group_no}&product_id=${first?.product_id ?? ''}` +
       `&share_name=${encodeURIComponent(user.name ?? '')}`
     : ''
-  return { title, imgUrl: getPathUrl(first?.product?.data?.cover), link }
+  return { title, img: getPathUrl(first?.product?.data?.cover), url }
 }

@@ -3,10 +3,10 @@ import { useRoute } from 'vue-router'
 import { getOrder } from '@/http/api/order'
 import type { GroupBuy, Order } from '@/http/types'
 import { useAppStore } from '@/store'
-import { setWeiXinShare } from '@/common/share'
+import { setWeiXinShare, type ShareCard } from '@/common/share'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { nativeHost } from '@/platform/host'
-import { groupShare, groupTimeLeft, orderGroup, type GroupShare } from './orderGroup'
+import { groupShare, groupTimeLeft, orderGroup } from './orderGroup'
 
 export interface OrderDetail {
   /** The last reading of the order. */
@@ -18,7 +18,7 @@ export interface OrderDetail {
   /** Milliseconds until the group closes, as of the last reading. */
   timeLeft: Ref<number>
   /** The card that invites others into the group. */
-  share: ComputedRef<GroupShare | undefined>
+  share: ComputedRef<ShareCard | undefined>
   /** Reads the order again. */
   load(): Promise<void>
 }
@@ -47,8 +47,8 @@ export function useOrderDetail(id: string): OrderDetail {
     if (share.value && !nativeHost())
       void setWeiXinShare(route, {
         title: share.value.title,
-        imgUrl: share.value.imgUrl,
-        shareLink: share.value.link,
+        imgUrl: share.value.img,
+        shareLink: share.value.url,
       })
   }
   const { status, load } = useLoad(read)
