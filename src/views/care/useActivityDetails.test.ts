@@ -122,9 +122,9 @@ describe('useActivityDetails', () => {
   it('shows a retry after a failed load, and the activity once it answers', async () => {
     vi.mocked(getActivity).mockRejectedValueOnce(new RequestError('http', 500))
     const { details } = await mountDetails('/activityDetails?id=5')
-    expect(details.failed.value).toBe(true)
+    expect(details.status.value).toBe('failed')
     await details.load()
-    expect(details.failed.value).toBe(false)
+    expect(details.status.value).toBe('loaded')
     expect(details.activity.value?.title).toBe('太极拳晨练班')
   })
 })

@@ -15,6 +15,7 @@ import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { ActivityDetail } from '@/http/types'
 import { getPathUrl } from '@/common/pathUrl'
 import { setWeiXinShare, type ShareCard } from '@/common/share'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
@@ -26,8 +27,8 @@ export const BACK_AFTER_SIGN_UP_MS = 1000
 export interface ActivityDetails {
   title: ComputedRef<string>
   activity: ShallowRef<ActivityDetail | undefined>
-  /** The detail request failed; `load` tries again. */
-  failed: Ref<boolean>
+  /** Where the detail stands; after a failure `load` tries again. */
+  status: Ref<LoadStatus>
   body: ComputedRef<string>
   formKind: ComputedRef<'signUp' | 'preSignUp' | undefined>
   form: SignUpFields
@@ -49,7 +50,6 @@ export function useActivityDetails(): ActivityDetails {
       : String(route.meta.title ?? ''),
   )
   const activity = shallowRef<ActivityDetail>()
-  const failed = ref(false)
   const submitting = ref(false)
   const form = reactive<SignUpFields>({ name: '', phone: '', address: '' })
 
@@ -70,15 +70,8 @@ export function useActivityDetails(): ActivityDetails {
   let backTimer: ReturnType<typeof setTimeout> | undefined
   onScopeDispose(() => clearTimeout(backTimer))
 
-  async function load(): Promise<void> {
-    failed.value = false
-    try {
-      activity.value = (await getActivity({ id })).data
-    } catch (error) {
-      ignoreRequestFailure(error)
-      failed.value = true
-      return
-    }
+  const { status, load } = useLoad(async () => {
+    activity.value = (await getActivity({ id })).data
     const card = share.value!
     void setWeiXinShare(route, {
       title: card.title,
@@ -86,7 +79,7 @@ export function useActivityDetails(): ActivityDetails {
       imgUrl: card.img,
       shareLink: card.url || undefined,
     })
-  }
+  })
 
   async function submit(): Promise<void> {
     const current = activity.value
@@ -111,7 +104,7 @@ export function useActivityDetails(): ActivityDetails {
   }
 
   if (Number.isInteger(id) && id > 0) void load()
-  else failed.value = true
+  else status.value = 'failed'
 
-  return { title, activity, failed, body, formKind, form, submitting, share, load, submit }
+  return { title, activity, status, body, formKind, form, submitting, share, load, submit }
 }

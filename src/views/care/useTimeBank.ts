@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { figureOf, useLoad } from '@/common/useLoad'
 import { getTimeInfo } from '@/http/api/config'
 import { getSinglePage } from '@/http/api/page'
 import { ignoreRequestFailure } from '@/http/requestFailure'
@@ -20,27 +21,21 @@ export interface UseTimeBankReturn {
 /** The time-bank overview: a guest gets zeros from the server, a failed load keeps what was shown. */
 export function useTimeBank(): UseTimeBankReturn {
   const info = shallowRef<TimeInfo>()
-  const failed = ref(false)
   const rule = ref('')
-
-  getTimeInfo()
-    .then(({ data }) => (info.value = data))
-    .catch((error: unknown) => {
-      failed.value = true
-      ignoreRequestFailure(error)
-    })
+  const { status, load } = useLoad(async () => {
+    info.value = (await getTimeInfo()).data
+  })
+  void load()
   getSinglePage({ type: RULE_PAGE })
     .then(({ data }) => (rule.value = data.content ?? ''))
     .catch(ignoreRequestFailure)
 
-  const hours = (pick: (overview: TimeInfo) => number) =>
-    computed(() => {
-      if (info.value) return `${pick(info.value)}h`
-      return failed.value ? '--' : '0h'
-    })
+  const figure = (shown: (overview: TimeInfo) => string, before: string) =>
+    computed(() => String(info.value ? shown(info.value) : figureOf(status.value, before)))
+  const hours = (pick: (overview: TimeInfo) => number) => figure((overview) => `${pick(overview)}h`, '0h')
 
   return {
-    total: computed(() => (info.value ? oneDecimal(info.value.total) : failed.value ? '--' : '0')),
+    total: figure((overview) => oneDecimal(overview.total), '0'),
     communityTotal: hours((overview) => overview.community_total),
     volunteerTotal: hours((overview) => overview.volunteer_total),
     checkInTotal: hours((overview) => overview.check_in_total),

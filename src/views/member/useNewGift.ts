@@ -1,8 +1,9 @@
-import { onActivated, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, onActivated, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { getSliders } from '@/http/api/config'
 import { claimCoupon, getCouponCenterItems } from '@/http/api/reward'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useLoad } from '@/common/useLoad'
 import type { Banner, CouponCenterItem } from '@/http/types'
 import { couponTarget, itemAction } from './coupons'
 
@@ -13,7 +14,7 @@ export interface UseNewGiftReturn {
   /** Undefined until the first answer. */
   items: ShallowRef<CouponCenterItem[] | undefined>
   /** The first load failed: the screen offers a retry. */
-  failed: Ref<boolean>
+  failed: ComputedRef<boolean>
   /** A claim is under way. */
   claiming: Ref<boolean>
   loadItems(): Promise<void>
@@ -30,18 +31,11 @@ export function useNewGift(): UseNewGiftReturn {
   const router = useRouter()
   const banners = shallowRef<Banner[]>([])
   const items = shallowRef<CouponCenterItem[]>()
-  const failed = ref(false)
   const claiming = ref(false)
-
-  async function loadItems(): Promise<void> {
-    failed.value = false
-    try {
-      items.value = (await getCouponCenterItems({ include: 'coupon.shop' })).data
-    } catch (error) {
-      failed.value = !items.value
-      ignoreRequestFailure(error)
-    }
-  }
+  const { status, load: loadItems } = useLoad(async () => {
+    items.value = (await getCouponCenterItems({ include: 'coupon.shop' })).data
+  })
+  const failed = computed(() => status.value === 'failed' && !items.value)
 
   // One claim at a time, so a double tap claims once.
   async function claim(id: number | 'all'): Promise<void> {

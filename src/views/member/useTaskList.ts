@@ -1,17 +1,18 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 import { collectTaskReward, getTasks } from '@/http/api/reward'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useLoad } from '@/common/useLoad'
 import type { Task } from '@/http/types'
 import { taskButton } from './taskList'
 
 export interface UseTaskListReturn {
   /** Undefined until the first answer. */
   tasks: ShallowRef<Task[] | undefined>
-  /** The list could not be loaded: the screen offers a retry. */
-  failed: Ref<boolean>
+  /** The list could not be loaded and none is shown: the screen offers a retry. */
+  failed: ComputedRef<boolean>
   /** The task whose reward is being collected. */
   collecting: Ref<number | undefined>
   load(): Promise<void>
@@ -22,18 +23,10 @@ export interface UseTaskListReturn {
 export function useTaskList(): UseTaskListReturn {
   const router = useRouter()
   const tasks = shallowRef<Task[]>()
-  const failed = ref(false)
   const collecting = ref<number>()
-
-  async function load(): Promise<void> {
-    failed.value = false
-    try {
-      tasks.value = (await getTasks()).data
-    } catch (error) {
-      failed.value = !tasks.value
-      ignoreRequestFailure(error)
-    }
-  }
+  const { status, load } = useLoad(async () => {
+    tasks.value = (await getTasks()).data
+  })
 
   async function collect(task: Task): Promise<void> {
     if (collecting.value !== undefined) return
@@ -60,5 +53,6 @@ export function useTaskList(): UseTaskListReturn {
   }
 
   void load()
+  const failed = computed(() => status.value === 'failed' && !tasks.value)
   return { tasks, failed, collecting, load, act }
 }

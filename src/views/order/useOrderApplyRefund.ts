@@ -9,7 +9,7 @@ import { useOrderRead, type OrderRead } from './useOrderRead'
 /** How long the request layer's "已申请" stays before the screen goes back. */
 export const BACK_DELAY = 600
 
-export interface OrderApplyRefund extends Pick<OrderRead, 'order' | 'loading' | 'failed' | 'load'> {
+export interface OrderApplyRefund extends Pick<OrderRead, 'order' | 'status' | 'load'> {
   /** The amount paid as the order screens handed it over, else as read; "--" while unknown. */
   money: ComputedRef<string>
   form: RefundForm
@@ -27,7 +27,7 @@ export function useOrderApplyRefund(): OrderApplyRefund {
   const route = useRoute()
   const router = useRouter()
   const id = queryText(route.query.id)
-  const { order, loading, failed, load } = useOrderRead(id)
+  const { order, status, load } = useOrderRead(id)
   const form = reactive<RefundForm>({ reason: '', describe: '' })
   const reasonsShown = ref(false)
 
@@ -51,8 +51,7 @@ export function useOrderApplyRefund(): OrderApplyRefund {
   return {
     money,
     order,
-    loading,
-    failed,
+    status,
     load,
     form,
     reasonsShown,

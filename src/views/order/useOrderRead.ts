@@ -1,36 +1,20 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getOrder } from '@/http/api/order'
 import type { Order } from '@/http/types'
-import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useLoad, type LoadStatus } from '@/common/useLoad'
 
 export interface OrderRead {
   order: ShallowRef<Order | undefined>
-  loading: Ref<boolean>
-  /** The last reading failed; the screen offers to read again. */
-  failed: Ref<boolean>
+  /** A failed reading offers to read again; an order already shown stays. */
+  status: Ref<LoadStatus>
   load(): Promise<void>
 }
 
 /** One order of the signed-in user, read when the screen asks, for the screens that show its lines. */
 export function useOrderRead(id: string): OrderRead {
   const order = shallowRef<Order>()
-  const loading = ref(false)
-  const failed = ref(false)
-
-  async function load(): Promise<void> {
-    if (loading.value) return
-    loading.value = true
-    failed.value = false
-    try {
-      order.value = (await getOrder(id)).data
-    } catch (error) {
-      ignoreRequestFailure(error)
-      // The request layer has told the user; the screen shows a retry.
-      failed.value = true
-    } finally {
-      loading.value = false
-    }
-  }
-
-  return { order, loading, failed, load }
+  const { status, load } = useLoad(async () => {
+    order.value = (await getOrder(id)).data
+  })
+  return { order, status, load }
 }
