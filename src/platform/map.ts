@@ -1,6 +1,7 @@
 // The map service with its geolocation plug-in, loaded only by the screens that locate the device. Without
 // the service (no script address reachable, a test) or without a position, `locate` answers null.
 import { settings } from '@/settings'
+import { loadScript } from './loadScript'
 
 export const MAP_PLUGINS = [
   'AMap.Scale',
@@ -72,8 +73,6 @@ const LOCATOR_ZOOM = 17
 /** How long the script and then the geolocation may take before the device counts as not located. */
 export const MAP_TIMEOUT_MS = 10_000
 
-let loading: Promise<MapService | undefined> | undefined
-
 /** The script address with the key and the plug-ins the service is to bring along. */
 export function mapScriptAddress(loader: MapLoaderSettings = mapLoaderSettings): string {
   const address = new URL(loader.script, window.location.href)
@@ -82,35 +81,13 @@ export function mapScriptAddress(loader: MapLoaderSettings = mapLoaderSettings):
   return address.href
 }
 
-function loadScript(address: string): Promise<MapService | undefined> {
-  return new Promise((resolve) => {
-    const script = document.createElement('script')
-    const fail = () => {
-      // A later call tries again: the network may be back by then.
-      loading = undefined
-      script.remove()
-      resolve(undefined)
-    }
-    const timer = setTimeout(fail, MAP_TIMEOUT_MS)
-    script.src = address
-    script.onload = () => {
-      clearTimeout(timer)
-      resolve(window.AMap)
-    }
-    script.onerror = () => {
-      clearTimeout(timer)
-      fail()
-    }
-    document.head.appendChild(script)
-  })
-}
-
 /** The map service, loaded once; undefined when its script cannot be loaded. */
 export function loadMapService(): Promise<MapService | undefined> {
   if (window.AMap) return Promise.resolve(window.AMap)
   if (!settings.mapScript) return Promise.resolve(undefined)
-  loading ??= loadScript(mapScriptAddress())
-  return loading
+  return loadScript(mapScriptAddress(), { timeoutMs: MAP_TIMEOUT_MS }).then((ran) =>
+    ran ? window.AMap : undefined,
+  )
 }
 
 /**

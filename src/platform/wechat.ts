@@ -3,6 +3,7 @@
 // use from the VITE_WECHAT_SDK_SCRIPT address, unless the page already has `window.wx`.
 import { isWeiXin } from '@/platform/device'
 import { settings } from '@/settings'
+import { loadScript } from './loadScript'
 
 /** The card shown when a page is sent to a friend. */
 export interface WxFriendCard {
@@ -63,30 +64,12 @@ declare global {
 export const WX_BRIDGE_READY_EVENT = 'WeixinJSBridgeReady'
 export const WX_PAY_OK = 'get_brand_wcpay_request:ok'
 
-let loading: Promise<WeChatSdk | undefined> | undefined
-
-function loadScript(address: string): Promise<WeChatSdk | undefined> {
-  return new Promise((resolve) => {
-    const script = document.createElement('script')
-    script.src = address
-    script.onload = () => resolve(window.wx)
-    script.onerror = () => {
-      // A later call tries again: the network may be back by then.
-      loading = undefined
-      script.remove()
-      resolve(undefined)
-    }
-    document.head.appendChild(script)
-  })
-}
-
 /** The SDK, loaded once; nothing outside WeChat's browser, without a script address or when it fails to load. */
 export function loadWeChatSdk(): Promise<WeChatSdk | undefined> {
   if (!isWeiXin()) return Promise.resolve(undefined)
   if (window.wx) return Promise.resolve(window.wx)
   if (!settings.wechatSdkScript) return Promise.resolve(undefined)
-  loading ??= loadScript(settings.wechatSdkScript)
-  return loading
+  return loadScript(settings.wechatSdkScript).then((ran) => (ran ? window.wx : undefined))
 }
 
 /**
