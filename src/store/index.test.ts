@@ -134,7 +134,6 @@ describe('home cache', () => {
     store.setIndex('banner', banner)
     store.setIndexReload(true)
     expect(store.indexStore.banner).toEqual(banner)
-    expect(store.indexStore.searchData).toEqual({ page: 1, per_page: 20 })
     expect(store.getIndexReload).toBe(true)
   })
 })

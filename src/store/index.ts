@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { Banner, Pagination, Seller, UserRecord } from '@/http/types'
+import type { Banner, Seller, UserRecord } from '@/http/types'
 import { getUser, readStoredUser } from '@/http/api/account'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
@@ -14,15 +14,9 @@ export interface Location {
   lat: number
 }
 
-/** The home page's cache: its banner and the state of its paged product list. */
+/** The home page's cache: its banner, kept while the home page is rebuilt. */
 export interface IndexCache {
   banner: Banner[]
-  list: unknown[]
-  isLoading: boolean
-  loading: boolean
-  finished: boolean
-  pagination: Partial<Pagination>
-  searchData: { page: number; per_page: number }
 }
 
 /** After sign-out the record is empty text, so that reading a field of it gives nothing. */
@@ -58,15 +52,7 @@ export const useAppStore = defineStore('app', {
     selectCity: locating(),
     location: { lng: 0, lat: 0 } as Location,
     index_reload: false,
-    index: {
-      banner: [],
-      list: [],
-      isLoading: false,
-      loading: false,
-      finished: false,
-      pagination: {},
-      searchData: { page: 1, per_page: 20 },
-    } as IndexCache,
+    index: { banner: [] } as IndexCache,
   }),
 
   getters: {
