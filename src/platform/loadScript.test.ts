@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-
-/** Keeps added scripts from loading; the test fires their load or error events. */
-function holdScripts(): HTMLScriptElement[] {
-  const added: HTMLScriptElement[] = []
-  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-    added.push(node as unknown as HTMLScriptElement)
-    return node
-  })
-  return added
-}
+import { holdScripts } from '@/test/holdScripts'
 
 // A fresh module per test: the loader remembers what it loaded for the page's lifetime.
 async function loader() {

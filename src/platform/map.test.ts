@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { holdScripts } from '@/test/holdScripts'
 import { installMap } from '../../test/simulators/map'
 import { LOCATOR_START, MAP_TIMEOUT_MS, locate, mapScriptAddress } from './map'
-
-/** Keeps added scripts from loading; the test fires their load or error events. */
-function holdScripts(): HTMLScriptElement[] {
-  const added: HTMLScriptElement[] = []
-  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-    added.push(node as unknown as HTMLScriptElement)
-    return node
-  })
-  return added
-}
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { holdScripts } from '@/test/holdScripts'
 import { hasWeatherProvider, mountWeatherWidget, WEATHER_TRIM_DELAY_MS, weatherPageAddress } from './weather'
 
 const SCRIPT = 'https://weather.example/widget.js'
-
-/** Keeps added scripts from loading; the test fires their load or error events. */
-function holdScripts(): HTMLScriptElement[] {
-  const added: HTMLScriptElement[] = []
-  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-    added.push(node as unknown as HTMLScriptElement)
-    return node
-  })
-  return added
-}
 
 /** What a provider does when its script runs: renders rows into the element it was handed. */
 function renderAsProvider(rows: number): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { holdScripts } from '@/test/holdScripts'
 import { installWeChat, WECHAT_USER_AGENT } from '../../test/simulators/wechat'
 import type { WxPayParams } from './wechat'
 
@@ -13,16 +14,6 @@ const payParams: WxPayParams = {
 
 function inWeChat() {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WECHAT_USER_AGENT)
-}
-
-/** Keeps added scripts from loading; the test fires their load or error events. */
-function holdScripts(): HTMLScriptElement[] {
-  const added: HTMLScriptElement[] = []
-  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-    added.push(node as unknown as HTMLScriptElement)
-    return node
-  })
-  return added
 }
 
 // A fresh module per test: the loader keeps the loaded SDK for the page's lifetime.
