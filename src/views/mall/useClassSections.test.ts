@@ -27,7 +27,7 @@ function answer(generation: string) {
 async function sections() {
   const { result: state } = await mountComposable(useClassSections)
   const titles = () => ({
-    classfiy: state.classfiy.value.map((c) => c.title),
+    classify: state.classify.value.map((c) => c.title),
     furniture: state.furniture.value.map((c) => c.title),
     ranges: state.mall_score_filter_scope.value.map((r) => r.label),
     travel: state.travelClass.value.map((c) => c.title),
@@ -51,7 +51,7 @@ describe('useClassSections', () => {
     const { titles } = await sections()
     await flushPromises()
     expect(titles()).toEqual({
-      classfiy: ['default-1'],
+      classify: ['default-1'],
       furniture: ['furniture-1'],
       ranges: ['range-1'],
       travel: [],
@@ -71,7 +71,7 @@ describe('useClassSections', () => {
     await retry(state)
     expect(state.status.value).toBe('loaded')
     expect(titles()).toEqual({
-      classfiy: ['default-2'],
+      classify: ['default-2'],
       furniture: ['furniture-2'],
       ranges: ['range-2'],
       travel: ['travel-2'],
@@ -87,7 +87,7 @@ describe('useClassSections', () => {
     void state.onRefresh()
     await flushPromises()
     expect(titles()).toEqual({
-      classfiy: ['default-2'],
+      classify: ['default-2'],
       furniture: ['furniture-1'],
       ranges: ['range-2'],
       travel: ['travel-2'],
@@ -112,7 +112,7 @@ describe('useClassSections', () => {
     await state.onRefresh()
     expect(state.isLoading.value).toBe(false)
     expect(titles()).toEqual({
-      classfiy: ['default-1'],
+      classify: ['default-1'],
       furniture: ['furniture-1'],
       ranges: ['range-1'],
       travel: ['travel-1'],

@@ -10,7 +10,7 @@ export const REFRESH_SETTLE_MS = 500
 
 export interface ClassSections {
   /** Top-level product categories. */
-  classfiy: ShallowRef<Category[]>
+  classify: ShallowRef<Category[]>
   /** Home-goods categories. */
   furniture: ShallowRef<Category[]>
   /** Points ranges; an entry's index is its identity. */
@@ -26,7 +26,7 @@ export interface ClassSections {
 
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
 
-const loadClassfiy = async () => listOf((await getCategories({ type: 'default' })).data)
+const loadClassify = async () => listOf((await getCategories({ type: 'default' })).data)
 const loadRanges = async () => listOf((await getConfigs()).data.mall_score_filter_scope)
 const loadTravel = async () => listOf((await getTravelCategories()).data)
 const loadFurniture = async () => listOf((await getCategories({ type: 'furniture' })).data)
@@ -36,7 +36,7 @@ const loadFurniture = async () => listOf((await getCategories({ type: 'furniture
  * fails. A refresh replaces the product, points and travel sections together, or none of them.
  */
 export function useClassSections(): ClassSections {
-  const classfiy = shallowRef<Category[]>([])
+  const classify = shallowRef<Category[]>([])
   const furniture = shallowRef<Category[]>([])
   const mall_score_filter_scope = shallowRef<ScoreRange[]>([])
   const travelClass = shallowRef<Category[]>([])
@@ -49,7 +49,7 @@ export function useClassSections(): ClassSections {
   // A failed section stays empty while the others fill, and the screen offers to load them again.
   const { status, load } = useLoad(() =>
     Promise.all([
-      fill(classfiy, loadClassfiy),
+      fill(classify, loadClassify),
       fill(furniture, loadFurniture),
       fill(mall_score_filter_scope, loadRanges),
       fill(travelClass, loadTravel),
@@ -65,8 +65,8 @@ export function useClassSections(): ClassSections {
       return
     }
     try {
-      const [categories, ranges, travel] = await Promise.all([loadClassfiy(), loadRanges(), loadTravel()])
-      classfiy.value = categories
+      const [categories, ranges, travel] = await Promise.all([loadClassify(), loadRanges(), loadTravel()])
+      classify.value = categories
       mall_score_filter_scope.value = ranges
       travelClass.value = travel
       clearTimeout(settle)
@@ -79,5 +79,5 @@ export function useClassSections(): ClassSections {
 
   onScopeDispose(() => clearTimeout(settle))
 
-  return { classfiy, furniture, mall_score_filter_scope, travelClass, isLoading, status, load, onRefresh }
+  return { classify, furniture, mall_score_filter_scope, travelClass, isLoading, status, load, onRefresh }
 }
