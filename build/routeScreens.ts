@@ -14,16 +14,18 @@ export const ENTRY_SCREENS = ['src/views/mall/Index.vue']
  * every component of an area a root that loads on its own, and the chunk layout (`chunkLayout.ts`) would
  * no longer see which screens share what.
  */
-export function routeScreensModule(root: string, rows: readonly RouteRow[] = ROUTE_ROWS): string {
+export function routeScreensModule(root: string): string {
   const imports: string[] = []
-  const lines = rows.map((row) => {
+  const screenOf = (row: RouteRow): string => {
+    const file = JSON.stringify(`${root}/${screenFile(row)}`)
+    if (!ENTRY_SCREENS.includes(screenFile(row))) return `() => import(${file})`
+    imports.push(`import screen${imports.length} from ${file}`)
+    return `screen${imports.length - 1}`
+  }
+  const lines = ROUTE_ROWS.map((row) => {
     const [path, name, title, flags, parent, area] = row
     const fields = [path, name, title, flags, parent].map((field) => JSON.stringify(field))
-    if (area === SHELL) return `  [${fields.join(', ')}],`
-    const file = JSON.stringify(`${root}/${screenFile(row)}`)
-    if (!ENTRY_SCREENS.includes(screenFile(row))) return `  [${fields.join(', ')}, () => import(${file})],`
-    imports.push(`import screen${imports.length} from ${file}`)
-    return `  [${fields.join(', ')}, screen${imports.length - 1}],`
+    return `  [${[...fields, ...(area === SHELL ? [] : [screenOf(row)])].join(', ')}],`
   })
   return [...imports, 'export const screenRows = [', ...lines, ']', ''].join('\n')
 }
