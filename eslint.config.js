@@ -43,7 +43,7 @@ const AREAS = readdirSync(new URL('src/views', import.meta.url), { withFileTypes
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name)
 const sibling = (area) => ({
-  group: [`@/views/${area}`, `@/views/${area}/**`, `../${area}`, `../${area}/**`],
+  group: ['@/views', '..', '../../views'].flatMap((base) => [`${base}/${area}`, `${base}/${area}/**`]),
   message: `Areas are siblings: move what src/views/${area}/ shares to src/common/ or src/components/.`,
 })
 // The folders a layer's rules apply to, each with what it may not import beside the layers: one per area in views.
