@@ -34,6 +34,12 @@ const directRequest = {
 }
 // Nothing in src/ reaches into the browser suite; shared simulators live in test/simulators/.
 const browserSuite = { group: ['**/e2e/**'], message: 'Import simulators from test/simulators/.' }
+// The client sees the sandbox only through the schemas' types, which src/http/types.ts re-exports.
+const sandbox = (folder) => ({
+  regex: folder === 'http' ? '(^|/)server/(?!schemas/)' : '(^|/)server/',
+  message:
+    'The client takes record types from src/http/types.ts; only src/http/ imports server/schemas/ (type-only).',
+})
 
 const FILE_LAYERS = ['main', 'settings']
 
@@ -43,12 +49,12 @@ function layerRules() {
     const above = LAYERS.slice(0, index).flat()
     return layer.flatMap((folder) => {
       const forbidden = [...above, ...layer.filter((other) => other !== folder)].map(banned)
-      const outsideTests = [...forbidden, banned(TEST_HELPERS), browserSuite]
+      const outsideTests = [...forbidden, banned(TEST_HELPERS), browserSuite, sandbox(folder)]
       if (FILE_LAYERS.includes(folder)) return [{ files: [`src/${folder}.ts`], rules: rule(outsideTests) }]
       return [
         { files: [`src/${folder}/**/*.ts`], rules: rule(outsideTests) },
         { files: [`src/${folder}/**/*.vue`], rules: rule([...outsideTests, directRequest]) },
-        { files: [`src/${folder}/**/*.test.ts`], rules: rule([...forbidden, browserSuite]) },
+        { files: [`src/${folder}/**/*.test.ts`], rules: rule([...forbidden, browserSuite, sandbox(folder)]) },
       ]
     })
   })
@@ -58,7 +64,23 @@ function layerRules() {
     files: [`src/${TEST_HELPERS}/**/*.{ts,vue}`],
     rules: rule([...LAYERS[0].map(banned), browserSuite]),
   }
-  return [...configs, helpers]
+  // The sandbox and the modules both sides share stand apart from the client: pure/ imports neither side.
+  const outsideClient = {
+    group: ['**/src/**', '@/**'],
+    message: 'The client is no dependency: share code through pure/.',
+  }
+  const sides = [
+    { files: ['server/**/*.ts'], rules: rule([outsideClient, browserSuite]) },
+    {
+      files: ['pure/**/*.ts'],
+      rules: rule([
+        outsideClient,
+        browserSuite,
+        { group: ['**/server/**'], message: 'pure/ imports no side.' },
+      ]),
+    },
+  ]
+  return [...configs, helpers, ...sides]
 }
 
 export default tseslint.config(
@@ -105,6 +127,14 @@ export default tseslint.config(
             allowTypeImports: true,
             message: "Import from the component's own folder, such as 'vant/es/dialog'.",
           })),
+          // Type-only, so that no schema code reaches the bundle.
+          patterns: [
+            {
+              group: ['**/server/schemas/**'],
+              allowTypeImports: true,
+              message: 'Import the schemas with `import type`.',
+            },
+          ],
         },
       ],
     },

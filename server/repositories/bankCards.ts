@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { BankCard } from '../../src/http/types.ts'
+import type { BankCard } from '../schemas/money.ts'
 import type { Page } from '../lib/envelope.ts'
 
 /** Banks with a logo of their own; any other bank gets the common one (code 0). */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Brand } from '../../src/http/types.ts'
+import type { Brand } from '../schemas/catalogue.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 

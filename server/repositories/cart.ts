@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Cart, CartRow, CartShop } from '../../src/http/types.ts'
+import type { Cart, CartRow, CartShop } from '../schemas/purchase.ts'
 import { toYuan } from '../lib/money.ts'
 
 // The cart as the cart screen reads and edits it; additions are in cartRows.ts.

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { Comment, CommentCounts, MallType, UserComment } from '../../src/http/types.ts'
+import type { Comment, CommentCounts, MallType } from '../schemas/catalogue.ts'
+import type { UserComment } from '../schemas/aftersale.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 import { toYuan } from '../lib/money.ts'

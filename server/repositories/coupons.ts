@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Coupon, UserCoupon } from '../../src/http/types.ts'
+import type { Coupon, UserCoupon } from '../schemas/purchase.ts'
 import { included } from '../lib/envelope.ts'
 import { toYuan } from '../lib/money.ts'
 import type { CouponTerms } from '../lib/pricing.ts'

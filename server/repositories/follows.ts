@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
-import { ClassName } from '../../src/http/classNames.ts'
-import type { FollowedShop, Following } from '../../src/http/types.ts'
+import { ClassName } from '../../pure/classNames.ts'
+import type { FollowedShop, Following } from '../schemas/shops.ts'
 
 /** Sellers whose shop buyers can see and follow. */
 const OPEN = 2

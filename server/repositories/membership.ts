@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { MemberChild, UserLevel } from '../../src/http/types.ts'
+import type { MemberChild } from '../schemas/membership.ts'
+import type { UserLevel } from '../schemas/accounts.ts'
 import type { Page } from '../lib/envelope.ts'
 import { LEVEL_NAMES } from './userRecord.ts'
 

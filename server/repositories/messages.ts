@@ -2,7 +2,7 @@ import type { Static } from 'typebox'
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { Announcement, Notification, NotificationData } from '../schemas/messages.ts'
-import { ClassName } from '../../src/http/classNames.ts'
+import { ClassName } from '../../pure/classNames.ts'
 
 type AnnouncementRecord = Static<typeof Announcement>
 type NotificationRecord = Static<typeof Notification>

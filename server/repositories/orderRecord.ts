@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { Address, Adjustment, Order, OrderItem, OrderStatus, RefundInfo } from '../../src/http/types.ts'
+import type { Address } from '../schemas/addresses.ts'
+import type { Adjustment, Order, OrderItem, OrderStatus, RefundInfo } from '../schemas/purchase.ts'
 import { included } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 import { toYuan } from '../lib/money.ts'

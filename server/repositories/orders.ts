@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
-import type { MallType, OrderCounts, OrderStatus } from '../../src/http/types.ts'
+import type { MallType } from '../schemas/catalogue.ts'
+import type { OrderCounts, OrderStatus } from '../schemas/purchase.ts'
 import type { Page } from '../lib/envelope.ts'
 import { localText } from '../lib/localTime.ts'
 import { releaseCouponsOf } from './coupons.ts'

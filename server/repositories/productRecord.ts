@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Product, ProductDetail } from '../../src/http/types.ts'
+import type { Product, ProductDetail } from '../schemas/catalogue.ts'
 import { included } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 import { toYuan } from '../lib/money.ts'

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { MallType } from '../../src/http/types.ts'
+import type { MallType } from '../schemas/catalogue.ts'
 import type { Page } from '../lib/envelope.ts'
 
 export interface ProductRow {

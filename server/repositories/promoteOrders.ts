@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { OrderStatus, UserLevel } from '../../src/http/types.ts'
+import type { OrderStatus } from '../schemas/purchase.ts'
+import type { UserLevel } from '../schemas/accounts.ts'
 import type { DateRange } from '../lib/dateRange.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { OrderRow } from './orders.ts'

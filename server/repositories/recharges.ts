@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
-import type { PayPlatform } from '../../src/http/types.ts'
+import type { PayPlatform } from '../schemas/purchase.ts'
 import { invalid } from '../lib/errors.ts'
 import { earnToWallet } from './walletLogs.ts'
 

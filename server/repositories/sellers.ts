@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import { forbidden } from '../lib/errors.ts'
-import type { Seller, SellerStatus, ShopFigures } from '../../src/http/types.ts'
+import type { Seller, SellerStatus } from '../schemas/accounts.ts'
+import type { ShopFigures } from '../schemas/sellers.ts'
 
 export function findSellerOfUser(db: Db, userId: number): Seller | null {
   return (

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { MallType, OrderStatus } from '../../src/http/types.ts'
+import type { MallType } from '../schemas/catalogue.ts'
+import type { OrderStatus } from '../schemas/purchase.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { OrderRow } from './orders.ts'
 import { REFUND_PENDING } from './refunds.ts'

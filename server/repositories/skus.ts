@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { ProductSku } from '../../src/http/types.ts'
+import type { ProductSku } from '../schemas/catalogue.ts'
 import { toYuan } from '../lib/money.ts'
 
 export interface SkuRow {

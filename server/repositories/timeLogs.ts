@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts'
 import type { Static } from 'typebox'
-import type { WalletLog } from '../../src/http/types.ts'
+import type { WalletLog } from '../schemas/wallet.ts'
 import type { Page } from '../lib/envelope.ts'
 import { toHours } from '../lib/checkInRewards.ts'
 import type { TimeInfoSchema } from '../schemas/rewards.ts'

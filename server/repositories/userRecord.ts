@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Invitation, InvitationParent, UserLevel, UserRecord } from '../../src/http/types.ts'
+import type { Invitation, InvitationParent, UserLevel, UserRecord } from '../schemas/accounts.ts'
 import { included } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 import { countUsableCoupons } from './coupons.ts'

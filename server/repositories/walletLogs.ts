@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { WalletLog } from '../../src/http/types.ts'
+import type { WalletLog } from '../schemas/wallet.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { DateRange } from '../lib/dateRange.ts'
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Wallet } from '../../src/http/types.ts'
+import type { Wallet } from '../schemas/accounts.ts'
 import { toYuan } from '../lib/money.ts'
 import { hashPassword } from '../lib/passwords.ts'
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { WithdrawalRecord } from '../../src/http/types.ts'
+import type { WithdrawalRecord } from '../schemas/money.ts'
 import type { Page } from '../lib/envelope.ts'
 import { toYuan } from '../lib/money.ts'
 import { spendFromWallet } from './walletLogs.ts'

@@ -1,5 +1,5 @@
-import Type from 'typebox'
-import { ClassName } from '../../src/http/classNames.ts'
+import Type, { type Static } from 'typebox'
+import { ClassName } from '../../pure/classNames.ts'
 import { UserCard } from './accounts.ts'
 import { Included, Nullable, Options, Yuan } from './common.ts'
 
@@ -171,3 +171,24 @@ export const FootprintDay = Type.Object({
   date: Type.String(),
   have_footprint: Type.Optional(Included(Type.Array(Footprint))),
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type MallType = Static<typeof MallType>
+export type Category = Static<typeof Category>
+export type Brand = Static<typeof Brand>
+export type Product = Static<typeof Product>
+export type ProductShop = Static<typeof ProductShop>
+export type ProductPromotion = Static<typeof ProductPromotion>
+export type ProductSku = Static<typeof ProductSku>
+export type ProductDetail = Static<typeof ProductDetail>
+export type GroupFollower = Static<typeof GroupFollower>
+export type GroupBuy = Static<typeof GroupBuy>
+export type Comment = Static<typeof Comment>
+export type CommentCounts = Static<typeof CommentCounts>
+export type FavoriteState = Static<typeof FavoriteState>
+/** A group-buy item of `GET /package/mall/default/promotions`. */
+export type GroupBuyItem = Static<typeof GroupBuyItem>
+export type Footprint = Static<typeof Footprint>
+/** An element of `GET /package/user/footprints` with `group_by_date`: the footprints of one day. */
+export type FootprintDay = Static<typeof FootprintDay>

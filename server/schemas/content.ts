@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { Yuan } from './common.ts'
 
 // Records of the configuration, the banners and the content pages.
@@ -87,3 +87,14 @@ export const FeedbackBody = Type.Object({
 })
 
 export const FeedbackReceipt = Type.Object({ id: Type.Integer() })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type ConfigRecord = Static<typeof ConfigRecord>
+export type ScoreRange = Static<typeof ScoreRange>
+export type WeixinJsConfig = Static<typeof WeixinJsConfig>
+export type Banner = Static<typeof Banner>
+export type SliderLists = Static<typeof SliderLists>
+export type ContentPage = Static<typeof ContentPage>
+export type FeedbackForm = Static<typeof FeedbackBody>
+export type FeedbackReceipt = Static<typeof FeedbackReceipt>

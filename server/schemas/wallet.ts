@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { amount, PageQuery, PayPassword, Yuan } from './common.ts'
 
 const BALANCES = ['money', 'gold', 'mouse_coin']
@@ -47,3 +47,10 @@ export const RechargeState = Type.Object({
   money: Yuan,
   status: Type.Enum(['created', 'paid']),
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type WalletLog = Static<typeof WalletLog>
+export type RechargeOrder = Static<typeof RechargeOrder>
+export type RechargeState = Static<typeof RechargeState>
+export type CoinExchange = Static<typeof CoinExchangeBody>

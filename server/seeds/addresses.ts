@@ -1,6 +1,6 @@
-import type { Db } from '../connection.ts'
-import { areaIdOfCode, saveAddress } from '../../repositories/addresses.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
+import type { Db } from '../db/connection.ts'
+import { areaIdOfCode, saveAddress } from '../repositories/addresses.ts'
+import { findUserByPhone } from '../repositories/users.ts'
 import { SEEDED_PHONES } from './users.ts'
 
 interface SeedAddress {

@@ -1,9 +1,9 @@
-import type { Db } from '../connection.ts'
-import { insertComment } from '../../repositories/comments.ts'
-import { orderRecord } from '../../repositories/orderRecord.ts'
-import { findOrdersByNo } from '../../repositories/orders.ts'
-import { insertRefund } from '../../repositories/refunds.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
+import type { Db } from '../db/connection.ts'
+import { insertComment } from '../repositories/comments.ts'
+import { orderRecord } from '../repositories/orderRecord.ts'
+import { findOrdersByNo } from '../repositories/orders.ts'
+import { insertRefund } from '../repositories/refunds.ts'
+import { findUserByPhone } from '../repositories/users.ts'
 import { SEEDED_PHONES } from './users.ts'
 
 /** The demo account's closed order, whose refund went through. */

@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
-import type { Db } from '../connection.ts'
-import { insertAreas, type NewArea } from '../../repositories/areas.ts'
+import type { Db } from '../db/connection.ts'
+import { insertAreas, type NewArea } from '../repositories/areas.ts'
 
 // A city's parent is its province (first two digits kept), a county's its city (first four).
 const parentCode = (code: string, keep: number) => Number(code.slice(0, keep).padEnd(6, '0'))

@@ -1,14 +1,14 @@
-import type { Db } from '../connection.ts'
-import { localText } from '../../lib/localTime.ts'
+import type { Db } from '../db/connection.ts'
+import { localText } from '../lib/localTime.ts'
 import {
   insertActivity,
   insertActivityCategory,
   insertSignUp,
   type NewActivity,
-} from '../../repositories/activities.ts'
-import { insertAppointment } from '../../repositories/appointments.ts'
-import { listCategories } from '../../repositories/categories.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
+} from '../repositories/activities.ts'
+import { insertAppointment } from '../repositories/appointments.ts'
+import { listCategories } from '../repositories/categories.ts'
+import { findUserByPhone } from '../repositories/users.ts'
 import { SEEDED_PHONES } from './users.ts'
 
 /** Local time `days` days from today at `hour` o'clock: the seeded states hold on whatever day it runs. */

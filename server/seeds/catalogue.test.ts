@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { openDatabase } from '../connection.ts'
-import { seed } from '../seed.ts'
+import { openDatabase } from '../db/connection.ts'
+import { seed } from './index.ts'
 
 const db = openDatabase(':memory:')
 afterAll(() => db.close())

@@ -1,5 +1,5 @@
-import type { Db } from '../connection.ts'
-import { insertCategory, type CategoryKind } from '../../repositories/categories.ts'
+import type { Db } from '../db/connection.ts'
+import { insertCategory, type CategoryKind } from '../repositories/categories.ts'
 
 interface CategoryNode {
   title: string

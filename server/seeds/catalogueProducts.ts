@@ -1,5 +1,5 @@
-import type { MallType } from '../../../src/http/types.ts'
-import { toCents } from '../../lib/money.ts'
+import type { MallType } from '../schemas/catalogue.ts'
+import { toCents } from '../lib/money.ts'
 
 /** The shops that sell the seeded products. */
 export type ShopKey = 'own' | 'fresh' | 'home' | 'care'

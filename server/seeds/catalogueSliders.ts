@@ -1,5 +1,5 @@
-import type { Db } from '../connection.ts'
-import { insertSlider, type NewSlider } from '../../repositories/sliders.ts'
+import type { Db } from '../db/connection.ts'
+import { insertSlider, type NewSlider } from '../repositories/sliders.ts'
 import type { CategoryIds } from './catalogueCategories.ts'
 import { SEEDED_PRODUCTS } from './catalogueProducts.ts'
 

@@ -1,5 +1,5 @@
-import type { Db } from '../connection.ts'
-import { updateConfig } from '../../repositories/config.ts'
+import type { Db } from '../db/connection.ts'
+import { updateConfig } from '../repositories/config.ts'
 
 // The web chat entry that the screens open outside the native host; the real provider's snippet
 // defines the same kind of object.

@@ -1,6 +1,6 @@
-import type { Db } from '../connection.ts'
-import { insertContentPage, type NewContentPage } from '../../repositories/contentPages.ts'
-import { listCategories } from '../../repositories/categories.ts'
+import type { Db } from '../db/connection.ts'
+import { insertContentPage, type NewContentPage } from '../repositories/contentPages.ts'
+import { listCategories } from '../repositories/categories.ts'
 
 const paragraphs = (...texts: string[]) => texts.map((text) => `<p>${text}</p>`).join('\n')
 

@@ -1,13 +1,13 @@
-import type { Db } from '../connection.ts'
-import { ClassName } from '../../../src/http/classNames.ts'
+import type { Db } from '../db/connection.ts'
+import { ClassName } from '../../pure/classNames.ts'
 import {
   addAnnouncementRead,
   insertAnnouncement,
   insertNotification,
   newestOrdersOf,
   type NotifiedOrder,
-} from '../../repositories/messages.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
+} from '../repositories/messages.ts'
+import { findUserByPhone } from '../repositories/users.ts'
 import { SEEDED_PHONES } from './users.ts'
 
 /** A kind of notification beside the order notices, which the order list must never show. */

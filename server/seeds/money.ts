@@ -1,8 +1,8 @@
-import type { Db } from '../connection.ts'
-import { addBankCard, type NewBankCard } from '../../repositories/bankCards.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
-import { BONUS_TYPES, recordWalletLog } from '../../repositories/walletLogs.ts'
-import { recordWithdrawal, type WithdrawalStatus } from '../../repositories/withdrawals.ts'
+import type { Db } from '../db/connection.ts'
+import { addBankCard, type NewBankCard } from '../repositories/bankCards.ts'
+import { findUserByPhone } from '../repositories/users.ts'
+import { BONUS_TYPES, recordWalletLog } from '../repositories/walletLogs.ts'
+import { recordWithdrawal, type WithdrawalStatus } from '../repositories/withdrawals.ts'
 import { SEEDED_PHONES } from './users.ts'
 
 const DEMO_CARDS: NewBankCard[] = [

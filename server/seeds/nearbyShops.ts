@@ -1,12 +1,12 @@
-import type { Db } from '../connection.ts'
-import { offsetBy, type Position } from '../../lib/geo.ts'
-import { areaIdOfCode } from '../../repositories/addresses.ts'
-import { HOME_CITY_CODE, setCityCentre, setHotCities } from '../../repositories/areas.ts'
-import { categoryIdOfTitle } from '../../repositories/categories.ts'
-import { saveSeller } from '../../repositories/sellers.ts'
-import { insertSlider } from '../../repositories/sliders.ts'
-import { insertTags, tagSeller, OFFER_TAG_KIND } from '../../repositories/tags.ts'
-import { createUser } from '../../repositories/users.ts'
+import type { Db } from '../db/connection.ts'
+import { offsetBy, type Position } from '../lib/geo.ts'
+import { areaIdOfCode } from '../repositories/addresses.ts'
+import { HOME_CITY_CODE, setCityCentre, setHotCities } from '../repositories/areas.ts'
+import { categoryIdOfTitle } from '../repositories/categories.ts'
+import { saveSeller } from '../repositories/sellers.ts'
+import { insertSlider } from '../repositories/sliders.ts'
+import { insertTags, tagSeller, OFFER_TAG_KIND } from '../repositories/tags.ts'
+import { createUser } from '../repositories/users.ts'
 
 /** City centres by division code: the cities a position is located in. */
 export const CITY_CENTRES: Record<number, Position & { name: string }> = {

@@ -1,5 +1,5 @@
-import type { Db } from '../connection.ts'
-import { saveSinglePage } from '../../repositories/contentPages.ts'
+import type { Db } from '../db/connection.ts'
+import { saveSinglePage } from '../repositories/contentPages.ts'
 
 const REGISTRATION_AGREEMENT = `
 <h3>泓禧苑用户注册协议</h3>

@@ -1,16 +1,16 @@
-import type { Db } from '../connection.ts'
-import { recordPastCheckIn } from '../../repositories/checkIns.ts'
+import type { Db } from '../db/connection.ts'
+import { recordPastCheckIn } from '../repositories/checkIns.ts'
 import {
   claimedCoupon,
   claimGroupItems,
   insertCouponGroup,
   type NewGroupItem,
-} from '../../repositories/couponCenter.ts'
-import { insertCoupon, spendCoupon, type NewCoupon } from '../../repositories/coupons.ts'
-import { findProduct } from '../../repositories/products.ts'
-import { insertTask, type NewTask } from '../../repositories/tasks.ts'
-import { recordTimeLog, type TimeLogType } from '../../repositories/timeLogs.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
+} from '../repositories/couponCenter.ts'
+import { insertCoupon, spendCoupon, type NewCoupon } from '../repositories/coupons.ts'
+import { findProduct } from '../repositories/products.ts'
+import { insertTask, type NewTask } from '../repositories/tasks.ts'
+import { recordTimeLog, type TimeLogType } from '../repositories/timeLogs.ts'
+import { findUserByPhone } from '../repositories/users.ts'
 import { SEEDED_PRODUCTS } from './catalogueProducts.ts'
 import { DEMO_ACCOUNT } from './users.ts'
 

@@ -1,8 +1,8 @@
-import type { Db } from '../connection.ts'
-import { localDate, localText } from '../../lib/localTime.ts'
-import { addFavorites } from '../../repositories/favorites.ts'
-import { recordFootprint } from '../../repositories/footprints.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
+import type { Db } from '../db/connection.ts'
+import { localDate, localText } from '../lib/localTime.ts'
+import { addFavorites } from '../repositories/favorites.ts'
+import { recordFootprint } from '../repositories/footprints.ts'
+import { findUserByPhone } from '../repositories/users.ts'
 import { positionOf, SEEDED_PRODUCTS } from './catalogueProducts.ts'
 import { SEEDED_PHONES } from './users.ts'
 

@@ -1,7 +1,7 @@
-import type { Db } from '../connection.ts'
-import { followShop } from '../../repositories/follows.ts'
-import { findSellerIdByName } from '../../repositories/sellers.ts'
-import { findUserByPhone } from '../../repositories/users.ts'
+import type { Db } from '../db/connection.ts'
+import { followShop } from '../repositories/follows.ts'
+import { findSellerIdByName } from '../repositories/sellers.ts'
+import { findUserByPhone } from '../repositories/users.ts'
 import { SEEDED_PHONES } from './users.ts'
 
 // Who follows which shop. The grocer's own shop starts without followers, so a test of its count starts at 0.

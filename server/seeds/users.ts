@@ -1,10 +1,10 @@
-import type { Db } from '../connection.ts'
-import type { RealNameStatus, Sex, UserLevel } from '../../../src/http/types.ts'
-import { addCardApply } from '../../repositories/membershipCards.ts'
-import { saveRealName } from '../../repositories/realNames.ts'
-import { saveSeller, type NewSeller } from '../../repositories/sellers.ts'
-import { createUser } from '../../repositories/users.ts'
-import { setBalances, setPayPassword } from '../../repositories/wallets.ts'
+import type { Db } from '../db/connection.ts'
+import type { RealNameStatus, Sex, UserLevel } from '../schemas/accounts.ts'
+import { addCardApply } from '../repositories/membershipCards.ts'
+import { saveRealName } from '../repositories/realNames.ts'
+import { saveSeller, type NewSeller } from '../repositories/sellers.ts'
+import { createUser } from '../repositories/users.ts'
+import { setBalances, setPayPassword } from '../repositories/wallets.ts'
 
 /** The account printed at start-up. */
 export const DEMO_ACCOUNT = { phone: '13800138000', password: '123456', payPassword: '123456' } as const

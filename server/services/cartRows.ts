@@ -1,8 +1,8 @@
 import type { Db } from '../db/connection.ts'
-import type { CartRowQuantity } from '../../src/http/types.ts'
+import type { CartRowQuantity } from '../schemas/purchase.ts'
 import { invalid, notFound } from '../lib/errors.ts'
-import { findProduct } from './products.ts'
-import { findSku, skusOf, type SkuRow } from './skus.ts'
+import { findProduct } from '../repositories/products.ts'
+import { findSku, skusOf, type SkuRow } from '../repositories/skus.ts'
 
 /** One thing to put into the cart: a variant, or a product that has only one. */
 export interface CartLine {

@@ -1,9 +1,15 @@
 import type { Db } from '../db/connection.ts'
 import { invalid } from '../lib/errors.ts'
-import { spendCoupon } from './coupons.ts'
-import { insertOrder, ordersOfCheckout, type NewAdjustment, type OrderRow, type Receiver } from './orders.ts'
+import { spendCoupon } from '../repositories/coupons.ts'
+import {
+  insertOrder,
+  ordersOfCheckout,
+  type NewAdjustment,
+  type OrderRow,
+  type Receiver,
+} from '../repositories/orders.ts'
 import type { Quote, ShopQuote } from './quotes.ts'
-import { spendFromWallet } from './walletLogs.ts'
+import { spendFromWallet } from '../repositories/walletLogs.ts'
 
 /** A request repeated within this many seconds, unchanged and without a key, is a double tap. */
 export const DUPLICATE_WINDOW_SECONDS = 10

@@ -1,9 +1,9 @@
 import type { Db } from '../db/connection.ts'
 import { clearAttempts, startAttempt } from '../repositories/failedAttempts.ts'
 import { findPayPasswordHash, setPayPassword } from '../repositories/wallets.ts'
-import { PAY_PASSWORD_LIMIT, waitText } from './attempts.ts'
-import { invalid } from './errors.ts'
-import { verifyPassword } from './passwords.ts'
+import { PAY_PASSWORD_LIMIT, waitText } from '../lib/attempts.ts'
+import { invalid } from '../lib/errors.ts'
+import { verifyPassword } from '../lib/passwords.ts'
 
 const subjectOf = (userId: number) => String(userId)
 

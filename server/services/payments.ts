@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
-import type { OrderStatus, PayPlatform } from '../../src/http/types.ts'
+import type { OrderStatus, PayPlatform } from '../schemas/purchase.ts'
 import { invalid } from '../lib/errors.ts'
-import { findOrderById, type OrderRow } from './orders.ts'
-import { addGroupMember, insertGroup } from './promotions.ts'
-import { creditRecharge, type RechargeOrderRow } from './recharges.ts'
-import { spendFromWallet } from './walletLogs.ts'
+import { findOrderById, type OrderRow } from '../repositories/orders.ts'
+import { addGroupMember, insertGroup } from '../repositories/promotions.ts'
+import { creditRecharge, type RechargeOrderRow } from '../repositories/recharges.ts'
+import { spendFromWallet } from '../repositories/walletLogs.ts'
 
 /** How long a newly opened group stays open for others to join. */
 export const GROUP_HOURS = 24

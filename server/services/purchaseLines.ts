@@ -1,9 +1,9 @@
 import type { Db } from '../db/connection.ts'
-import type { MallType } from '../../src/http/types.ts'
+import type { MallType } from '../schemas/catalogue.ts'
 import { invalid } from '../lib/errors.ts'
 import { variantOf } from './cartRows.ts'
-import { findProduct, type ProductRow } from './products.ts'
-import type { SkuRow } from './skus.ts'
+import { findProduct, type ProductRow } from '../repositories/products.ts'
+import type { SkuRow } from '../repositories/skus.ts'
 
 /** What is being bought: ticked cart rows, or one product bought at once (alone or in a group buy). */
 export interface Purchase {

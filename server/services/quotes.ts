@@ -1,9 +1,10 @@
 import type { Db } from '../db/connection.ts'
-import type { MallType, OrderPreview, UserCoupon } from '../../src/http/types.ts'
+import type { MallType } from '../schemas/catalogue.ts'
+import type { OrderPreview, UserCoupon } from '../schemas/purchase.ts'
 import { invalid } from '../lib/errors.ts'
 import { toYuan } from '../lib/money.ts'
 import { couponDiscount, couponFits, freightOf, shareOut } from '../lib/pricing.ts'
-import { findUsableCoupon, usableCoupons, userCouponRecord } from './coupons.ts'
+import { findUsableCoupon, usableCoupons, userCouponRecord } from '../repositories/coupons.ts'
 import type { GroupPurchase, PurchaseLine } from './purchaseLines.ts'
 
 /** A coupon chosen for a shop, or site-wide under key 0, and what it takes off. */

@@ -1,9 +1,9 @@
 import type { Db } from '../db/connection.ts'
 import { clearAttempts, startAttempt } from '../repositories/failedAttempts.ts'
 import { findUserByPhone, type UserRow } from '../repositories/users.ts'
-import { SIGN_IN_LIMIT, waitText } from './attempts.ts'
-import { invalid } from './errors.ts'
-import { verifyAccountPassword } from './passwords.ts'
+import { SIGN_IN_LIMIT, waitText } from '../lib/attempts.ts'
+import { invalid } from '../lib/errors.ts'
+import { verifyAccountPassword } from '../lib/passwords.ts'
 
 /**
  * The user of this phone and password. Wrong passwords count per number, wherever they come from; an

@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import { spendCaptcha } from '../repositories/captchas.ts'
 import { spendSmsCode } from '../repositories/smsCodes.ts'
-import { invalid } from './errors.ts'
+import { invalid } from '../lib/errors.ts'
 
 /** What an SMS code was requested for; a code proves only the purpose it was sent for. */
 export const SmsPurpose = {

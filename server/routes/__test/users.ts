@@ -1,6 +1,6 @@
 import type { Static } from 'typebox'
 import type { Db } from '../../db/connection.ts'
-import type { UserRecord, Wallet } from '../../../src/http/types.ts'
+import type { UserRecord, Wallet } from '../../schemas/accounts.ts'
 import { included } from '../../lib/envelope.ts'
 import { invalid, notFound } from '../../lib/errors.ts'
 import { toCents } from '../../lib/money.ts'

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { OrderStatus, UserLevel } from '../../../src/http/types.ts'
+import type { OrderStatus } from '../../schemas/purchase.ts'
+import type { UserLevel } from '../../schemas/accounts.ts'
 import { parseDateRange } from '../../lib/dateRange.ts'
 import { pageOf, paged } from '../../lib/envelope.ts'
 import { invalid } from '../../lib/errors.ts'

@@ -13,7 +13,7 @@ vi.mock('@/toast', () => toast)
 import { bindRouter } from '../request'
 import { DATA_NAMES, dataVersion, type DataName } from '../dataVersions'
 import { apiBase } from '../base'
-import { ClassName } from '../classNames'
+import { ClassName } from '../../../pure/classNames'
 import * as account from './account'
 import * as address from './address'
 import * as area from './area'

@@ -1,6 +1,6 @@
 import { request, type Params } from '../request'
 import type { Comment, CommentCounts, Envelope, NewComment, UserComment } from '../types'
-import { ClassName, type ClassNameValue } from '../classNames'
+import { ClassName, type ClassNameValue } from '../../../pure/classNames'
 import { path } from './path'
 
 /** Reviews of an object (`object`, `id`), paged. */

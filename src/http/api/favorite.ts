@@ -1,5 +1,5 @@
 import { request, type Params } from '../request'
-import type { ClassNameValue } from '../classNames'
+import type { ClassNameValue } from '../../../pure/classNames'
 import type {
   Envelope,
   FollowedShop,

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { OrderStatus } from '../../../../src/http/types.ts'
+import type { OrderStatus } from '../../../schemas/purchase.ts'
 import { pageOf, paged } from '../../../lib/envelope.ts'
 import { invalid } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { EXPRESS_COMPANIES } from '../../../../src/http/expressCompanies.ts'
+import { EXPRESS_COMPANIES } from '../../../../pure/expressCompanies.ts'
 import { ok } from '../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../lib/errors.ts'
 import { signedInUser } from '../../../plugins/auth.ts'
