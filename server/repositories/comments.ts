@@ -33,15 +33,15 @@ export function commentRecord(row: CommentRow, tree: IncludeTree = {}): Comment 
   return comment
 }
 
-/** One page of a product's reviews, newest first; only those with pictures when `withImages`. */
+/** One page of reviews, newest first: of one product when `productId` is given, with pictures when `withImages`. */
 export function listComments(
   db: Db,
-  productId: number,
+  productId: number | undefined,
   withImages: boolean,
   page: Page,
 ): { rows: CommentRow[]; total: number } {
-  const where = `WHERE c.product_id = @productId${withImages ? ` AND ${HAS_IMAGES}` : ''}`
-  const params = { productId, limit: page.perPage, offset: page.offset }
+  const where = `WHERE (@productId IS NULL OR c.product_id = @productId)${withImages ? ` AND ${HAS_IMAGES}` : ''}`
+  const params = { productId: productId ?? null, limit: page.perPage, offset: page.offset }
   const rows = db
     .prepare<typeof params, CommentRow>(
       `SELECT c.id, c.user_id, u.name AS user_name, u.avatar AS user_avatar, c.score, c.comment, c.images,

@@ -118,13 +118,7 @@ function logEntry(row: WalletLogRow): WalletLog {
   }
 }
 
-/** A page of the user's wallet log, newest first. */
-export function listWalletLogs(
-  db: Db,
-  userId: number,
-  filter: WalletLogFilter,
-  page: Page,
-): { rows: WalletLog[]; total: number } {
+function whereOf(userId: number, filter: WalletLogFilter) {
   const where = `user_id = @userId AND (@balance IS NULL OR money_type = @balance) AND (@type IS NULL OR type = @type)
     AND (@bonus = 0 OR (money_type = 'money' AND type IN (SELECT value FROM json_each(@bonusTypes))))
     AND (@from IS NULL OR created_at >= @from) AND (@before IS NULL OR created_at < @before)`
@@ -137,6 +131,17 @@ export function listWalletLogs(
     from: filter.created?.from ?? null,
     before: filter.created?.before ?? null,
   }
+  return { where, params }
+}
+
+/** A page of the user's wallet log, newest first. */
+export function listWalletLogs(
+  db: Db,
+  userId: number,
+  filter: WalletLogFilter,
+  page: Page,
+): { rows: WalletLog[]; total: number } {
+  const { where, params } = whereOf(userId, filter)
   const total = db
     .prepare<object, { n: number }>(`SELECT COUNT(*) AS n FROM wallet_logs WHERE ${where}`)
     .get(params)!.n
@@ -147,4 +152,16 @@ export function listWalletLogs(
     )
     .all({ ...params, limit: page.perPage, offset: page.offset })
   return { rows: rows.map(logEntry), total }
+}
+
+/** The signed total of the log lines the filter picks: cents for money, whole units otherwise. */
+export function sumWalletLogs(
+  db: Db,
+  userId: number,
+  filter: WalletLogFilter & { balance: Balance },
+): number {
+  const { where, params } = whereOf(userId, filter)
+  return db
+    .prepare<object, { sum: number }>(`SELECT COALESCE(SUM(value), 0) AS sum FROM wallet_logs WHERE ${where}`)
+    .get(params)!.sum
 }

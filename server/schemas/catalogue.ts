@@ -1,7 +1,7 @@
 import Type, { type Static } from 'typebox'
 import { ClassName } from '../../pure/classNames.ts'
 import { UserCard } from './accounts.ts'
-import { Included, Nullable, Options, Yuan } from './common.ts'
+import { IncludeQuery, Included, Nullable, Options, PageQuery, Yuan } from './common.ts'
 
 const mallTypes = [
   Type.Literal('default'),
@@ -172,6 +172,27 @@ export const FootprintDay = Type.Object({
   have_footprint: Type.Optional(Included(Type.Array(Footprint))),
 })
 
+/** A reviewed product: its class name and id. */
+export const ReviewedProduct = { object: ProductObject, id: Type.Integer({ title: '商品', minimum: 1 }) }
+
+export const CommentsQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  ...ReviewedProduct,
+  'filter[scopeHaveImage]': Switch('有图'),
+})
+
+/** Reviews across products, or of one when both `object` and `id` are given. */
+export const CommentSearchQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  object: Type.Optional(ProductObject),
+  id: Type.Optional(ReviewedProduct.id),
+  'filter[scopeHaveImage]': Switch('有图'),
+})
+
+export const CommentCountsQuery = Type.Object(ReviewedProduct)
+
 // The record types, for the sandbox's code and, through src/http/types.ts, the client.
 
 export type MallType = Static<typeof MallType>
@@ -192,3 +213,5 @@ export type GroupBuyItem = Static<typeof GroupBuyItem>
 export type Footprint = Static<typeof Footprint>
 /** An element of `GET /package/user/footprints` with `group_by_date`: the footprints of one day. */
 export type FootprintDay = Static<typeof FootprintDay>
+export type CommentsQuery = Static<typeof CommentsQuery>
+export type CommentSearchQuery = Static<typeof CommentSearchQuery>
