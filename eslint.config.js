@@ -70,7 +70,12 @@ function layerRules() {
     message: 'The client is no dependency: share code through pure/.',
   }
   const sides = [
-    { files: ['server/**/*.ts'], rules: rule([outsideClient, browserSuite]) },
+    // The one exception joins the two: it calls every endpoint function against the sandbox's routes.
+    {
+      files: ['server/**/*.ts'],
+      ignores: ['server/clientCalls.test.ts'],
+      rules: rule([outsideClient, browserSuite]),
+    },
     {
       files: ['pure/**/*.ts'],
       rules: rule([
