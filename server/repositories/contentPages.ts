@@ -1,7 +1,7 @@
 import type { Static } from 'typebox'
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
-import type { ContentKind, ContentPage } from '../schemas/content.ts'
+import type { ContentKind, ContentPage, ContentSort } from '../schemas/content.ts'
 
 export type ContentPageRecord = Static<typeof ContentPage>
 
@@ -15,13 +15,11 @@ interface ContentPageRow {
   created_at: string
 }
 
-/** Orders a list may ask for: the editors' order, or the newest first. */
-export const CONTENT_SORTS = {
+/** The SQL of the orders a list may ask for: the editors' order, or the newest first. */
+const CONTENT_ORDERS: Record<ContentSort, string> = {
   '-order': 'sort DESC, id DESC',
   '-created_at': 'created_at DESC, id DESC',
-} as const
-
-export type ContentSort = keyof typeof CONTENT_SORTS
+}
 
 export interface ContentQuery {
   kind: ContentKind
@@ -62,7 +60,7 @@ export function listContentPages(
   const rows = db
     .prepare<typeof params & { limit: number; offset: number }, ContentPageRow>(
       `SELECT ${COLUMNS} FROM content_pages ${where}
-       ORDER BY ${CONTENT_SORTS[query.sort ?? '-created_at']} LIMIT @limit OFFSET @offset`,
+       ORDER BY ${CONTENT_ORDERS[query.sort ?? '-created_at']} LIMIT @limit OFFSET @offset`,
     )
     .all({ ...params, limit: page.perPage, offset: page.offset })
   const { total } = db

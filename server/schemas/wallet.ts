@@ -35,6 +35,10 @@ export const CoinExchangeBody = Type.Object({
 
 export const RechargeOrderBody = Type.Object({ money: amount('充值金额') })
 
+export const RechargeParams = Type.Object({
+  no: Type.String({ title: '充值单号', minLength: 1, maxLength: 64 }),
+})
+
 // Records of the wallet answers.
 
 export const WalletLog = Type.Object({
