@@ -196,3 +196,4 @@ export type PasswordSignIn = Static<typeof PasswordSignInBody>
 export type Registration = Static<typeof RegistrationBody>
 export type PasswordReset = Static<typeof PasswordResetBody>
 export type PayPasswordChange = Static<typeof PayPasswordBody>
+export type UserChangeBody = Static<typeof UserChangeBody>

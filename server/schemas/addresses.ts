@@ -55,3 +55,4 @@ export type Address = Static<typeof Address>
 export type AddressInput = Static<typeof AddressBody>
 /** `data` of `GET /package/areas/location`: the city that holds the coordinates. */
 export type LocatedArea = Static<typeof LocatedArea>
+export type PositionQuery = Static<typeof PositionQuery>

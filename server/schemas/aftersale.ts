@@ -99,3 +99,6 @@ export type UserComment = Static<typeof UserCommentSchema>
 export type RefundRecord = Static<typeof RefundSchema>
 /** Body of `POST /package/comments`. */
 export type NewComment = Static<typeof CommentBody>
+export type UserCommentsQuery = Static<typeof UserCommentsQuery>
+export type RefundListQuery = Static<typeof RefundListQuery>
+export type RefundCancelParams = Static<typeof RefundCancelParams>

@@ -132,3 +132,8 @@ export type ActivitySignUp = Static<typeof ActivitySignUp>
 /** Body of `POST /appointments`; `category_id` is the empty text when no item was chosen. */
 export type AppointmentRequest = Static<typeof AppointmentBody>
 export type Appointment = Static<typeof Appointment>
+export type ActivityListQuery = Static<typeof ActivityListQuery>
+export type ActivityParams = Static<typeof ActivityParams>
+export type ActivityQuery = Static<typeof ActivityQuery>
+export type SignUpListQuery = Static<typeof SignUpListQuery>
+export type AppointmentListQuery = Static<typeof AppointmentListQuery>

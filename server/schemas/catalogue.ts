@@ -1,7 +1,6 @@
 import Type, { type Static } from 'typebox'
 import { ClassName } from '../../pure/classNames.ts'
 import { UserCard } from './accounts.ts'
-import { SCORE_RANGE } from '../lib/scoreRange.ts'
 import { Id, IncludeQuery, Included, Nullable, Options, PageQuery, Yuan } from './common.ts'
 
 const mallTypes = [
@@ -243,6 +242,14 @@ export const PRODUCT_SORTS = [
   '-created_at',
 ] as const
 
+/** How the points mall writes a range: start, the separator and end, either side possibly empty. */
+export const SCORE_RANGE = /^(\d{1,9}(?:\.\d+)?)?=<>=(\d{1,9}(?:\.\d+)?)?$/
+
+export const GuessLikeQuery = Type.Object({
+  ...IncludeQuery.properties,
+  'filters[is_recommend]': Switch('推荐'),
+})
+
 export const ProductListQuery = Type.Object({
   ...PageQuery.properties,
   ...IncludeQuery.properties,
@@ -254,12 +261,7 @@ export const ProductListQuery = Type.Object({
   'filter[is_new]': Switch('新品'),
   'filter[is_recommend]': Switch('推荐'),
   'filter[score]': Type.Optional(Type.String({ title: '积分范围', pattern: `${SCORE_RANGE.source}|^$` })),
-  sort: Type.Optional(
-    Type.Union(
-      PRODUCT_SORTS.map((key) => Type.Literal(key)),
-      { title: '排序' },
-    ),
-  ),
+  sort: Type.Optional(Type.Enum(PRODUCT_SORTS, { title: '排序' })),
 })
 
 export const CategoriesQuery = Type.Object({
@@ -302,3 +304,4 @@ export type PromotionsQuery = Static<typeof PromotionsQuery>
 export type ProductListQuery = Static<typeof ProductListQuery>
 export type CategoriesQuery = Static<typeof CategoriesQuery>
 export type ProductSort = (typeof PRODUCT_SORTS)[number]
+export type GuessLikeQuery = Static<typeof GuessLikeQuery>

@@ -87,3 +87,5 @@ export interface Envelope<T> {
   errCode?: number
   message?: string
 }
+export type IncludeQuery = Static<typeof IncludeQuery>
+export type PageQuery = Static<typeof PageQuery>

@@ -121,12 +121,7 @@ export const PageListQuery = Type.Object({
   'filter[flag1]': Switch('标记'),
   'filter[category_id]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
   show_content: Switch('显示内容'),
-  sort: Type.Optional(
-    Type.Union(
-      CONTENT_SORTS.map((key) => Type.Literal(key)),
-      { title: '排序' },
-    ),
-  ),
+  sort: Type.Optional(Type.Enum(CONTENT_SORTS, { title: '排序' })),
 })
 
 export const SinglePageParams = Type.Object({

@@ -80,3 +80,5 @@ export type VipWelfareImages = Static<typeof VipWelfareImages>
 export type SuperVipData = Static<typeof SuperVipData>
 export type MembershipApplication = Static<typeof MembershipApplication>
 export type MembershipApplicationBody = Static<typeof ApplicationBody>
+export type ChildrenQuery = Static<typeof ChildrenQuery>
+export type PromoteOrderQuery = Static<typeof PromoteOrderQuery>

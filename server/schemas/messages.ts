@@ -60,3 +60,5 @@ export type UnreadCount = Static<typeof UnreadCount>
 export type NotificationStats = Static<typeof NotificationStats>
 export type Announcement = Static<typeof Announcement>
 export type Notification = Static<typeof Notification>
+export type NotificationQuery = Static<typeof NotificationQuery>
+export type AnnouncementQuery = Static<typeof AnnouncementQuery>

@@ -66,3 +66,4 @@ export type Withdrawal = Static<typeof WithdrawalBody>
 /** `status`: 0 applied, 1 refused, 2 paid out. */
 export type WithdrawalRecord = Static<typeof WithdrawalRecord>
 export type RealNameSubmission = Static<typeof RealNameBody>
+export type WithdrawalQuery = Static<typeof WithdrawalQuery>

@@ -366,3 +366,6 @@ export type PayRequest = Static<typeof PayBody>
 export type WechatAppPayment = Static<typeof WechatAppPayment>
 export type WechatMpPayment = Static<typeof WechatMpPayment>
 export type PayAnswer = Static<typeof PayAnswer>
+export type CartRowsBody = Static<typeof CartRowsBody>
+export type CouponsBody = Static<typeof CouponsBody>
+export type OrderListQuery = Static<typeof OrderListQuery>

@@ -112,3 +112,6 @@ export type CheckInOverview = Static<typeof CheckInOverviewSchema>
 export type CheckInResult = Static<typeof CheckInResultSchema>
 /** A task of `GET /tasks`. */
 export type Task = Static<typeof TaskSchema>
+export type UserCouponQuery = Static<typeof UserCouponQuery>
+export type TaskParams = Static<typeof TaskParams>
+export type CouponClaimParams = Static<typeof CouponClaimParams>

@@ -70,3 +70,5 @@ export const ShipmentBody = Type.Object({
 export type SellerApplication = Static<typeof SellerApplicationBody>
 export type ShopFigures = Static<typeof ShopFigures>
 export type ShipmentUpdate = Static<typeof ShipmentBody>
+export type ShopRenameBody = Static<typeof ShopRenameBody>
+export type ShopOrderQuery = Static<typeof ShopOrderQuery>

@@ -149,6 +149,45 @@ export type {
   Appointment,
 } from '../../server/schemas/care'
 
+// Queries and bodies of the endpoint functions, as the sandbox validates them.
+
+export type { IncludeQuery, PageQuery } from '../../server/schemas/common'
+export type { UserChangeBody } from '../../server/schemas/accounts'
+export type { PositionQuery } from '../../server/schemas/addresses'
+export type {
+  ActivityListQuery,
+  ActivityParams,
+  ActivityQuery,
+  AppointmentListQuery,
+  SignUpListQuery,
+} from '../../server/schemas/care'
+export type { CartRowsBody, CouponsBody, OrderListQuery } from '../../server/schemas/purchase'
+export type { RefundCancelParams, RefundListQuery, UserCommentsQuery } from '../../server/schemas/aftersale'
+export type {
+  BrandsQuery,
+  CategoriesQuery,
+  CommentSearchQuery,
+  CommentsQuery,
+  FavoritesQuery,
+  FootprintsQuery,
+  GroupsQuery,
+  GuessLikeQuery,
+  ProductListQuery,
+  PromotionsQuery,
+} from '../../server/schemas/catalogue'
+export type {
+  PageListQuery,
+  SinglePageParams,
+  SlidersQuery,
+  WeixinJsQuery,
+} from '../../server/schemas/content'
+export type { ChildrenQuery, PromoteOrderQuery } from '../../server/schemas/membership'
+export type { AnnouncementQuery, NotificationQuery } from '../../server/schemas/messages'
+export type { CouponClaimParams, TaskParams, UserCouponQuery } from '../../server/schemas/rewards'
+export type { ShopOrderQuery, ShopRenameBody } from '../../server/schemas/sellers'
+export type { WithdrawalQuery } from '../../server/schemas/money'
+export type { WalletLogQuery, WalletSum, WalletSumQuery } from '../../server/schemas/wallet'
+
 /** Body of a 422 answer. */
 export interface ValidationFailure {
   message: string

@@ -180,7 +180,7 @@ export const ENDPOINT_CALLS: EndpointCall[] = [
   call(config.getConfigs, []),
   call(config.getWeixinJsConfig, [{ url: 'https://m.example.com/h5/' }]),
   call(config.getSliders, [{ position_code: 'new_go,advanced_learning' }]),
-  call(config.getTags, [pageTwo]),
+  call(config.getTags, []),
   call(config.getTimeInfo, [], { noLogin: true }),
   // page
   call(page.getSinglePage, [{ type: 'about' }]),
@@ -410,7 +410,7 @@ export const ENDPOINT_CALLS: EndpointCall[] = [
   }),
   call(member.getVipWelfareImages, []),
   call(member.getSuperVipData, []),
-  call(member.getPromoteOrders, [{ 'filter[status]': 1 }]),
+  call(member.getPromoteOrders, [{ 'filter[status]': 'paid' }]),
   call(member.getInvitationPicture, [7]),
   // reward
   call(reward.getCheckInData, [], { noLogin: true }),

@@ -1,6 +1,14 @@
 import type { PickerOption } from 'vant'
 import type { LocationQuery } from 'vue-router'
-import type { CheckoutParams, MallType, OrderPreview, Params, ServiceDay, UserCoupon } from '@/http/types'
+import type {
+  CheckoutParams,
+  CouponsBody,
+  MallType,
+  OrderPreview,
+  Params,
+  ServiceDay,
+  UserCoupon,
+} from '@/http/types'
 
 /** Points orders are paid at once with the payment password; service orders need a service time. */
 export type OrderKind = 'point' | 'service' | 'money'
@@ -71,7 +79,7 @@ export function repreviewBody(entry: CheckoutEntry, selection: CouponSelection):
 }
 
 /** The coupon call always goes to the "default" path and carries `type` only when checkout was given one. */
-export function couponBody(entry: CheckoutEntry, shopKey: number): Params {
+export function couponBody(entry: CheckoutEntry, shopKey: number): CouponsBody & Params {
   return { ...withRows(entry), include: 'coupon', shop_id: shopKey }
 }
 

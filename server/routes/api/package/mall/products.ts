@@ -23,6 +23,7 @@ import {
   Product,
   ProductDetail,
   ProductListQuery,
+  GuessLikeQuery,
   type ProductSort,
 } from '../../../../schemas/catalogue.ts'
 import { Answer, Id, IncludeQuery, PagedAnswer } from '../../../../schemas/common.ts'
@@ -72,7 +73,7 @@ const products: FastifyPluginAsyncTypebox = async (app) => {
   // The guess-like list is the recommended goods by definition, so its `filters[is_recommend]` changes nothing.
   app.get(
     '/default/products/guess_like',
-    { schema: { querystring: IncludeQuery, response: { 200: Answer(Type.Array(Product)) } } },
+    { schema: { querystring: GuessLikeQuery, response: { 200: Answer(Type.Array(Product)) } } },
     async (request) => {
       const includes = parseIncludes(request.query.include, PRODUCT_LIST_INCLUDES)
       return ok(
