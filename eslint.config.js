@@ -69,12 +69,38 @@ function layerRules() {
     group: ['**/src/**', '@/**'],
     message: 'The client is no dependency: share code through pure/.',
   }
+  // Inside the sandbox: routes choose the status, services hold the flows that span tables, repositories
+  // return rows and records (no HTTP error), lib/ is pure (types of the layers below are fine).
+  const upward = (...folders) => ({
+    group: folders.map((folder) => `**/${folder}/**`),
+    message: 'Server layers: routes → services → repositories → db; lib/ is pure (see server/README.md).',
+  })
+  const httpErrors = {
+    group: ['**/lib/errors.ts'],
+    message: 'A repository answers rows; the route or service picks the status.',
+  }
+  const serverFiles = (files, ...patterns) => ({
+    files,
+    ignores: ['server/clientCalls.test.ts'],
+    rules: rule([outsideClient, browserSuite, ...patterns]),
+  })
   const sides = [
     // The one exception joins the two: it calls every endpoint function against the sandbox's routes.
+    serverFiles(['server/**/*.ts']),
+    serverFiles(['server/repositories/**/*.ts'], upward('services', 'routes', 'plugins'), httpErrors),
     {
-      files: ['server/**/*.ts'],
-      ignores: ['server/clientCalls.test.ts'],
-      rules: rule([outsideClient, browserSuite]),
+      ...serverFiles(['server/lib/**/*.ts'], upward('services', 'routes', 'plugins')),
+      ignores: ['server/lib/**/*.test.ts'],
+    },
+    {
+      files: ['server/lib/**/*.ts'],
+      ignores: ['server/lib/**/*.test.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          { patterns: [{ ...upward('repositories', 'db'), allowTypeImports: true }] },
+        ],
+      },
     },
     {
       files: ['pure/**/*.ts'],

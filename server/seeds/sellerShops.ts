@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts'
 import { areaIdOfCode } from '../repositories/addresses.ts'
-import { createStandingOrder, type StandingOrder } from '../repositories/orderStates.ts'
+import { createStandingOrder, type StandingOrder } from '../services/orderStates.ts'
 import { findSellerOfUser, saveSeller } from '../repositories/sellers.ts'
 import { createUser, findUserByPhone } from '../repositories/users.ts'
 import { DEMO_ACCOUNT, SEEDED_PHONES } from './users.ts'

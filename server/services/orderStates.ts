@@ -5,13 +5,19 @@ import { invalid } from '../lib/errors.ts'
 import { localText } from '../lib/localTime.ts'
 import { freightOf } from '../lib/pricing.ts'
 import { tracksUntil, waybillOf } from '../lib/tracking.ts'
-import { areaChain } from './addresses.ts'
-import { variantOf } from '../services/cartRows.ts'
-import { insertComment } from './comments.ts'
-import { findOrderById, insertOrder, PAID_STATUSES, type NewAdjustment, type Receiver } from './orders.ts'
-import { findProduct } from './products.ts'
-import { insertRefund, type RefundStatus } from './refunds.ts'
-import { hasShipment, insertShipment } from './shipments.ts'
+import { areaChain } from '../repositories/addresses.ts'
+import { variantOf } from './cartRows.ts'
+import { insertComment } from '../repositories/comments.ts'
+import {
+  findOrderById,
+  insertOrder,
+  PAID_STATUSES,
+  type NewAdjustment,
+  type Receiver,
+} from '../repositories/orders.ts'
+import { findProduct } from '../repositories/products.ts'
+import { insertRefund, type RefundStatus } from '../repositories/refunds.ts'
+import { hasShipment, insertShipment } from '../repositories/shipments.ts'
 
 // Orders put straight into a state, for the seed data and the test switches: no stock is taken, no
 // money moves, and a shipped state gets a shipment with its tracking.

@@ -10,6 +10,8 @@ import { spendFromWallet } from '../repositories/walletLogs.ts'
 /** How long a newly opened group stays open for others to join. */
 export const GROUP_HOURS = 24
 
+export const RECHARGE_PAID = '该充值已支付，请勿重复支付'
+
 /** Why an order cannot be paid, or nothing when it can. */
 export function unpayableReason(order: OrderRow): string | undefined {
   if (order.status === 'created') return undefined
@@ -182,8 +184,10 @@ export function settlePayment(db: Db, payment: PaymentRow, outcome: 'paid' | 'ca
     return db.transaction(() => {
       if (settle.run(outcome, payment.id).changes === 0) return false
       if (outcome !== 'paid') return true
-      if (payment.recharge_order_id !== null) creditRecharge(db, payment.recharge_order_id, payment.platform)
-      else markPaid(db, ordersOfPayment(db, payment.id), payment.platform)
+      if (payment.recharge_order_id !== null) {
+        if (!creditRecharge(db, payment.recharge_order_id, payment.platform))
+          throw invalid('order_no', RECHARGE_PAID)
+      } else markPaid(db, ordersOfPayment(db, payment.id), payment.platform)
       return true
     })()
   } catch (error) {

@@ -9,11 +9,12 @@ import { requireUser, signedInUser } from '../../plugins/auth.ts'
 import { findOrdersByNo, type OrderRow } from '../../repositories/orders.ts'
 import {
   payFromWallet,
+  RECHARGE_PAID,
   startPayment,
   startRechargePayment,
   unpayableReason,
 } from '../../services/payments.ts'
-import { findRechargeOrders, RECHARGE_PAID, type RechargeOrderRow } from '../../repositories/recharges.ts'
+import { findRechargeOrders, type RechargeOrderRow } from '../../repositories/recharges.ts'
 import { Answer } from '../../schemas/common.ts'
 import { PayAnswer, PayBody } from '../../schemas/purchase.ts'
 
