@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
+import type { Address } from '../schemas/addresses.ts'
 import type { MallType } from '../schemas/catalogue.ts'
 import type { OrderCounts, OrderStatus } from '../schemas/purchase.ts'
 import type { Page } from '../lib/envelope.ts'
@@ -182,6 +183,17 @@ export interface Receiver {
   mobile: string
   areaId: number
   detail: string
+}
+
+/** Who an order goes to, copied from one of the user's addresses so that later edits leave the order alone. */
+export function receiverOf(address: Address): Receiver {
+  return {
+    addressId: address.id,
+    name: address.name,
+    mobile: address.mobile,
+    areaId: address.area_id!,
+    detail: address.detail,
+  }
 }
 
 export interface NewOrder {

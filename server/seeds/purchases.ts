@@ -3,7 +3,7 @@ import { toCents } from '../lib/money.ts'
 import { findDefaultAddress } from '../repositories/addresses.ts'
 import { grantCoupon, insertCoupon, type NewCoupon } from '../repositories/coupons.ts'
 import { createStandingOrder, type StandingOrder } from '../services/orderStates.ts'
-import type { Receiver } from '../repositories/orders.ts'
+import { receiverOf } from '../repositories/orders.ts'
 import { findProduct } from '../repositories/products.ts'
 import { addGroupMember, insertGroup, promotionOfProduct } from '../repositories/promotions.ts'
 import { skusOf } from '../repositories/skus.ts'
@@ -262,17 +262,6 @@ const GROUPS: Record<string, { others: Role[]; hoursLeft: number }> = {
   HX20241118150512100004: { others: ['mentor'], hoursLeft: 4 },
 }
 
-function receiverOf(db: Db, userId: number): Receiver {
-  const address = findDefaultAddress(db, userId)!
-  return {
-    addressId: address.id,
-    name: address.name,
-    mobile: address.mobile,
-    areaId: address.area_id!,
-    detail: address.detail,
-  }
-}
-
 function groupOf(db: Db, order: SeedOrder, ownerId: number, userIds: Record<Role, number>) {
   const plan = GROUPS[order.no]
   if (!plan) return undefined
@@ -304,7 +293,7 @@ export function seedPurchases(db: Db): void {
     createStandingOrder(db, {
       ...order,
       userId,
-      receiver: receiverOf(db, userId),
+      receiver: receiverOf(findDefaultAddress(db, userId)!),
       lines: order.lines.map((line) => ({
         skuId: skusOf(db, line.product)[line.variant ?? 0].id,
         qty: line.qty,

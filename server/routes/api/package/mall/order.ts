@@ -11,7 +11,7 @@ import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
 import { findAddress } from '../../../../repositories/addresses.ts'
 import { placeOrders } from '../../../../services/checkouts.ts'
 import { orderRecord } from '../../../../repositories/orderRecord.ts'
-import type { Receiver } from '../../../../repositories/orders.ts'
+import { receiverOf, type Receiver } from '../../../../repositories/orders.ts'
 import { purchaseLines } from '../../../../services/purchaseLines.ts'
 import { couponsForQuote, previewRecord, quoteOf, type Quote } from '../../../../services/quotes.ts'
 import { Answer } from '../../../../schemas/common.ts'
@@ -39,16 +39,10 @@ function quoteFor(db: Db, userId: number, type: MallType, body: Body): Quote {
   return quoteOf(db, userId, type, purchase, body.user_coupon_id)
 }
 
-function receiverOf(db: Db, userId: number, addressId: number | undefined): Receiver {
+function receiverFor(db: Db, userId: number, addressId: number | undefined): Receiver {
   const address = addressId === undefined ? undefined : findAddress(db, userId, addressId)
   if (!address) throw invalid('address_id', '请添加收货地址')
-  return {
-    addressId: address.id,
-    name: address.name,
-    mobile: address.mobile,
-    areaId: address.area_id!,
-    detail: address.detail,
-  }
+  return receiverOf(address)
 }
 
 function serviceTimeOf(type: MallType, body: Body): string {
@@ -89,7 +83,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
       const userId = signedInUser(request)
       const { type } = request.params
       const body = request.body
-      const receiver = receiverOf(app.db, userId, body.address_id)
+      const receiver = receiverFor(app.db, userId, body.address_id)
       const serviceTime = serviceTimeOf(type, body)
       if (type === 'point') await requirePayPassword(app.db, userId, body.pay_password, 'pay_password')
       const orders = placeOrders(app.db, {
