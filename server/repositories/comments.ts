@@ -3,7 +3,7 @@ import type { Comment, CommentCounts, MallType } from '../schemas/catalogue.ts'
 import type { UserComment } from '../schemas/aftersale.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 
 /** Relations that `include` may ask for on a review. */
 export const COMMENT_INCLUDES: IncludeTree = { user: {} }

@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { Coupon, UserCoupon } from '../schemas/purchase.ts'
 import { included } from '../lib/envelope.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 import type { CouponTerms } from '../lib/pricing.ts'
 import type { Page } from '../lib/envelope.ts'
 

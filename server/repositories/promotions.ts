@@ -2,7 +2,8 @@ import type { Db } from '../db/connection.ts'
 import type { GroupBuy, GroupBuyItem, GroupFollower, ProductPromotion } from '../schemas/catalogue.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
+import { maskPhone } from '../../pure/phone.ts'
 import { IN_CATEGORY } from './products.ts'
 
 /** Relations that `include` may ask for on a group. */
@@ -54,9 +55,6 @@ export function promotionOfProduct(db: Db, productId: number): ProductPromotion 
     : null
 }
 
-// Other people's numbers are shown to strangers, so only their ends are readable.
-const maskPhone = (phone: string | null) => (phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '')
-
 function followersOf(db: Db, groupId: number, tree: IncludeTree): GroupFollower[] {
   const rows = db
     .prepare<[number], FollowerRow>(
@@ -72,7 +70,8 @@ function followersOf(db: Db, groupId: number, tree: IncludeTree): GroupFollower[
         id: row.user_id,
         name: row.name,
         avatar: row.avatar,
-        phone: maskPhone(row.phone),
+        // Other people's numbers are shown to strangers, so only their ends are readable.
+        phone: row.phone ? maskPhone(row.phone) : '',
       })
     }
     return follower

@@ -10,7 +10,7 @@ import { findSellerOfUser } from './sellers.ts'
 import { findUser, type UserRow } from './users.ts'
 import { findWallet } from './wallets.ts'
 import { withdrawnCents } from './withdrawals.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 
 /** Relations that `include` may ask for on a user record. */
 export const USER_INCLUDES: IncludeTree = {

@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { WithdrawalRecord } from '../schemas/money.ts'
 import type { Page } from '../lib/envelope.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 import { spendFromWallet } from './walletLogs.ts'
 
 export type WithdrawalStatus = WithdrawalRecord['status']

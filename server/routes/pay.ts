@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify'
 import Type from 'typebox'
 import { ApiError } from '../lib/errors.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 import { HtmlAnswer } from '../schemas/common.ts'
 import { findPayment, ordersOfPayment, settlePayment, type PaymentRow } from '../services/payments.ts'
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import { toCents } from '../lib/money.ts'
+import { toCents } from '../../pure/money.ts'
 import { insertBrand } from '../repositories/brands.ts'
 import { insertProduct } from '../repositories/products.ts'
 import { saveSeller, findSellerOfUser } from '../repositories/sellers.ts'

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import { toCents } from '../lib/money.ts'
+import { toCents } from '../../pure/money.ts'
 import { insertComment } from '../repositories/comments.ts'
 import { addFavorites } from '../repositories/favorites.ts'
 import { addGroupMember, insertGroup, insertPromotion } from '../repositories/promotions.ts'

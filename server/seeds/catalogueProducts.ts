@@ -1,5 +1,5 @@
 import type { MallType } from '../schemas/catalogue.ts'
-import { toCents } from '../lib/money.ts'
+import { toCents } from '../../pure/money.ts'
 
 /** The shops that sell the seeded products. */
 export type ShopKey = 'own' | 'fresh' | 'home' | 'care'

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import { toCents } from '../lib/money.ts'
+import { toCents } from '../../pure/money.ts'
 import { findDefaultAddress } from '../repositories/addresses.ts'
 import { grantCoupon, insertCoupon, type NewCoupon } from '../repositories/coupons.ts'
 import { createStandingOrder, type StandingOrder } from '../services/orderStates.ts'

@@ -15,7 +15,7 @@ import failureSwitch from './failures.ts'
 import notificationSwitches from './notifications.ts'
 import orderSwitches from './orders.ts'
 import uploadSwitches from './uploads.ts'
-import { toCents } from '../../lib/money.ts'
+import { toCents } from '../../../pure/money.ts'
 import { giveDemoMoney } from '../../seeds/money.ts'
 import { recordWalletLog } from '../../repositories/walletLogs.ts'
 import {

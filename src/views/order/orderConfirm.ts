@@ -1,5 +1,6 @@
 import type { PickerOption } from 'vant'
 import type { LocationQuery } from 'vue-router'
+import { toCents } from '../../../pure/money'
 import type {
   CheckoutParams,
   CouponsBody,
@@ -109,13 +110,8 @@ export function lineCount(order: OrderPreview): number {
 export function freightTotal(order: OrderPreview): number {
   const cents = order.shops
     .filter((shop) => !shop.freight.is_free)
-    .reduce((sum, shop) => sum + Math.round((Number(shop.freight.freight) || 0) * 100), 0)
+    .reduce((sum, shop) => sum + toCents(Number(shop.freight.freight) || 0), 0)
   return cents / 100
-}
-
-/** "13800138000" → "138****8000". */
-export function maskMobile(mobile: string): string {
-  return mobile.slice(0, 3) + '****' + mobile.slice(7)
 }
 
 /** The two columns of the service-time picker: the days, and each day's time slots. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../lib/errors.ts'
-import { toCents } from '../../../../lib/money.ts'
+import { toCents } from '../../../../../pure/money.ts'
 import { requirePayPassword } from '../../../../services/payPassword.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
 import { findBankCard } from '../../../../repositories/bankCards.ts'

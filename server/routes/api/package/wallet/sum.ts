@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { invalid } from '../../../../lib/errors.ts'
-import { toYuan } from '../../../../lib/money.ts'
+import { toYuan } from '../../../../../pure/money.ts'
 import { walletLogFilter } from '../../../../lib/walletLogFilter.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
 import { sumWalletLogs } from '../../../../repositories/walletLogs.ts'

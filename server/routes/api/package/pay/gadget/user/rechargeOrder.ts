@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../../../lib/errors.ts'
-import { toCents } from '../../../../../../lib/money.ts'
+import { toCents } from '../../../../../../../pure/money.ts'
 import { signedInUser } from '../../../../../../plugins/auth.ts'
 import { createRechargeOrder, findRechargeOrders } from '../../../../../../repositories/recharges.ts'
-import { toYuan } from '../../../../../../lib/money.ts'
+import { toYuan } from '../../../../../../../pure/money.ts'
 import {
   RechargeOrder,
   RechargeOrderBody,
