@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { MallType, ProductSort } from '../schemas/catalogue.ts'
 import type { Page } from '../lib/envelope.ts'
+import { pagedRows } from './paging.ts'
 
 export interface ProductRow {
   id: number
@@ -124,15 +125,8 @@ export function listProducts(
   page: Page,
 ): { rows: ProductRow[]; total: number } {
   const { where, params } = whereOf(filters)
-  const rows = db
-    .prepare<Record<string, unknown>, ProductRow>(
-      `SELECT p.* ${FROM} ${where} ORDER BY ${PRODUCT_ORDERS[sort]} LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.perPage, offset: page.offset })
-  const { total } = db
-    .prepare<Record<string, unknown>, { total: number }>(`SELECT COUNT(*) AS total ${FROM} ${where}`)
-    .get(params)!
-  return { rows, total }
+  const query = { select: 'p.*', from: `${FROM} ${where}`, orderBy: PRODUCT_ORDERS[sort] }
+  return pagedRows<ProductRow>(db, query, params, page)
 }
 
 export function findProduct(db: Db, id: number): ProductRow | undefined {

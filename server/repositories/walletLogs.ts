@@ -2,6 +2,7 @@ import type { Db } from '../db/connection.ts'
 import type { WalletLog } from '../schemas/wallet.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { DateRange } from '../lib/dateRange.ts'
+import { pagedRows } from './paging.ts'
 
 /** The balances of a wallet: money in cents, points and coins in whole units. */
 export type Balance = 'money' | 'gold' | 'mouse_coin'
@@ -142,15 +143,12 @@ export function listWalletLogs(
   page: Page,
 ): { rows: WalletLog[]; total: number } {
   const { where, params } = whereOf(userId, filter)
-  const total = db
-    .prepare<object, { n: number }>(`SELECT COUNT(*) AS n FROM wallet_logs WHERE ${where}`)
-    .get(params)!.n
-  const rows = db
-    .prepare<object, WalletLogRow>(
-      `SELECT id, money_type, type, type_name, value, created_at FROM wallet_logs WHERE ${where}
-       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.perPage, offset: page.offset })
+  const query = {
+    select: 'id, money_type, type, type_name, value, created_at',
+    from: `FROM wallet_logs WHERE ${where}`,
+    orderBy: 'created_at DESC, id DESC',
+  }
+  const { rows, total } = pagedRows<WalletLogRow>(db, query, params, page)
   return { rows: rows.map(logEntry), total }
 }
 
