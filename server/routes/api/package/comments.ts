@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { Db } from '../../../db/connection.ts'
 import { ok, pageOf, paged } from '../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
@@ -29,23 +30,25 @@ import { Answer, PagedAnswer } from '../../../schemas/common.ts'
 
 const RECEIVED = ['shipped', 'completed']
 
+/** A page of reviews, of the product `id` when it is given, which must then exist. */
+function reviewPage(db: Db, query: CommentSearchQuery) {
+  const includes = parseIncludes(query.include, COMMENT_INCLUDES)
+  if (query.id !== undefined && !findProduct(db, query.id)) throw notFound('商品不存在')
+  const page = pageOf(query)
+  const { rows, total } = listComments(db, query.id, query['filter[scopeHaveImage]'] === 1, page)
+  return paged(
+    rows.map((row) => commentRecord(row, includes)),
+    total,
+    page,
+  )
+}
+
 /** Reviews of a product or of every product, readable by anybody, and the review of a received order line by its buyer. */
 const comments: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/comments',
     { schema: { querystring: CommentsQuery, response: { 200: PagedAnswer(Comment) } } },
-    async (request) => {
-      const { query } = request
-      const includes = parseIncludes(query.include, COMMENT_INCLUDES)
-      if (!findProduct(app.db, query.id)) throw notFound('商品不存在')
-      const page = pageOf(query)
-      const { rows, total } = listComments(app.db, query.id, query['filter[scopeHaveImage]'] === 1, page)
-      return paged(
-        rows.map((row) => commentRecord(row, includes)),
-        total,
-        page,
-      )
-    },
+    async (request) => reviewPage(app.db, request.query),
   )
 
   // One product's reviews when it is named (and then it must exist), everybody's otherwise.
@@ -54,17 +57,9 @@ const comments: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: CommentSearchQuery, response: { 200: PagedAnswer(Comment) } } },
     async (request) => {
       const { query } = request
-      const includes = parseIncludes(query.include, COMMENT_INCLUDES)
       if ((query.object === undefined) !== (query.id === undefined))
         throw invalid(query.id === undefined ? 'id' : 'object', '请同时指定对象类型和商品')
-      if (query.id !== undefined && !findProduct(app.db, query.id)) throw notFound('商品不存在')
-      const page = pageOf(query)
-      const { rows, total } = listComments(app.db, query.id, query['filter[scopeHaveImage]'] === 1, page)
-      return paged(
-        rows.map((row) => commentRecord(row, includes)),
-        total,
-        page,
-      )
+      return reviewPage(app.db, query)
     },
   )
 
