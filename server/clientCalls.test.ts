@@ -38,7 +38,6 @@ const ROUTE_NOT_FOUND = (await app.inject({ url: '/api/no/such/route' })).json()
 const LOCAL_READERS = ['readStoredUser']
 
 interface Reached {
-  method: string
   url: string
   status: number
   body: unknown
@@ -58,7 +57,7 @@ function answerFromSandbox(reached: Reached[]) {
     })
     const type = String(res.headers['content-type'] ?? '')
     const body: unknown = type.includes('json') ? res.json() : res.body
-    reached.push({ method: sent.method, url, status: res.statusCode, body })
+    reached.push({ url, status: res.statusCode, body })
     return new Response(new Uint8Array(res.rawPayload), {
       status: res.statusCode,
       headers: { 'Content-Type': type },
