@@ -99,6 +99,11 @@ export const SlidersQuery = Type.Object({
   include_extra: Switch('附加信息'),
 })
 
+// A QR code stays readable at poster size up to about this much text.
+export const QrQuery = Type.Object({
+  str: Type.String({ title: '二维码内容', minLength: 1, maxLength: 1000 }),
+})
+
 export const WeixinJsQuery = Type.Object({
   url: Type.String({ title: '页面地址', minLength: 1, maxLength: 2000 }),
 })
