@@ -35,6 +35,12 @@ const directRequest = {
 }
 // Nothing in src/ reaches into the browser suite; shared simulators live in test/simulators/.
 const browserSuite = { group: ['**/e2e/**'], message: 'Import simulators from test/simulators/.' }
+// The client sees the sandbox only through the schemas' types, which src/http/types.ts re-exports.
+const sandbox = (folder) => ({
+  regex: folder === 'http' ? '(^|/)server/(?!schemas/)' : '(^|/)server/',
+  message:
+    'The client takes record types from src/http/types.ts; only src/http/ imports server/schemas/ (type-only).',
+})
 
 const FILE_LAYERS = ['main', 'settings']
 
@@ -61,12 +67,15 @@ function layerRules() {
     const above = LAYERS.slice(0, index).flat()
     return layer.flatMap((folder) => {
       const forbidden = [...above, ...layer.filter((other) => other !== folder)].map(banned)
-      const outsideTests = [...forbidden, banned(TEST_HELPERS), browserSuite]
+      const outsideTests = [...forbidden, banned(TEST_HELPERS), browserSuite, sandbox(folder)]
       if (FILE_LAYERS.includes(folder)) return [{ files: [`src/${folder}.ts`], rules: rule(outsideTests) }]
       return scopesOf(folder).flatMap(({ path, siblings }) => [
         { files: [`src/${path}/**/*.ts`], rules: rule([...outsideTests, ...siblings]) },
         { files: [`src/${path}/**/*.vue`], rules: rule([...outsideTests, ...siblings, directRequest]) },
-        { files: [`src/${path}/**/*.test.ts`], rules: rule([...forbidden, ...siblings, browserSuite]) },
+        {
+          files: [`src/${path}/**/*.test.ts`],
+          rules: rule([...forbidden, ...siblings, browserSuite, sandbox(folder)]),
+        },
       ])
     })
   })
@@ -76,7 +85,54 @@ function layerRules() {
     files: [`src/${TEST_HELPERS}/**/*.{ts,vue}`],
     rules: rule([...LAYERS[0].map(banned), browserSuite]),
   }
-  return [...configs, helpers]
+  // The sandbox and the modules both sides share stand apart from the client: pure/ imports neither side.
+  const outsideClient = {
+    group: ['**/src/**', '@/**'],
+    message: 'The client is no dependency: share code through pure/.',
+  }
+  // Inside the sandbox: routes choose the status, services hold the flows that span tables, repositories
+  // return rows and records (no HTTP error), lib/ is pure (types of the layers below are fine).
+  const upward = (...folders) => ({
+    group: folders.map((folder) => `**/${folder}/**`),
+    message: 'Server layers: routes → services → repositories → db; lib/ is pure (see server/README.md).',
+  })
+  const httpErrors = {
+    group: ['**/lib/errors.ts'],
+    message: 'A repository answers rows; the route or service picks the status.',
+  }
+  const serverFiles = (files, ...patterns) => ({
+    files,
+    ignores: ['server/clientCalls.test.ts'],
+    rules: rule([outsideClient, browserSuite, ...patterns]),
+  })
+  const sides = [
+    // The one exception joins the two: it calls every endpoint function against the sandbox's routes.
+    serverFiles(['server/**/*.ts']),
+    serverFiles(['server/repositories/**/*.ts'], upward('services', 'routes', 'plugins'), httpErrors),
+    {
+      ...serverFiles(['server/lib/**/*.ts'], upward('services', 'routes', 'plugins')),
+      ignores: ['server/lib/**/*.test.ts'],
+    },
+    {
+      files: ['server/lib/**/*.ts'],
+      ignores: ['server/lib/**/*.test.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          { patterns: [{ ...upward('repositories', 'db'), allowTypeImports: true }] },
+        ],
+      },
+    },
+    {
+      files: ['pure/**/*.ts'],
+      rules: rule([
+        outsideClient,
+        browserSuite,
+        { group: ['**/server/**'], message: 'pure/ imports no side.' },
+      ]),
+    },
+  ]
+  return [...configs, helpers, ...sides]
 }
 
 export default tseslint.config(
@@ -123,6 +179,14 @@ export default tseslint.config(
             allowTypeImports: true,
             message: "Import from the component's own folder, such as 'vant/es/dialog'.",
           })),
+          // Type-only, so that no schema code reaches the bundle.
+          patterns: [
+            {
+              group: ['**/server/schemas/**'],
+              allowTypeImports: true,
+              message: 'Import the schemas with `import type`.',
+            },
+          ],
         },
       ],
     },

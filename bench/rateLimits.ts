@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { buildApp } from '../server/app.ts'
 import { openDatabase } from '../server/db/connection.ts'
-import { seed } from '../server/db/seed.ts'
-import { DEMO_ACCOUNT } from '../server/db/seed/users.ts'
+import { seed } from '../server/seeds/index.ts'
+import { DEMO_ACCOUNT } from '../server/seeds/users.ts'
 
 const PRODUCTS = '/api/package/mall/default/products?per_page=20'
 const CONNECTIONS = 100

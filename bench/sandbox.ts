@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../server/app.ts'
 import { openDatabase } from '../server/db/connection.ts'
-import { seed } from '../server/db/seed.ts'
+import { seed } from '../server/seeds/index.ts'
 
 export interface BenchSandbox {
   origin: string

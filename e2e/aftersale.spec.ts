@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { positionOf, SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
+import { positionOf, SEEDED_PRODUCTS } from '../server/seeds/catalogueProducts.ts'
 import type { Envelope, Order, OrderStatus, RefundRecord } from '../src/http/types.ts'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
 

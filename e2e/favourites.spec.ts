@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
-import { ClassName } from '../src/http/classNames.ts'
+import { SEEDED_PRODUCTS } from '../server/seeds/catalogueProducts.ts'
+import { ClassName } from '../pure/classNames.ts'
 import { api, calls, expect, test, type Sandbox, type SignedInUser } from './fixtures'
 
 const FAVORITES = '/api/package/user/favorites'

@@ -6,10 +6,10 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { buildApp } from '../server/app.ts'
 import { openDatabase } from '../server/db/connection.ts'
-import { seed } from '../server/db/seed.ts'
+import { seed } from '../server/seeds/index.ts'
 import { listenHttps } from '../server/https.ts'
-import { positionOf } from '../server/db/seed/catalogueProducts.ts'
-import { DEMO_ACCOUNT } from '../server/db/seed/users.ts'
+import { positionOf } from '../server/seeds/catalogueProducts.ts'
+import { DEMO_ACCOUNT } from '../server/seeds/users.ts'
 import type {
   Envelope,
   Order,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
-import { ClassName } from '../src/http/classNames.ts'
+import { SEEDED_PRODUCTS } from '../server/seeds/catalogueProducts.ts'
+import { ClassName } from '../pure/classNames.ts'
 import type { Cart, Envelope, ProductDetail } from '../src/http/types.ts'
 import { expect, hostCalls, hostContext, productDetail, query, test } from './fixtures'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { SEEDED_PRODUCTS } from '../server/db/seed/catalogueProducts.ts'
-import { SEEDED_PHONES } from '../server/db/seed/users.ts'
+import { SEEDED_PRODUCTS } from '../server/seeds/catalogueProducts.ts'
+import { SEEDED_PHONES } from '../server/seeds/users.ts'
 import type { GroupBuy, GroupBuyItem } from '../src/http/types.ts'
 import { api, calls, expect, query, test, type Sandbox, type SignedInUser } from './fixtures'
 

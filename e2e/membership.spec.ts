@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SEEDED_PHONES } from '../server/db/seed/users.ts'
+import { SEEDED_PHONES } from '../server/seeds/users.ts'
 import {
   calls,
   expect,

@@ -9,8 +9,8 @@ import {
   type Sandbox,
   type SignedInUser,
 } from './fixtures'
-import { SYSTEM_NOTIFY } from '../server/db/seed/messages.ts'
-import { DEMO_ACCOUNT } from '../server/db/seed/users.ts'
+import { SYSTEM_NOTIFY } from '../server/seeds/messages.ts'
+import { DEMO_ACCOUNT } from '../server/seeds/users.ts'
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key)
 const storedUser = async (page: Page) => JSON.parse((await stored(page, 'userInfo')) || '{}')

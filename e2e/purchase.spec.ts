@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { positionOf } from '../server/db/seed/catalogueProducts.ts'
+import { positionOf } from '../server/seeds/catalogueProducts.ts'
 import type {
   Address,
   AreaNode,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT } from '../server/db/seed/users.ts'
+import { DEMO_ACCOUNT } from '../server/seeds/users.ts'
 import { test, expect, type Sandbox, type SignedInUser } from './fixtures'
 
 const CHECK_IN = '/api/user/check_in'

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { api, calls, expect, test, type Sandbox, type SignedInUser } from './fixtures'
-import { positionOf } from '../server/db/seed/catalogueProducts.ts'
-import { SEEDED_PHONES } from '../server/db/seed/users.ts'
+import { positionOf } from '../server/seeds/catalogueProducts.ts'
+import { SEEDED_PHONES } from '../server/seeds/users.ts'
 import type { Order, UserRecord } from '../src/http/types.ts'
 
 // The opening bytes of a PNG: all the sandbox looks at to take a picture.

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { openDatabase } from './db/connection.ts'
-import { seed } from './db/seed.ts'
+import { seed } from './seeds/index.ts'
 import { databaseFile, readSettings } from './settings.ts'
 
 // Deletes the database and builds it again from the migrations and the seed. Stop the server first:

@@ -1,4 +1,4 @@
-import type { Envelope, Included, Pagination } from '../../src/http/types.ts'
+import type { Envelope, Included, Pagination } from '../schemas/common.ts'
 
 import { PER_PAGE_MAX } from '../schemas/common.ts'
 

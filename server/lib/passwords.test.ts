@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db/connection.ts'
-import { seed } from '../db/seed.ts'
-import { DEMO_ACCOUNT } from '../db/seed/users.ts'
+import { seed } from '../seeds/index.ts'
+import { DEMO_ACCOUNT } from '../seeds/users.ts'
 import { hashPassword, verifyPassword } from './passwords.ts'
 
 describe('password hashes', () => {

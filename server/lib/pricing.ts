@@ -1,6 +1,6 @@
 // The arithmetic of an order, in integer cents: freight per shop, what a coupon takes off, and how a
 // site-wide discount is shared among the orders of one checkout.
-import type { MallType } from '../../src/http/types.ts'
+import type { MallType } from '../schemas/catalogue.ts'
 
 /** Goods of one shop from this total on travel free; below it the flat freight applies. */
 export const FREE_FREIGHT_FROM_CENTS = 9900

@@ -1,7 +1,5 @@
 import type { ScoreRange } from '../repositories/products.ts'
-
-/** How the points mall writes a range: start, the separator and end, either side possibly empty. */
-export const SCORE_RANGE = /^(\d{1,9}(?:\.\d+)?)?=<>=(\d{1,9}(?:\.\d+)?)?$/
+import { SCORE_RANGE } from '../schemas/catalogue.ts'
 
 /** "500=<>=1000" → {start: 500, end: 1000}; an empty side is open, and so is an empty text. */
 export function parseScoreRange(text: string): ScoreRange {

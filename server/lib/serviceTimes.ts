@@ -1,4 +1,4 @@
-import type { ServiceDay } from '../../src/http/types.ts'
+import type { ServiceDay } from '../schemas/purchase.ts'
 import { localDate } from './localTime.ts'
 
 /** How many days ahead a visit can be booked, starting tomorrow. */

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import type { WechatAppPayment, WechatMpPayment } from '../../src/http/types.ts'
+import type { WechatAppPayment, WechatMpPayment } from '../schemas/purchase.ts'
 
 // What WeChat's payment gateway would hand back for a prepay id. The sandbox signs with a key of its
 // own; the fields carry the prepay id so that a simulated WeChat can pay it on the sandbox's page.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageOf, paged } from '../lib/envelope.ts'
 import { PageQuery } from '../schemas/common.ts'
 import { authAs, buildTestApp } from '../test/helper.ts'
-import { SEEDED_PHONES } from '../db/seed/users.ts'
+import { SEEDED_PHONES } from '../seeds/users.ts'
 
 const { app, db } = await buildTestApp()
 // Fixtures beside the real routes: a paged list and a handler that fails with internal details.

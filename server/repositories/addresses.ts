@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Address } from '../../src/http/types.ts'
+import type { Address } from '../schemas/addresses.ts'
 
 /** How many addresses one user may keep. */
 export const ADDRESS_LIMIT = 20

@@ -2,6 +2,7 @@ import type { Static } from 'typebox'
 import type { Db } from '../db/connection.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { Appointment } from '../schemas/care.ts'
+import { pagedRows } from './paging.ts'
 
 export type AppointmentRecord = Static<typeof Appointment>
 
@@ -92,16 +93,12 @@ export function listAppointments(
   page: Page,
   withCategory: boolean,
 ): { rows: AppointmentRecord[]; total: number } {
-  const rows = db
-    .prepare<[number, number, number], AppointmentRow>(
-      `SELECT a.id, a.name, a.phone, a.address, a.time, a.note, a.status, a.created_at,
-              a.category_id, c.title AS category_title
-       FROM appointments a LEFT JOIN categories c ON c.id = a.category_id
-       WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.perPage, page.offset)
-  const { total } = db
-    .prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM appointments WHERE user_id = ?')
-    .get(userId)!
+  const query = {
+    select: `a.id, a.name, a.phone, a.address, a.time, a.note, a.status, a.created_at, a.category_id,
+      c.title AS category_title`,
+    from: 'FROM appointments a LEFT JOIN categories c ON c.id = a.category_id WHERE a.user_id = @userId',
+    orderBy: 'a.created_at DESC, a.id DESC',
+  }
+  const { rows, total } = pagedRows<AppointmentRow>(db, query, { userId }, page)
   return { rows: rows.map((row) => recordOf(row, withCategory)), total }
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { AreaNode } from '../../src/http/types.ts'
+import type { AreaNode } from '../schemas/addresses.ts'
 import { distanceMetres, type Position } from '../lib/geo.ts'
 
 interface AreaRow {

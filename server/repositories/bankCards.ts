@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
-import type { BankCard } from '../../src/http/types.ts'
+import type { BankCard } from '../schemas/money.ts'
 import type { Page } from '../lib/envelope.ts'
+import { pagedRows } from './paging.ts'
 
 /** Banks with a logo of their own; any other bank gets the common one (code 0). */
 const BANK_CODES: Record<string, number> = {
@@ -39,14 +40,12 @@ function cardRecord(row: BankCardRow): BankCard {
 
 /** The user's cards, the default first, then the newest. */
 export function listBankCards(db: Db, userId: number, page: Page): { rows: BankCard[]; total: number } {
-  const total = db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM bank_cards WHERE user_id = ?')
-    .get(userId)!.n
-  const rows = db
-    .prepare<[number, number, number], BankCardRow>(
-      `SELECT ${COLUMNS} FROM bank_cards WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.perPage, page.offset)
+  const query = {
+    select: COLUMNS,
+    from: 'FROM bank_cards WHERE user_id = @userId',
+    orderBy: 'is_default DESC, id DESC',
+  }
+  const { rows, total } = pagedRows<BankCardRow>(db, query, { userId }, page)
   return { rows: rows.map(cardRecord), total }
 }
 

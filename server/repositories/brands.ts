@@ -1,7 +1,8 @@
 import type { Db } from '../db/connection.ts'
-import type { Brand } from '../../src/http/types.ts'
+import type { Brand } from '../schemas/catalogue.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
+import { pagedRows } from './paging.ts'
 
 /** Relations that `include` may ask for on a brand. */
 export const BRAND_INCLUDES: IncludeTree = { category: {} }
@@ -17,10 +18,12 @@ export interface BrandRow {
   background: string
 }
 
-const SELECT = `SELECT b.id, b.name, b.logo, b.description, b.category_id, c.title AS category_title, b.imgs,
-    b.background
-  FROM brands b LEFT JOIN categories c ON c.id = b.category_id`
-const ORDER = 'ORDER BY b.sort, b.id'
+const COLUMNS = `b.id, b.name, b.logo, b.description, b.category_id, c.title AS category_title, b.imgs,
+  b.background`
+const FROM = 'FROM brands b LEFT JOIN categories c ON c.id = b.category_id'
+const SELECT = `SELECT ${COLUMNS} ${FROM}`
+const ORDER_BY = 'b.sort, b.id'
+const ORDER = `ORDER BY ${ORDER_BY}`
 
 export function brandRecord(row: BrandRow, tree: IncludeTree = {}): Brand {
   const brand: Brand = {
@@ -53,14 +56,8 @@ export function listBrands(
   page: Page,
 ): { rows: BrandRow[]; total: number } {
   const where = categoryId === undefined ? '' : 'WHERE b.category_id = @categoryId'
-  const params = { categoryId: categoryId ?? null, limit: page.perPage, offset: page.offset }
-  const rows = db
-    .prepare<typeof params, BrandRow>(`${SELECT} ${where} ${ORDER} LIMIT @limit OFFSET @offset`)
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total FROM brands b ${where}`)
-    .get(params)!
-  return { rows, total }
+  const query = { select: COLUMNS, from: `${FROM} ${where}`, orderBy: ORDER_BY }
+  return pagedRows<BrandRow>(db, query, { categoryId: categoryId ?? null }, page)
 }
 
 export interface NewBrand {

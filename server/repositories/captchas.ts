@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import svgCaptcha from 'svg-captcha'
 import type { Db } from '../db/connection.ts'
-import type { Captcha } from '../../src/http/types.ts'
+import type { Captcha } from '../schemas/accounts.ts'
 
 /** How long a captcha may be answered after it was drawn. */
 export const CAPTCHA_TTL_MINUTES = 5

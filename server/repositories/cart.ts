@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { Cart, CartRow, CartShop } from '../../src/http/types.ts'
-import { toYuan } from '../lib/money.ts'
+import type { Cart, CartRow, CartShop } from '../schemas/purchase.ts'
+import { toYuan } from '../../pure/money.ts'
 
 // The cart as the cart screen reads and edits it; additions are in cartRows.ts.
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Category, MallType } from '../../src/http/types.ts'
+import type { Category, MallType } from '../schemas/catalogue.ts'
 import { included } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 import { brandRecord, brandsOfCategory } from './brands.ts'

@@ -1,8 +1,10 @@
 import type { Db } from '../db/connection.ts'
-import type { Comment, CommentCounts, MallType, UserComment } from '../../src/http/types.ts'
+import type { Comment, CommentCounts, MallType } from '../schemas/catalogue.ts'
+import type { UserComment } from '../schemas/aftersale.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
+import { pagedRows } from './paging.ts'
 
 /** Relations that `include` may ask for on a review. */
 export const COMMENT_INCLUDES: IncludeTree = { user: {} }
@@ -32,27 +34,21 @@ export function commentRecord(row: CommentRow, tree: IncludeTree = {}): Comment 
   return comment
 }
 
-/** One page of a product's reviews, newest first; only those with pictures when `withImages`. */
+/** One page of reviews, newest first: of one product when `productId` is given, with pictures when `withImages`. */
 export function listComments(
   db: Db,
-  productId: number,
+  productId: number | undefined,
   withImages: boolean,
   page: Page,
 ): { rows: CommentRow[]; total: number } {
-  const where = `WHERE c.product_id = @productId${withImages ? ` AND ${HAS_IMAGES}` : ''}`
-  const params = { productId, limit: page.perPage, offset: page.offset }
-  const rows = db
-    .prepare<typeof params, CommentRow>(
-      `SELECT c.id, c.user_id, u.name AS user_name, u.avatar AS user_avatar, c.score, c.comment, c.images,
-         c.created_at
-       FROM comments c JOIN users u ON u.id = c.user_id
-       ${where} ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total FROM comments c ${where}`)
-    .get(params)!
-  return { rows, total }
+  const where = `WHERE (@productId IS NULL OR c.product_id = @productId)${withImages ? ` AND ${HAS_IMAGES}` : ''}`
+  const query = {
+    select: `c.id, c.user_id, u.name AS user_name, u.avatar AS user_avatar, c.score, c.comment, c.images,
+      c.created_at`,
+    from: `FROM comments c JOIN users u ON u.id = c.user_id ${where}`,
+    orderBy: 'c.created_at DESC, c.id DESC',
+  }
+  return pagedRows<CommentRow>(db, query, { productId: productId ?? null }, page)
 }
 
 export function commentCounts(db: Db, productId: number): CommentCounts {
@@ -159,21 +155,16 @@ export function listUserComments(
   userId: number,
   page: Page,
 ): { rows: UserCommentRow[]; total: number } {
-  const rows = db
-    .prepare<[number, number, number], UserCommentRow>(
-      `SELECT c.id, c.user_id, u.name AS user_name, u.avatar AS user_avatar, c.score, c.comment, c.images,
-         c.created_at, p.id AS product_id, p.type AS product_type, p.cover AS product_cover,
-         i.id AS item_id, i.title AS item_title, i.price_cents AS item_price_cents, i.score AS item_score,
-         i.qty AS item_qty, i.options AS item_options
-       FROM comments c JOIN users u ON u.id = c.user_id JOIN products p ON p.id = c.product_id
-       LEFT JOIN order_items i ON i.id = c.order_item_id
-       WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.perPage, page.offset)
-  const { total } = db
-    .prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM comments WHERE user_id = ?')
-    .get(userId)!
-  return { rows, total }
+  const query = {
+    select: `c.id, c.user_id, u.name AS user_name, u.avatar AS user_avatar, c.score, c.comment, c.images,
+      c.created_at, p.id AS product_id, p.type AS product_type, p.cover AS product_cover,
+      i.id AS item_id, i.title AS item_title, i.price_cents AS item_price_cents, i.score AS item_score,
+      i.qty AS item_qty, i.options AS item_options`,
+    from: `FROM comments c JOIN users u ON u.id = c.user_id JOIN products p ON p.id = c.product_id
+      LEFT JOIN order_items i ON i.id = c.order_item_id WHERE c.user_id = @userId`,
+    orderBy: 'c.created_at DESC, c.id DESC',
+  }
+  return pagedRows<UserCommentRow>(db, query, { userId }, page)
 }
 
 /** Relations that `include` may ask for on an own review; the product's `user` is not kept here. */

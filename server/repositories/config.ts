@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { ConfigRecord } from '../../src/http/types.ts'
+import type { ConfigRecord } from '../schemas/content.ts'
 
 /** What a field of the configuration reads as before anybody set it. */
 const EMPTY: ConfigRecord = {

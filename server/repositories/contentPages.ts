@@ -1,7 +1,8 @@
 import type { Static } from 'typebox'
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
-import type { ContentKind, ContentPage } from '../schemas/content.ts'
+import type { ContentKind, ContentPage, ContentSort } from '../schemas/content.ts'
+import { pagedRows } from './paging.ts'
 
 export type ContentPageRecord = Static<typeof ContentPage>
 
@@ -15,13 +16,11 @@ interface ContentPageRow {
   created_at: string
 }
 
-/** Orders a list may ask for: the editors' order, or the newest first. */
-export const CONTENT_SORTS = {
+/** The SQL of the orders a list may ask for: the editors' order, or the newest first. */
+const CONTENT_ORDERS: Record<ContentSort, string> = {
   '-order': 'sort DESC, id DESC',
   '-created_at': 'created_at DESC, id DESC',
-} as const
-
-export type ContentSort = keyof typeof CONTENT_SORTS
+}
 
 export interface ContentQuery {
   kind: ContentKind
@@ -59,15 +58,12 @@ export function listContentPages(
   if (query.categoryId !== undefined) conditions.push('category_id = @categoryId')
   const where = `WHERE ${conditions.join(' AND ')}`
   const params = { kind: query.kind, flag1: query.flag1 ?? null, categoryId: query.categoryId ?? null }
-  const rows = db
-    .prepare<typeof params & { limit: number; offset: number }, ContentPageRow>(
-      `SELECT ${COLUMNS} FROM content_pages ${where}
-       ORDER BY ${CONTENT_SORTS[query.sort ?? '-created_at']} LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.perPage, offset: page.offset })
-  const { total } = db
-    .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total FROM content_pages ${where}`)
-    .get(params)!
+  const list = {
+    select: COLUMNS,
+    from: `FROM content_pages ${where}`,
+    orderBy: CONTENT_ORDERS[query.sort ?? '-created_at'],
+  }
+  const { rows, total } = pagedRows<ContentPageRow>(db, list, params, page)
   return { rows: rows.map((row) => recordOf(row, query.withContent ?? false)), total }
 }
 

@@ -1,9 +1,10 @@
 import type { Db } from '../db/connection.ts'
-import type { Coupon, UserCoupon } from '../../src/http/types.ts'
+import type { Coupon, UserCoupon } from '../schemas/purchase.ts'
 import { included } from '../lib/envelope.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 import type { CouponTerms } from '../lib/pricing.ts'
 import type { Page } from '../lib/envelope.ts'
+import { pagedRows } from './paging.ts'
 
 export interface UserCouponRow extends CouponTerms {
   id: number
@@ -16,11 +17,12 @@ export interface UserCouponRow extends CouponTerms {
   used_at: string | null
 }
 
-const SELECT = `SELECT uc.id, uc.coupon_id, c.name, c.description, c.discount_type, c.discount_value,
-    c.min_total_cents, c.shop_id, s.name AS shop_name, uc.expire_at, uc.used_at
-  FROM user_coupons uc
+const COLUMNS = `uc.id, uc.coupon_id, c.name, c.description, c.discount_type, c.discount_value,
+  c.min_total_cents, c.shop_id, s.name AS shop_name, uc.expire_at, uc.used_at`
+const FROM = `FROM user_coupons uc
   JOIN coupons c ON c.id = uc.coupon_id
   LEFT JOIN sellers s ON s.id = c.shop_id`
+const SELECT = `SELECT ${COLUMNS} ${FROM}`
 
 const USABLE = "uc.used_at IS NULL AND uc.expire_at > datetime('now', 'localtime')"
 
@@ -100,16 +102,8 @@ export function listUserCoupons(
   page: Page,
 ): { rows: UserCoupon[]; total: number } {
   const { where, order } = scope ? SCOPES[scope] : { where: '1', order: 'uc.id DESC' }
-  const total = db
-    .prepare<[number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM user_coupons uc WHERE uc.user_id = ? AND ${where}`,
-    )
-    .get(userId)!.n
-  const rows = db
-    .prepare<[number, number, number], UserCouponRow>(
-      `${SELECT} WHERE uc.user_id = ? AND ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.perPage, page.offset)
+  const query = { select: COLUMNS, from: `${FROM} WHERE uc.user_id = @userId AND ${where}`, orderBy: order }
+  const { rows, total } = pagedRows<UserCouponRow>(db, query, { userId }, page)
   return { rows: rows.map(userCouponRecord), total }
 }
 

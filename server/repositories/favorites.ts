@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { ProductRow } from './products.ts'
+import { pagedRows } from './paging.ts'
 
 export function isFavorited(db: Db, userId: number, productId: number): boolean {
   return (
@@ -26,17 +27,10 @@ export function removeFavorites(db: Db, userId: number, productIds: number[]): v
 
 /** One page of the user's favourite products, the latest added first. */
 export function listFavorites(db: Db, userId: number, page: Page): { rows: ProductRow[]; total: number } {
-  const params = { userId, limit: page.perPage, offset: page.offset }
-  const rows = db
-    .prepare<typeof params, ProductRow>(
-      `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
-       WHERE f.user_id = @userId ORDER BY f.created_at DESC, f.rowid DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(
-      'SELECT COUNT(*) AS total FROM favorites WHERE user_id = @userId',
-    )
-    .get(params)!
-  return { rows, total }
+  const query = {
+    select: 'p.*',
+    from: 'FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.user_id = @userId',
+    orderBy: 'f.created_at DESC, f.rowid DESC',
+  }
+  return pagedRows<ProductRow>(db, query, { userId }, page)
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
-import { ClassName } from '../../src/http/classNames.ts'
-import type { FollowedShop, Following } from '../../src/http/types.ts'
+import { ClassName } from '../../pure/classNames.ts'
+import type { FollowedShop, Following } from '../schemas/shops.ts'
+import { pagedRows } from './paging.ts'
 
 /** Sellers whose shop buyers can see and follow. */
 const OPEN = 2
@@ -29,35 +30,23 @@ export function listFollowedShops(
   userId: number,
   page: Page,
 ): { rows: FollowedShop[]; total: number } {
-  const params = { userId, open: OPEN, limit: page.perPage, offset: page.offset }
-  const from = `FROM shop_follows f JOIN sellers s ON s.id = f.seller_id
-    WHERE f.user_id = @userId AND s.status = @open`
-  const rows = db
-    .prepare<typeof params, FollowedShop>(
-      `SELECT s.id, s.logo, s.name AS shop_name,
-         (SELECT COUNT(*) FROM shop_follows o WHERE o.seller_id = s.id) AS followers_count
-       ${from} ORDER BY f.created_at DESC, f.rowid DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total ${from}`)
-    .get(params)!
-  return { rows, total }
+  const query = {
+    select: `s.id, s.logo, s.name AS shop_name,
+      (SELECT COUNT(*) FROM shop_follows o WHERE o.seller_id = s.id) AS followers_count`,
+    from: `FROM shop_follows f JOIN sellers s ON s.id = f.seller_id
+      WHERE f.user_id = @userId AND s.status = @open`,
+    orderBy: 'f.created_at DESC, f.rowid DESC',
+  }
+  return pagedRows<FollowedShop>(db, query, { userId, open: OPEN }, page)
 }
 
 /** One page of the user's follows of any shop, the latest first. */
 export function listFollowings(db: Db, userId: number, page: Page): { rows: Following[]; total: number } {
-  const params = { userId, limit: page.perPage, offset: page.offset }
-  const rows = db
-    .prepare<typeof params, { id: number; created_at: string }>(
-      `SELECT seller_id AS id, created_at FROM shop_follows WHERE user_id = @userId
-       ORDER BY created_at DESC, rowid DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(
-      'SELECT COUNT(*) AS total FROM shop_follows WHERE user_id = @userId',
-    )
-    .get(params)!
+  const query = {
+    select: 'seller_id AS id, created_at',
+    from: 'FROM shop_follows WHERE user_id = @userId',
+    orderBy: 'created_at DESC, rowid DESC',
+  }
+  const { rows, total } = pagedRows<{ id: number; created_at: string }>(db, query, { userId }, page)
   return { rows: rows.map((row) => ({ object: ClassName.seller, ...row })), total }
 }

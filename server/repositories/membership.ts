@@ -1,7 +1,9 @@
 import type { Db } from '../db/connection.ts'
-import type { MemberChild, UserLevel } from '../../src/http/types.ts'
+import type { MemberChild } from '../schemas/membership.ts'
+import type { UserLevel } from '../schemas/accounts.ts'
 import type { Page } from '../lib/envelope.ts'
 import { LEVEL_NAMES } from './userRecord.ts'
+import { pagedRows } from './paging.ts'
 
 export type MembershipTextKey =
   'welfare_level_1' | 'welfare_level_2' | 'apply_contact' | 'apply_top' | 'apply_bottom'
@@ -97,7 +99,7 @@ export function listChildren(
   page: Page,
 ): { rows: MemberChild[]; total: number } {
   const depth = filter.allGenerations ? -1 : 1
-  const params = { userId, depth, level: filter.level ?? null, limit: page.perPage, offset: page.offset }
+  const params = { userId, depth, level: filter.level ?? null }
   // Walks the tree down from the user's own node; depth -1 walks all the way.
   const below = `WITH RECURSIVE below (id, user_id, generation) AS (
       SELECT id, user_id, 0 FROM invitations WHERE user_id = @userId
@@ -106,17 +108,12 @@ export function listChildren(
       WHERE @depth < 0 OR b.generation < @depth
     )`
   const where = 'WHERE b.generation > 0 AND (@level IS NULL OR u.level = @level)'
-  const rows = db
-    .prepare<typeof params, ChildRow>(
-      `${below} SELECT u.id, u.avatar, u.name, u.level, u.wechat_number, u.created_at
-       FROM below b JOIN users u ON u.id = b.user_id ${where}
-       ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(
-      `${below} SELECT COUNT(*) AS total FROM below b JOIN users u ON u.id = b.user_id ${where}`,
-    )
-    .get(params)!
+  const query = {
+    with: below,
+    select: 'u.id, u.avatar, u.name, u.level, u.wechat_number, u.created_at',
+    from: `FROM below b JOIN users u ON u.id = b.user_id ${where}`,
+    orderBy: 'u.created_at DESC, u.id DESC',
+  }
+  const { rows, total } = pagedRows<ChildRow>(db, query, params, page)
   return { rows: rows.map((row) => ({ ...row, level_name: LEVEL_NAMES[row.level] })), total }
 }

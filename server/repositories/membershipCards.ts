@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { MembershipCardApply } from '../../src/http/types.ts'
+import type { MembershipCardApply } from '../schemas/accounts.ts'
 
 /** The user's newest card binding application, or null when there is none. */
 export function latestCardApply(db: Db, userId: number): MembershipCardApply | null {

@@ -2,7 +2,8 @@ import type { Static } from 'typebox'
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { Announcement, Notification, NotificationData } from '../schemas/messages.ts'
-import { ClassName } from '../../src/http/classNames.ts'
+import { ClassName } from '../../pure/classNames.ts'
+import { pagedRows } from './paging.ts'
 
 type AnnouncementRecord = Static<typeof Announcement>
 type NotificationRecord = Static<typeof Notification>
@@ -21,13 +22,12 @@ const recordOf = ({ data, ...row }: NotificationRow): NotificationRecord =>
 
 /** The newest announcements first, with their total. */
 export function listAnnouncements(db: Db, page: Page): { rows: AnnouncementRecord[]; total: number } {
-  const rows = db
-    .prepare<[number, number], AnnouncementRecord>(
-      'SELECT id, title, created_at, content FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(page.perPage, page.offset)
-  const { total } = db.prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM announcements').get()!
-  return { rows, total }
+  const query = {
+    select: 'id, title, created_at, content',
+    from: 'FROM announcements',
+    orderBy: 'created_at DESC, id DESC',
+  }
+  return pagedRows<AnnouncementRecord>(db, query, {}, page)
 }
 
 export function markAnnouncementsRead(db: Db, userId: number, at: string): void {
@@ -44,17 +44,12 @@ export function listNotifications(
   type: string | undefined,
   page: Page,
 ): { rows: NotificationRecord[]; total: number } {
-  const where = type === undefined ? 'user_id = ?' : 'user_id = ? AND type = ?'
-  const filter = type === undefined ? [userId] : [userId, type]
-  const rows = db
-    .prepare<unknown[], NotificationRow>(
-      `SELECT id, type, data, read_at, created_at FROM notifications WHERE ${where}
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...filter, page.perPage, page.offset)
-  const { total } = db
-    .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total FROM notifications WHERE ${where}`)
-    .get(...filter)!
+  const query = {
+    select: 'id, type, data, read_at, created_at',
+    from: 'FROM notifications WHERE user_id = @userId AND (@type IS NULL OR type = @type)',
+    orderBy: 'created_at DESC, id DESC',
+  }
+  const { rows, total } = pagedRows<NotificationRow>(db, query, { userId, type: type ?? null }, page)
   return { rows: rows.map(recordOf), total }
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { NearbyShop } from '../../src/http/types.ts'
+import type { NearbyShop } from '../schemas/shops.ts'
 import type { Page } from '../lib/envelope.ts'
 import { distanceMetres, type Position } from '../lib/geo.ts'
 import { likePattern } from './products.ts'

@@ -1,9 +1,12 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
-import type { MallType, OrderCounts, OrderStatus } from '../../src/http/types.ts'
+import type { Address } from '../schemas/addresses.ts'
+import type { MallType } from '../schemas/catalogue.ts'
+import type { OrderCounts, OrderStatus } from '../schemas/purchase.ts'
 import type { Page } from '../lib/envelope.ts'
 import { localText } from '../lib/localTime.ts'
 import { releaseCouponsOf } from './coupons.ts'
+import { pagedRows } from './paging.ts'
 
 export interface OrderRow {
   id: number
@@ -83,16 +86,9 @@ export function listOrders(
   page: Page,
 ): { rows: OrderRow[]; total: number } {
   const where = `WHERE user_id = @userId${statuses.length > 0 ? ' AND status IN (SELECT value FROM json_each(@statuses))' : ''}`
-  const params = { userId, statuses: JSON.stringify(statuses), limit: page.perPage, offset: page.offset }
-  const rows = db
-    .prepare<typeof params, OrderRow>(
-      `SELECT * FROM orders ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total FROM orders ${where}`)
-    .get(params)!
-  return { rows, total }
+  const params = { userId, statuses: JSON.stringify(statuses) }
+  const query = { select: '*', from: `FROM orders ${where}`, orderBy: 'created_at DESC, id DESC' }
+  return pagedRows<OrderRow>(db, query, params, page)
 }
 
 /** The user's orders counted by the states the user center shows. */
@@ -181,6 +177,17 @@ export interface Receiver {
   mobile: string
   areaId: number
   detail: string
+}
+
+/** Who an order goes to, copied from one of the user's addresses so that later edits leave the order alone. */
+export function receiverOf(address: Address): Receiver {
+  return {
+    addressId: address.id,
+    name: address.name,
+    mobile: address.mobile,
+    areaId: address.area_id!,
+    detail: address.detail,
+  }
 }
 
 export interface NewOrder {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
-import type { MallType } from '../../src/http/types.ts'
+import type { MallType, ProductSort } from '../schemas/catalogue.ts'
 import type { Page } from '../lib/envelope.ts'
+import { pagedRows } from './paging.ts'
 
 export interface ProductRow {
   id: number
@@ -47,8 +48,8 @@ export interface ProductFilters {
   score?: ScoreRange
 }
 
-/** The orders a list may be sorted in; the empty key is the shop's own order. */
-export const PRODUCT_SORTS = {
+/** The SQL of each order a list may be sorted in; the empty key is the shop's own order. */
+const PRODUCT_ORDERS: Record<ProductSort, string> = {
   '': 'p.id',
   sales_count: 'p.sales_count, p.id',
   '-sales_count': 'p.sales_count DESC, p.id',
@@ -58,9 +59,7 @@ export const PRODUCT_SORTS = {
   '-score': 'p.score DESC, p.id',
   created_at: 'p.created_at, p.id',
   '-created_at': 'p.created_at DESC, p.id',
-} as const
-
-export type ProductSort = keyof typeof PRODUCT_SORTS
+}
 
 const FROM = `FROM products p
   JOIN sellers s ON s.id = p.shop_id
@@ -126,15 +125,8 @@ export function listProducts(
   page: Page,
 ): { rows: ProductRow[]; total: number } {
   const { where, params } = whereOf(filters)
-  const rows = db
-    .prepare<Record<string, unknown>, ProductRow>(
-      `SELECT p.* ${FROM} ${where} ORDER BY ${PRODUCT_SORTS[sort]} LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.perPage, offset: page.offset })
-  const { total } = db
-    .prepare<Record<string, unknown>, { total: number }>(`SELECT COUNT(*) AS total ${FROM} ${where}`)
-    .get(params)!
-  return { rows, total }
+  const query = { select: 'p.*', from: `${FROM} ${where}`, orderBy: PRODUCT_ORDERS[sort] }
+  return pagedRows<ProductRow>(db, query, params, page)
 }
 
 export function findProduct(db: Db, id: number): ProductRow | undefined {

@@ -1,8 +1,10 @@
 import type { Db } from '../db/connection.ts'
-import type { OrderStatus, UserLevel } from '../../src/http/types.ts'
+import type { OrderStatus } from '../schemas/purchase.ts'
+import type { UserLevel } from '../schemas/accounts.ts'
 import type { DateRange } from '../lib/dateRange.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { OrderRow } from './orders.ts'
+import { pagedRows } from './paging.ts'
 
 /** Commission in percent of the goods, by the promoter's level. */
 export const COMMISSION_PERCENT: Record<UserLevel, number> = { 0: 5, 1: 10, 2: 15 }
@@ -33,13 +35,10 @@ export function listPromoteOrders(
     JOIN invitations promoter ON promoter.id = child.parent_id AND promoter.user_id = @promoterId
     WHERE (@anyStatus = 1 OR o.status IN (SELECT value FROM json_each(@statuses)))
       AND (@from IS NULL OR o.created_at >= @from) AND (@before IS NULL OR o.created_at < @before)`
-  const rows = db
-    .prepare<typeof params, OrderRow>(
-      `SELECT o.* ${from} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total ${from}`)
-    .get(params)!
-  return { rows, total }
+  return pagedRows<OrderRow>(
+    db,
+    { select: 'o.*', from, orderBy: 'o.created_at DESC, o.id DESC' },
+    params,
+    page,
+  )
 }

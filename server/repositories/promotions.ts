@@ -1,9 +1,11 @@
 import type { Db } from '../db/connection.ts'
-import type { GroupBuy, GroupBuyItem, GroupFollower, ProductPromotion } from '../../src/http/types.ts'
+import type { GroupBuy, GroupBuyItem, GroupFollower, ProductPromotion } from '../schemas/catalogue.ts'
 import { included, type Page } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
+import { maskPhone } from '../../pure/phone.ts'
 import { IN_CATEGORY } from './products.ts'
+import { pagedRows } from './paging.ts'
 
 /** Relations that `include` may ask for on a group. */
 export const GROUP_INCLUDES: IncludeTree = { followers: { user: {} } }
@@ -33,9 +35,9 @@ interface FollowerRow {
 }
 
 const MEMBER_COUNT = '(SELECT COUNT(*) FROM promotion_group_members m WHERE m.group_id = g.id)'
-const SELECT_GROUP = `SELECT g.id, g.group_no, g.expired_at, pr.product_id, pr.group_size,
-    ${MEMBER_COUNT} AS member_count
-  FROM promotion_groups g JOIN promotions pr ON pr.id = g.promotion_id`
+const GROUP_COLUMNS = `g.id, g.group_no, g.expired_at, pr.product_id, pr.group_size, ${MEMBER_COUNT} AS member_count`
+const GROUP_FROM = 'FROM promotion_groups g JOIN promotions pr ON pr.id = g.promotion_id'
+const SELECT_GROUP = `SELECT ${GROUP_COLUMNS} ${GROUP_FROM}`
 const FORMING = `pr.product_id = @productId AND g.expired_at > datetime('now', 'localtime')
   AND ${MEMBER_COUNT} < pr.group_size`
 
@@ -54,9 +56,6 @@ export function promotionOfProduct(db: Db, productId: number): ProductPromotion 
     : null
 }
 
-// Other people's numbers are shown to strangers, so only their ends are readable.
-const maskPhone = (phone: string | null) => (phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '')
-
 function followersOf(db: Db, groupId: number, tree: IncludeTree): GroupFollower[] {
   const rows = db
     .prepare<[number], FollowerRow>(
@@ -72,7 +71,8 @@ function followersOf(db: Db, groupId: number, tree: IncludeTree): GroupFollower[
         id: row.user_id,
         name: row.name,
         avatar: row.avatar,
-        phone: maskPhone(row.phone),
+        // Other people's numbers are shown to strangers, so only their ends are readable.
+        phone: row.phone ? maskPhone(row.phone) : '',
       })
     }
     return follower
@@ -96,19 +96,12 @@ export function groupRecord(db: Db, row: GroupRow, tree: IncludeTree = {}): Grou
 
 /** One page of a product's groups that are neither full nor expired, closing soonest first. */
 export function formingGroups(db: Db, productId: number, page: Page): { rows: GroupRow[]; total: number } {
-  const params = { productId, limit: page.perPage, offset: page.offset }
-  const rows = db
-    .prepare<typeof params, GroupRow>(
-      `${SELECT_GROUP} WHERE ${FORMING} ORDER BY g.expired_at, g.id LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(
-      `SELECT COUNT(*) AS total FROM promotion_groups g JOIN promotions pr ON pr.id = g.promotion_id
-       WHERE ${FORMING}`,
-    )
-    .get(params)!
-  return { rows, total }
+  const query = {
+    select: GROUP_COLUMNS,
+    from: `${GROUP_FROM} WHERE ${FORMING}`,
+    orderBy: 'g.expired_at, g.id',
+  }
+  return pagedRows<GroupRow>(db, query, { productId }, page)
 }
 
 export function findGroupByNo(db: Db, groupNo: string): GroupRow | undefined {
@@ -177,21 +170,14 @@ export function listPromotions(
   if (filters.recommended) conditions.push('pr.is_recommend = 1')
   if (filters.categoryId !== undefined) conditions.push(IN_CATEGORY)
   const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''
-  const params = { categoryId: filters.categoryId, limit: page.perPage, offset: page.offset }
-  const rows = db
-    .prepare<typeof params, PromotionItemRow>(
-      `SELECT pr.id, pr.product_id, p.title, p.cover, pr.price_cents, p.price_cents AS product_price_cents,
-         (SELECT COUNT(*) FROM promotion_group_members m JOIN promotion_groups g ON g.id = m.group_id
-          WHERE g.promotion_id = pr.id) AS order_num
-       FROM promotions pr JOIN products p ON p.id = pr.product_id
-       ${where} ORDER BY pr.id LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(
-      `SELECT COUNT(*) AS total FROM promotions pr JOIN products p ON p.id = pr.product_id ${where}`,
-    )
-    .get(params)!
+  const query = {
+    select: `pr.id, pr.product_id, p.title, p.cover, pr.price_cents, p.price_cents AS product_price_cents,
+      (SELECT COUNT(*) FROM promotion_group_members m JOIN promotion_groups g ON g.id = m.group_id
+       WHERE g.promotion_id = pr.id) AS order_num`,
+    from: `FROM promotions pr JOIN products p ON p.id = pr.product_id ${where}`,
+    orderBy: 'pr.id',
+  }
+  const { rows, total } = pagedRows<PromotionItemRow>(db, query, { categoryId: filters.categoryId }, page)
   return {
     rows: rows.map((row) => ({
       id: row.id,

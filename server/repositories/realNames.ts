@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { RealName, RealNameStatus } from '../../src/http/types.ts'
+import type { RealName, RealNameStatus } from '../schemas/accounts.ts'
 import { maskIdNumber } from '../lib/idCard.ts'
 
 /**

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection.ts'
-import type { PayPlatform } from '../../src/http/types.ts'
-import { invalid } from '../lib/errors.ts'
+import type { PayPlatform } from '../schemas/purchase.ts'
 import { earnToWallet } from './walletLogs.ts'
 
 export interface RechargeOrderRow {
@@ -13,8 +12,6 @@ export interface RechargeOrderRow {
 }
 
 const COLUMNS = 'id, no, user_id, amount_cents, status'
-
-export const RECHARGE_PAID = '该充值已支付，请勿重复支付'
 
 export function createRechargeOrder(db: Db, userId: number, amountCents: number): RechargeOrderRow {
   const no = `CZ${randomBytes(8).toString('hex').toUpperCase()}`
@@ -37,16 +34,17 @@ export function findRechargeOrders(db: Db, userId: number, nos: string[]): Recha
 
 /**
  * Marks the recharge paid and credits its amount to the wallet, inside the caller's transaction. A
- * recharge already paid (by an earlier payment of it) throws, so the wallet is credited once.
+ * recharge already paid (by an earlier payment of it) is left alone and answers false, so the wallet is
+ * credited once.
  */
-export function creditRecharge(db: Db, rechargeOrderId: number, platform: PayPlatform): void {
+export function creditRecharge(db: Db, rechargeOrderId: number, platform: PayPlatform): boolean {
   const recharge = db
     .prepare<[string, number], RechargeOrderRow>(
       `UPDATE recharge_orders SET status = 'paid', pay_platform = ?, paid_at = datetime('now', 'localtime')
        WHERE id = ? AND status = 'created' RETURNING ${COLUMNS}`,
     )
     .get(platform, rechargeOrderId)
-  if (!recharge) throw invalid('order_no', RECHARGE_PAID)
+  if (!recharge) return false
   earnToWallet(db, {
     userId: recharge.user_id,
     balance: 'money',
@@ -55,4 +53,5 @@ export function creditRecharge(db: Db, rechargeOrderId: number, platform: PayPla
     typeName: '充值',
     rechargeOrderId: recharge.id,
   })
+  return true
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts'
 import type { Page } from '../lib/envelope.ts'
+import { pagedRows } from './paging.ts'
 
 /** 0 waiting for the seller, -1 refused by the seller, -2 withdrawn by the user, 1 refunded. */
 export type RefundStatus = 0 | -1 | -2 | 1
@@ -75,18 +76,12 @@ export function latestRefundOf(db: Db, orderId: number): RefundRow | undefined {
 
 /** One page of the user's applications, newest first. */
 export function listRefunds(db: Db, userId: number, page: Page): { rows: RefundRow[]; total: number } {
-  const rows = db
-    .prepare<[number, number, number], RefundRow>(
-      `SELECT * FROM refund_applications WHERE user_id = ? ORDER BY created_at DESC, id DESC
-       LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.perPage, page.offset)
-  const { total } = db
-    .prepare<[number], { total: number }>(
-      'SELECT COUNT(*) AS total FROM refund_applications WHERE user_id = ?',
-    )
-    .get(userId)!
-  return { rows, total }
+  const query = {
+    select: '*',
+    from: 'FROM refund_applications WHERE user_id = @userId',
+    orderBy: 'created_at DESC, id DESC',
+  }
+  return pagedRows<RefundRow>(db, query, { userId }, page)
 }
 
 /** Withdraws a waiting application; false when it is no longer waiting. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import { forbidden } from '../lib/errors.ts'
-import type { Seller, SellerStatus, ShopFigures } from '../../src/http/types.ts'
+import type { Seller, SellerStatus } from '../schemas/accounts.ts'
+import type { ShopFigures } from '../schemas/sellers.ts'
 
 export function findSellerOfUser(db: Db, userId: number): Seller | null {
   return (
@@ -137,11 +137,10 @@ export function shopFigures(db: Db, sellerId: number, today: string): ShopFigure
     .get({ sellerId, today })!
 }
 
-/** The id of the user's approved shop; managing a shop needs one. */
-export function openShopOf(db: Db, userId: number): number {
+/** The id of the user's approved shop, or null when the user has none. */
+export function openShopOf(db: Db, userId: number): number | null {
   const seller = findSellerOfUser(db, userId)
-  if (!seller || seller.status !== 2) throw forbidden('您的店铺尚未开通')
-  return seller.id
+  return seller?.status === 2 ? seller.id : null
 }
 
 export function findSellerIdByName(db: Db, name: string): number | null {

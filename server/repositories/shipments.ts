@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { OrderStatus, Shipment } from '../../src/http/types.ts'
+import type { OrderStatus, Shipment } from '../schemas/purchase.ts'
 
 interface ShipmentRow {
   id: number

@@ -1,9 +1,11 @@
 import type { Db } from '../db/connection.ts'
-import type { MallType, OrderStatus } from '../../src/http/types.ts'
+import type { MallType } from '../schemas/catalogue.ts'
+import type { OrderStatus } from '../schemas/purchase.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { OrderRow } from './orders.ts'
 import { REFUND_PENDING } from './refunds.ts'
 import { insertShipment } from './shipments.ts'
+import { pagedRows } from './paging.ts'
 
 export interface ShopOrderFilter {
   sellerId: number
@@ -32,18 +34,9 @@ export function listShopOrders(
     sellerId: filter.sellerId,
     statuses: JSON.stringify(filter.statuses),
     mallType: filter.mallType ?? null,
-    limit: page.perPage,
-    offset: page.offset,
   }
-  const rows = db
-    .prepare<typeof params, OrderRow>(
-      `SELECT o.* FROM orders o ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
-  const { total } = db
-    .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total FROM orders o ${where}`)
-    .get(params)!
-  return { rows, total }
+  const query = { select: 'o.*', from: `FROM orders o ${where}`, orderBy: 'o.created_at DESC, o.id DESC' }
+  return pagedRows<OrderRow>(db, query, params, page)
 }
 
 /** An order the user may read: one the user bought, or one of the user's shop. */

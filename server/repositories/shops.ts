@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import type { IncludeTree } from '../lib/includes.ts'
-import type { ProductShop, Shop, ShopOwner } from '../../src/http/types.ts'
+import type { ProductShop } from '../schemas/catalogue.ts'
+import type { Shop, ShopOwner } from '../schemas/shops.ts'
 
 /** The shop of a product as product records include it. */
 export function productShop(db: Db, sellerId: number): ProductShop | null {

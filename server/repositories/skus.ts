@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { ProductSku } from '../../src/http/types.ts'
-import { toYuan } from '../lib/money.ts'
+import type { ProductSku } from '../schemas/catalogue.ts'
+import { toYuan } from '../../pure/money.ts'
 
 export interface SkuRow {
   id: number

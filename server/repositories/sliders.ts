@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Banner, SliderLists } from '../../src/http/types.ts'
+import type { Banner, SliderLists } from '../schemas/content.ts'
 
 interface SliderRow {
   id: number

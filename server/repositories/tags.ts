@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { TagGroups } from '../../src/http/types.ts'
+import type { TagGroups } from '../schemas/shops.ts'
 
 export interface NewTag {
   kind: string

@@ -1,9 +1,10 @@
 import type { Db } from '../db/connection.ts'
 import type { Static } from 'typebox'
-import type { WalletLog } from '../../src/http/types.ts'
+import type { WalletLog } from '../schemas/wallet.ts'
 import type { Page } from '../lib/envelope.ts'
 import { toHours } from '../lib/checkInRewards.ts'
 import type { TimeInfoSchema } from '../schemas/rewards.ts'
+import { pagedRows } from './paging.ts'
 
 const TIME_LOG_TYPES = ['community', 'volunteer', 'check_in', 'exchange'] as const
 
@@ -90,15 +91,13 @@ export function listTimeLogs(
 ): { rows: WalletLog[]; total: number } {
   const where = 'user_id = @userId AND (@type IS NULL OR type = @type)'
   const params = { userId, type: type ?? null }
-  const total = db
-    .prepare<object, { n: number }>(`SELECT COUNT(*) AS n FROM time_logs WHERE ${where}`)
-    .get(params)!.n
-  const rows = db
-    .prepare<object, { id: number; type: string; type_name: string; centihours: number; created_at: string }>(
-      `SELECT id, type, type_name, centihours, created_at FROM time_logs WHERE ${where}
-       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.perPage, offset: page.offset })
+  const query = {
+    select: 'id, type, type_name, centihours, created_at',
+    from: `FROM time_logs WHERE ${where}`,
+    orderBy: 'created_at DESC, id DESC',
+  }
+  type Row = { id: number; type: string; type_name: string; centihours: number; created_at: string }
+  const { rows, total } = pagedRows<Row>(db, query, params, page)
   return {
     rows: rows.map((row) => ({
       id: row.id,

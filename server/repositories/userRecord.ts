@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Invitation, InvitationParent, UserLevel, UserRecord } from '../../src/http/types.ts'
+import type { Invitation, InvitationParent, UserLevel, UserRecord } from '../schemas/accounts.ts'
 import { included } from '../lib/envelope.ts'
 import type { IncludeTree } from '../lib/includes.ts'
 import { countUsableCoupons } from './coupons.ts'
@@ -10,7 +10,7 @@ import { findSellerOfUser } from './sellers.ts'
 import { findUser, type UserRow } from './users.ts'
 import { findWallet } from './wallets.ts'
 import { withdrawnCents } from './withdrawals.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 
 /** Relations that `include` may ask for on a user record. */
 export const USER_INCLUDES: IncludeTree = {

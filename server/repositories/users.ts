@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { Sex, UserLevel } from '../../src/http/types.ts'
+import type { Sex, UserLevel } from '../schemas/accounts.ts'
 import { hashPassword } from '../lib/passwords.ts'
 
 export interface UserRow {

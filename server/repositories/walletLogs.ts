@@ -1,7 +1,8 @@
 import type { Db } from '../db/connection.ts'
-import type { WalletLog } from '../../src/http/types.ts'
+import type { WalletLog } from '../schemas/wallet.ts'
 import type { Page } from '../lib/envelope.ts'
 import type { DateRange } from '../lib/dateRange.ts'
+import { pagedRows } from './paging.ts'
 
 /** The balances of a wallet: money in cents, points and coins in whole units. */
 export type Balance = 'money' | 'gold' | 'mouse_coin'
@@ -118,13 +119,7 @@ function logEntry(row: WalletLogRow): WalletLog {
   }
 }
 
-/** A page of the user's wallet log, newest first. */
-export function listWalletLogs(
-  db: Db,
-  userId: number,
-  filter: WalletLogFilter,
-  page: Page,
-): { rows: WalletLog[]; total: number } {
+function whereOf(userId: number, filter: WalletLogFilter) {
   const where = `user_id = @userId AND (@balance IS NULL OR money_type = @balance) AND (@type IS NULL OR type = @type)
     AND (@bonus = 0 OR (money_type = 'money' AND type IN (SELECT value FROM json_each(@bonusTypes))))
     AND (@from IS NULL OR created_at >= @from) AND (@before IS NULL OR created_at < @before)`
@@ -137,14 +132,34 @@ export function listWalletLogs(
     from: filter.created?.from ?? null,
     before: filter.created?.before ?? null,
   }
-  const total = db
-    .prepare<object, { n: number }>(`SELECT COUNT(*) AS n FROM wallet_logs WHERE ${where}`)
-    .get(params)!.n
-  const rows = db
-    .prepare<object, WalletLogRow>(
-      `SELECT id, money_type, type, type_name, value, created_at FROM wallet_logs WHERE ${where}
-       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.perPage, offset: page.offset })
+  return { where, params }
+}
+
+/** A page of the user's wallet log, newest first. */
+export function listWalletLogs(
+  db: Db,
+  userId: number,
+  filter: WalletLogFilter,
+  page: Page,
+): { rows: WalletLog[]; total: number } {
+  const { where, params } = whereOf(userId, filter)
+  const query = {
+    select: 'id, money_type, type, type_name, value, created_at',
+    from: `FROM wallet_logs WHERE ${where}`,
+    orderBy: 'created_at DESC, id DESC',
+  }
+  const { rows, total } = pagedRows<WalletLogRow>(db, query, params, page)
   return { rows: rows.map(logEntry), total }
+}
+
+/** The signed total of the log lines the filter picks: cents for money, whole units otherwise. */
+export function sumWalletLogs(
+  db: Db,
+  userId: number,
+  filter: WalletLogFilter & { balance: Balance },
+): number {
+  const { where, params } = whereOf(userId, filter)
+  return db
+    .prepare<object, { sum: number }>(`SELECT COALESCE(SUM(value), 0) AS sum FROM wallet_logs WHERE ${where}`)
+    .get(params)!.sum
 }

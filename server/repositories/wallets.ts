@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import type { Wallet } from '../../src/http/types.ts'
-import { toYuan } from '../lib/money.ts'
+import type { Wallet } from '../schemas/accounts.ts'
+import { toYuan } from '../../pure/money.ts'
 import { hashPassword } from '../lib/passwords.ts'
 
 interface WalletRow {

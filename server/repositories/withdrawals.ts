@@ -1,8 +1,9 @@
 import type { Db } from '../db/connection.ts'
-import type { WithdrawalRecord } from '../../src/http/types.ts'
+import type { WithdrawalRecord } from '../schemas/money.ts'
 import type { Page } from '../lib/envelope.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 import { spendFromWallet } from './walletLogs.ts'
+import { pagedRows } from './paging.ts'
 
 export type WithdrawalStatus = WithdrawalRecord['status']
 
@@ -43,15 +44,12 @@ export function listWithdrawals(
   userId: number,
   page: Page,
 ): { rows: WithdrawalRecord[]; total: number } {
-  const total = db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?')
-    .get(userId)!.n
-  const rows = db
-    .prepare<[number, number, number], WithdrawalRow>(
-      `SELECT id, status, amount_cents, created_at FROM withdrawals WHERE user_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.perPage, page.offset)
+  const query = {
+    select: 'id, status, amount_cents, created_at',
+    from: 'FROM withdrawals WHERE user_id = @userId',
+    orderBy: 'created_at DESC, id DESC',
+  }
+  const { rows, total } = pagedRows<WithdrawalRow>(db, query, { userId }, page)
   return {
     rows: rows.map((row) => ({
       id: row.id,

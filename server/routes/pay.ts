@@ -3,9 +3,9 @@ import type { FastifyReply } from 'fastify'
 import Type from 'typebox'
 import { ApiError } from '../lib/errors.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
-import { toYuan } from '../lib/money.ts'
+import { toYuan } from '../../pure/money.ts'
 import { HtmlAnswer } from '../schemas/common.ts'
-import { findPayment, ordersOfPayment, settlePayment, type PaymentRow } from '../repositories/payments.ts'
+import { findPayment, ordersOfPayment, settlePayment, type PaymentRow } from '../services/payments.ts'
 
 // WeChat's payment page, played by the sandbox. It pays or cancels a payment started through
 // `/pay/union` and returns to the client page named then, which was checked to lie under /h5/. The

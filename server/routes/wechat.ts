@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import Type from 'typebox'
+import { maskPhone } from '../../pure/phone.ts'
 import { clientPagePath } from '../lib/clientAddress.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
 import { tokenUser } from '../plugins/auth.ts'
@@ -129,7 +130,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
       const userId = tokenUser(app, request.query.token)
       if (userId === null) return messagePage(reply, 401, '登录已失效，请重新登录', back)
       const phone = findUser(app.db, userId)?.phone ?? ''
-      const account = phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '当前账号'
+      const account = phone ? maskPhone(phone) : '当前账号'
       const fields = { back_url: request.query.back_url, token: request.query.token }
       return reply.type('text/html; charset=utf-8').send(
         consentPage({

@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { IncludeQuery, Included, Nullable, Password, PayPassword, Phone, Yuan } from './common.ts'
 
 // Input of the sign-in, registration, verification and credential routes.
@@ -175,3 +175,25 @@ export const SignInAnswer = Type.Object({
 
 /** The number a code went to, or whose password was reset. */
 export const PhoneAnswer = Type.Object({ phone: Type.String() })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type Wallet = Static<typeof Wallet>
+export type RealNameStatus = Static<typeof RealNameStatus>
+export type RealName = Static<typeof RealName>
+export type SellerStatus = Static<typeof SellerStatus>
+export type Seller = Static<typeof Seller>
+export type MembershipCardApply = Static<typeof MembershipCardApply>
+export type InvitationParent = Static<typeof InvitationParent>
+export type Invitation = Static<typeof Invitation>
+export type Sex = Static<typeof Sex>
+export type UserLevel = Static<typeof UserLevel>
+export type UserRecord = Static<typeof UserRecord>
+export type SignInAnswer = Static<typeof SignInAnswer>
+export type Captcha = Static<typeof Captcha>
+export type SmsRequest = Static<typeof SmsBody>
+export type PasswordSignIn = Static<typeof PasswordSignInBody>
+export type Registration = Static<typeof RegistrationBody>
+export type PasswordReset = Static<typeof PasswordResetBody>
+export type PayPasswordChange = Static<typeof PayPasswordBody>
+export type UserChangeBody = Static<typeof UserChangeBody>

@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { Id, Phone } from './common.ts'
 
 /**
@@ -46,3 +46,13 @@ export const PositionQuery = Type.Object({
   lng: Type.Number({ title: '经度', minimum: -180, maximum: 180 }),
   lat: Type.Number({ title: '纬度', minimum: -90, maximum: 90 }),
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type AreaNode = Static<typeof AreaNode>
+export type Address = Static<typeof Address>
+/** Body of an address add or edit; `area_id` is the county's server id. */
+export type AddressInput = Static<typeof AddressBody>
+/** `data` of `GET /package/areas/location`: the city that holds the coordinates. */
+export type LocatedArea = Static<typeof LocatedArea>
+export type PositionQuery = Static<typeof PositionQuery>

@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { Comment, ProductObject } from './catalogue.ts'
 import { IncludeQuery, Included, PageQuery, Yuan } from './common.ts'
 import { MallTypeParams, Order } from './purchase.ts'
@@ -90,3 +90,15 @@ export const UserCommentSchema = Type.Object({
     ),
   ),
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+/** One of the signed-in user's reviews (`GET /package/user/comments`), with the line it reviews. */
+export type UserComment = Static<typeof UserCommentSchema>
+/** An element of `GET /package/mall/default/user/orders/refund_list`. */
+export type RefundRecord = Static<typeof RefundSchema>
+/** Body of `POST /package/comments`. */
+export type NewComment = Static<typeof CommentBody>
+export type UserCommentsQuery = Static<typeof UserCommentsQuery>
+export type RefundListQuery = Static<typeof RefundListQuery>
+export type RefundCancelParams = Static<typeof RefundCancelParams>

@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { Id, IncludeQuery, PageQuery, Phone } from './common.ts'
 
 // Bookings of home visits
@@ -122,3 +122,18 @@ export const AppointmentPage = pagedOf(Appointment)
 export const ActivityPage = pagedOf(Activity)
 export const ActivitySignUpPage = pagedOf(ActivitySignUp)
 export const ActivityAnswer = Type.Object({ data: ActivityDetail })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+/** An activity as listed; the detail adds its body and what the user may do. */
+export type Activity = Static<typeof Activity>
+export type ActivityDetail = Static<typeof ActivityDetail>
+export type ActivitySignUp = Static<typeof ActivitySignUp>
+/** Body of `POST /appointments`; `category_id` is the empty text when no item was chosen. */
+export type AppointmentRequest = Static<typeof AppointmentBody>
+export type Appointment = Static<typeof Appointment>
+export type ActivityListQuery = Static<typeof ActivityListQuery>
+export type ActivityParams = Static<typeof ActivityParams>
+export type ActivityQuery = Static<typeof ActivityQuery>
+export type SignUpListQuery = Static<typeof SignUpListQuery>
+export type AppointmentListQuery = Static<typeof AppointmentListQuery>

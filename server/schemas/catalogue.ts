@@ -1,7 +1,7 @@
-import Type from 'typebox'
-import { ClassName } from '../../src/http/classNames.ts'
+import Type, { type Static } from 'typebox'
+import { ClassName } from '../../pure/classNames.ts'
 import { UserCard } from './accounts.ts'
-import { Included, Nullable, Options, Yuan } from './common.ts'
+import { Id, IncludeQuery, Included, Nullable, Options, PageQuery, Yuan } from './common.ts'
 
 const mallTypes = [
   Type.Literal('default'),
@@ -171,3 +171,137 @@ export const FootprintDay = Type.Object({
   date: Type.String(),
   have_footprint: Type.Optional(Included(Type.Array(Footprint))),
 })
+
+/** A reviewed product: its class name and id. */
+export const ReviewedProduct = { object: ProductObject, id: Type.Integer({ title: '商品', minimum: 1 }) }
+
+export const CommentsQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  ...ReviewedProduct,
+  'filter[scopeHaveImage]': Switch('有图'),
+})
+
+/** Reviews across products, or of one when both `object` and `id` are given. */
+export const CommentSearchQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  object: Type.Optional(ProductObject),
+  id: Type.Optional(ReviewedProduct.id),
+  'filter[scopeHaveImage]': Switch('有图'),
+})
+
+export const CommentCountsQuery = Type.Object(ReviewedProduct)
+
+// Products are the only kind of footprint, and the list is always by day: paging counts days.
+export const FootprintsQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  group_by_date: Type.Literal(1, { title: '按日分组' }),
+  'filter[have_footprint_type]': Type.Optional(ProductObject),
+})
+
+// The list screen removes several at once, as ids joined by ",".
+export const FavoriteTarget = Type.Object({
+  object: ProductObject,
+  id: Type.Union([Id, Type.String({ pattern: '^[1-9]\\d{0,9}(,[1-9]\\d{0,9}){0,99}$' })], { title: '商品' }),
+})
+
+export const FavoritesQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  object: ProductObject,
+})
+
+export const GroupsQuery = Type.Object({ ...PageQuery.properties, ...IncludeQuery.properties })
+
+export const BrandsQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  'filter[scopeMallCategory]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
+})
+
+export const PromotionsQuery = Type.Object({
+  ...PageQuery.properties,
+  // Group buying is the only kind of promotion there is.
+  'filter[promotion_type]': Type.Optional(Type.Literal(2, { title: '活动类型' })),
+  'filter[is_recommend]': Switch('推荐'),
+  'filter[scopeInCategory]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
+})
+
+/** The orders of a product list; the empty one is the catalogue's own. */
+export const PRODUCT_SORTS = [
+  '',
+  'sales_count',
+  '-sales_count',
+  'price',
+  '-price',
+  'score',
+  '-score',
+  'created_at',
+  '-created_at',
+] as const
+
+/** How the points mall writes a range: start, the separator and end, either side possibly empty. */
+export const SCORE_RANGE = /^(\d{1,9}(?:\.\d+)?)?=<>=(\d{1,9}(?:\.\d+)?)?$/
+
+export const GuessLikeQuery = Type.Object({
+  ...IncludeQuery.properties,
+  'filters[is_recommend]': Switch('推荐'),
+})
+
+export const ProductListQuery = Type.Object({
+  ...PageQuery.properties,
+  ...IncludeQuery.properties,
+  'filter[scopeSearch]': Type.Optional(Type.String({ title: '搜索词', maxLength: 50 })),
+  'filter[category_id]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
+  'filter[brand_id]': Type.Optional(Type.Integer({ title: '品牌', minimum: 1 })),
+  'filter[shop_id]': Type.Optional(Type.Integer({ title: '店铺', minimum: 1 })),
+  'filter[is_hot]': Switch('热门'),
+  'filter[is_new]': Switch('新品'),
+  'filter[is_recommend]': Switch('推荐'),
+  'filter[score]': Type.Optional(Type.String({ title: '积分范围', pattern: `${SCORE_RANGE.source}|^$` })),
+  sort: Type.Optional(Type.Enum(PRODUCT_SORTS, { title: '排序' })),
+})
+
+export const CategoriesQuery = Type.Object({
+  ...IncludeQuery.properties,
+  no_tree: Switch('平铺'),
+  parent_id: Type.Optional(Type.Integer({ title: '上级分类', minimum: 0 })),
+  'filter[scopeHasMallBrands]': Switch('有品牌'),
+  // 2 is the group-buy kind of promotion, the only kind there is.
+  'filter[scopeHasPromotionIn]': Type.Optional(Type.Literal(2, { title: '活动类型' })),
+})
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type MallType = Static<typeof MallType>
+export type Category = Static<typeof Category>
+export type Brand = Static<typeof Brand>
+export type Product = Static<typeof Product>
+export type ProductShop = Static<typeof ProductShop>
+export type ProductPromotion = Static<typeof ProductPromotion>
+export type ProductSku = Static<typeof ProductSku>
+export type ProductDetail = Static<typeof ProductDetail>
+export type GroupFollower = Static<typeof GroupFollower>
+export type GroupBuy = Static<typeof GroupBuy>
+export type Comment = Static<typeof Comment>
+export type CommentCounts = Static<typeof CommentCounts>
+export type FavoriteState = Static<typeof FavoriteState>
+/** A group-buy item of `GET /package/mall/default/promotions`. */
+export type GroupBuyItem = Static<typeof GroupBuyItem>
+export type Footprint = Static<typeof Footprint>
+/** An element of `GET /package/user/footprints` with `group_by_date`: the footprints of one day. */
+export type FootprintDay = Static<typeof FootprintDay>
+export type CommentsQuery = Static<typeof CommentsQuery>
+export type CommentSearchQuery = Static<typeof CommentSearchQuery>
+export type FootprintsQuery = Static<typeof FootprintsQuery>
+export type FavoriteTarget = Static<typeof FavoriteTarget>
+export type FavoritesQuery = Static<typeof FavoritesQuery>
+export type GroupsQuery = Static<typeof GroupsQuery>
+export type BrandsQuery = Static<typeof BrandsQuery>
+export type PromotionsQuery = Static<typeof PromotionsQuery>
+export type ProductListQuery = Static<typeof ProductListQuery>
+export type CategoriesQuery = Static<typeof CategoriesQuery>
+export type ProductSort = (typeof PRODUCT_SORTS)[number]
+export type GuessLikeQuery = Static<typeof GuessLikeQuery>

@@ -1,4 +1,4 @@
-import Type, { type TSchema } from 'typebox'
+import Type, { type Static, type TSchema } from 'typebox'
 
 export const PER_PAGE_MAX = 100
 /** Far beyond any list's end, and small enough that page × per_page stays an exact integer. */
@@ -69,3 +69,23 @@ export const RawAnswer = <T extends string | Buffer>(mediaType: string) => ({
 
 /** A page of the sandbox's own, for success and for the failures it explains. */
 export const HtmlAnswer = { 200: RawAnswer<string>('text/html'), '4xx': RawAnswer<string>('text/html') }
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type Pagination = Static<typeof Pagination>
+
+/** An included relation: the related record sits under its own `data`. */
+export interface Included<T> {
+  data: T
+}
+
+/** Body of a successful answer. */
+export interface Envelope<T> {
+  data: T
+  meta?: { pagination?: Pagination }
+  /** 2 means the sign-in is no longer valid. */
+  errCode?: number
+  message?: string
+}
+export type IncludeQuery = Static<typeof IncludeQuery>
+export type PageQuery = Static<typeof PageQuery>

@@ -1,5 +1,6 @@
-import Type from 'typebox'
-import { Yuan } from './common.ts'
+import Type, { type Static } from 'typebox'
+import { Switch } from './catalogue.ts'
+import { PageQuery, Yuan } from './common.ts'
 
 // Records of the configuration, the banners and the content pages.
 
@@ -87,3 +88,64 @@ export const FeedbackBody = Type.Object({
 })
 
 export const FeedbackReceipt = Type.Object({ id: Type.Integer() })
+
+export const SlidersQuery = Type.Object({
+  position_code: Type.String({
+    title: '广告位',
+    maxLength: 200,
+    pattern: '^[A-Za-z0-9_]+(,[A-Za-z0-9_]+)*$',
+  }),
+  product_category_id: Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
+  include_extra: Switch('附加信息'),
+})
+
+// A QR code stays readable at poster size up to about this much text.
+export const QrQuery = Type.Object({
+  str: Type.String({ title: '二维码内容', minLength: 1, maxLength: 1000 }),
+})
+
+export const WeixinJsQuery = Type.Object({
+  url: Type.String({ title: '页面地址', minLength: 1, maxLength: 2000 }),
+})
+
+// Single pages are addressed by their slug (pages/page.ts), never listed.
+const LISTED_KINDS = CONTENT_KINDS.filter((kind) => kind !== 'page')
+
+/** The orders of a content list. */
+export const CONTENT_SORTS = ['-order', '-created_at'] as const
+
+export const PageKindParam = Type.Union(
+  LISTED_KINDS.map((kind) => Type.Literal(kind)),
+  { title: '页面类型' },
+)
+
+export const PageListQuery = Type.Object({
+  ...PageQuery.properties,
+  /** The client repeats the path's type in the query. */
+  type: Type.Optional(Type.String({ title: '页面类型', maxLength: 40 })),
+  'filter[flag1]': Switch('标记'),
+  'filter[category_id]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
+  show_content: Switch('显示内容'),
+  sort: Type.Optional(Type.Enum(CONTENT_SORTS, { title: '排序' })),
+})
+
+export const SinglePageParams = Type.Object({
+  type: Type.String({ title: '页面类型', pattern: '^[a-z_]{1,40}$' }),
+})
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type ConfigRecord = Static<typeof ConfigRecord>
+export type ScoreRange = Static<typeof ScoreRange>
+export type WeixinJsConfig = Static<typeof WeixinJsConfig>
+export type Banner = Static<typeof Banner>
+export type SliderLists = Static<typeof SliderLists>
+export type ContentPage = Static<typeof ContentPage>
+export type FeedbackForm = Static<typeof FeedbackBody>
+export type FeedbackReceipt = Static<typeof FeedbackReceipt>
+export type SlidersQuery = Static<typeof SlidersQuery>
+export type WeixinJsQuery = Static<typeof WeixinJsQuery>
+export type PageKindParam = Static<typeof PageKindParam>
+export type PageListQuery = Static<typeof PageListQuery>
+export type SinglePageParams = Static<typeof SinglePageParams>
+export type ContentSort = (typeof CONTENT_SORTS)[number]

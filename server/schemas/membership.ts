@@ -1,6 +1,6 @@
 // Membership: benefit pictures, the 掌柜 application, the members a user brought in and the orders that
 // earn the user promotion commission.
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { Id, IncludeQuery, PageQuery, Yuan } from './common.ts'
 import { UserLevel } from './accounts.ts'
 import { Order, OrderListQuery } from './purchase.ts'
@@ -68,3 +68,17 @@ export const PromoteOrderQuery = Type.Object({
 })
 
 export const InvitationImageQuery = Type.Object({ user_id: Id })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+/** A member of the user's team (`GET /base/user/children`). */
+export type MemberChild = Static<typeof MemberChild>
+/** An order of a member's promotion (`GET /promote_order`). */
+export type PromoteOrder = Static<typeof PromoteOrder>
+/** `data` of `GET /membership_application/get_vip_welfare_img`: picture paths. */
+export type VipWelfareImages = Static<typeof VipWelfareImages>
+export type SuperVipData = Static<typeof SuperVipData>
+export type MembershipApplication = Static<typeof MembershipApplication>
+export type MembershipApplicationBody = Static<typeof ApplicationBody>
+export type ChildrenQuery = Static<typeof ChildrenQuery>
+export type PromoteOrderQuery = Static<typeof PromoteOrderQuery>

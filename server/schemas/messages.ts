@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { PageQuery } from './common.ts'
 
 export const UnreadCount = Type.Object({ unread_count: Type.Integer() })
@@ -51,3 +51,14 @@ export const NotificationParams = Type.Object({ id: Type.Integer({ title: '消�
 export const CardBindingBody = Type.Object({
   no: Type.String({ title: '会员卡号', pattern: '^\\d{1,18}$' }),
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type MembershipCardBinding = Static<typeof CardBindingBody>
+export type UnreadCount = Static<typeof UnreadCount>
+/** The whole body of `GET /base/user/notification_stats` (not under `data`). */
+export type NotificationStats = Static<typeof NotificationStats>
+export type Announcement = Static<typeof Announcement>
+export type Notification = Static<typeof Notification>
+export type NotificationQuery = Static<typeof NotificationQuery>
+export type AnnouncementQuery = Static<typeof AnnouncementQuery>

@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { SmsCodeField, ImgCodeField } from './accounts.ts'
 import { amount, Id, PageQuery, PayPassword, Phone, Yuan } from './common.ts'
 
@@ -57,3 +57,13 @@ export const WithdrawalRecord = Type.Object({
   created_at: Type.String(),
   money: Yuan,
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type BankCard = Static<typeof BankCard>
+export type NewBankCard = Static<typeof NewBankCardBody>
+export type Withdrawal = Static<typeof WithdrawalBody>
+/** `status`: 0 applied, 1 refused, 2 paid out. */
+export type WithdrawalRecord = Static<typeof WithdrawalRecord>
+export type RealNameSubmission = Static<typeof RealNameBody>
+export type WithdrawalQuery = Static<typeof WithdrawalQuery>

@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { UserCard } from './accounts.ts'
 import { Address } from './addresses.ts'
 import { Comment, GroupBuy, MallType, ProductShop } from './catalogue.ts'
@@ -339,3 +339,33 @@ export const WechatMpPayment = Type.Object({
 
 /** `data` of a pay call: nothing (wallet), parameters (WeChat) or the payment page's address ("wechat_wap"). */
 export const PayAnswer = Type.Union([WechatAppPayment, WechatMpPayment, Type.String(), Type.Null()])
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type CartRow = Static<typeof CartRow>
+export type CartShop = Static<typeof CartShop>
+export type Cart = Static<typeof Cart>
+export type CartAddition = Static<typeof CartAddition>
+export type CartRowQuantity = Static<typeof CartRowQuantity>
+export type PreviewLine = Static<typeof PreviewLine>
+export type PreviewShop = Static<typeof PreviewShop>
+export type OrderPreview = Static<typeof OrderPreview>
+export type ServiceDay = Static<typeof ServiceDay>
+export type OrderPreviewAnswer = Static<typeof OrderPreviewAnswer>
+export type Coupon = Static<typeof Coupon>
+export type UserCoupon = Static<typeof UserCoupon>
+export type OrderStatus = Static<typeof OrderStatus>
+export type OrderCounts = Static<typeof OrderCounts>
+export type RefundInfo = Static<typeof RefundInfo>
+export type OrderItem = Static<typeof OrderItem>
+export type Shipment = Static<typeof Shipment>
+export type Adjustment = Static<typeof Adjustment>
+export type Order = Static<typeof Order>
+export type PayPlatform = Static<typeof PayPlatform>
+export type PayRequest = Static<typeof PayBody>
+export type WechatAppPayment = Static<typeof WechatAppPayment>
+export type WechatMpPayment = Static<typeof WechatMpPayment>
+export type PayAnswer = Static<typeof PayAnswer>
+export type CartRowsBody = Static<typeof CartRowsBody>
+export type CouponsBody = Static<typeof CouponsBody>
+export type OrderListQuery = Static<typeof OrderListQuery>

@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import { IncludeQuery, Included, PageQuery, PagedAnswer } from './common.ts'
 import { Coupon, UserCoupon } from './purchase.ts'
 
@@ -97,3 +97,21 @@ export const TaskAnswer = Included(TaskSchema)
 export const CouponCenterAnswer = Included(Type.Array(CouponCenterItemSchema))
 export const UserCouponsAnswer = PagedAnswer(UserCoupon)
 export const TimeInfoAnswer = Included(TimeInfoSchema)
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type TimeLogEntry = Static<typeof TimeLogEntrySchema>
+/** `data` of `GET /data/time_info`: the time bank in hours. */
+export type TimeInfo = Static<typeof TimeInfoSchema>
+/** An item of the coupon center; `userCoupon` is present once the user has claimed it. */
+export type CouponCenterItem = Static<typeof CouponCenterItemSchema>
+export type CheckInDay = Static<typeof CheckInDaySchema>
+/** `data` of `GET /user/check_in/data`. */
+export type CheckInOverview = Static<typeof CheckInOverviewSchema>
+/** `data` of `POST /user/check_in`. */
+export type CheckInResult = Static<typeof CheckInResultSchema>
+/** A task of `GET /tasks`. */
+export type Task = Static<typeof TaskSchema>
+export type UserCouponQuery = Static<typeof UserCouponQuery>
+export type TaskParams = Static<typeof TaskParams>
+export type CouponClaimParams = Static<typeof CouponClaimParams>

@@ -1,5 +1,5 @@
-import Type from 'typebox'
-import { EXPRESS_COMPANIES } from '../../src/http/expressCompanies.ts'
+import Type, { type Static } from 'typebox'
+import { EXPRESS_COMPANIES } from '../../pure/expressCompanies.ts'
 import { Id, IncludeQuery, PageQuery, Phone } from './common.ts'
 
 const Text = (title: string, maxLength: number) =>
@@ -64,3 +64,11 @@ export const ShipmentBody = Type.Object({
   express_name: Type.String({ title: '快递公司', minLength: 1, maxLength: 20 }),
   express_no: Type.String({ title: '快递单号', pattern: '^[A-Za-z0-9]{6,30}$' }),
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+export type SellerApplication = Static<typeof SellerApplicationBody>
+export type ShopFigures = Static<typeof ShopFigures>
+export type ShipmentUpdate = Static<typeof ShipmentBody>
+export type ShopRenameBody = Static<typeof ShopRenameBody>
+export type ShopOrderQuery = Static<typeof ShopOrderQuery>

@@ -1,5 +1,5 @@
-import Type from 'typebox'
-import { ClassName } from '../../src/http/classNames.ts'
+import Type, { type Static } from 'typebox'
+import { ClassName } from '../../pure/classNames.ts'
 import { Id, Included, Nullable, PageQuery } from './common.ts'
 import { SellerStatus } from './accounts.ts'
 
@@ -80,3 +80,21 @@ export const NearbyShopsQuery = Type.Object({
   lng: Type.Optional(Type.Number({ title: '经度', minimum: -180, maximum: 180 })),
   lat: Type.Optional(Type.Number({ title: '纬度', minimum: -90, maximum: 90 })),
 })
+
+// The record types, for the sandbox's code and, through src/http/types.ts, the client.
+
+/** A filter tag of the nearby businesses (`GET /tags`). */
+export type Tag = Static<typeof Tag>
+/** `data` of `GET /tags`: tag lists by kind ("service" and others). */
+export type TagGroups = Static<typeof TagGroups>
+export type Shop = Static<typeof Shop>
+export type ShopOwner = Static<typeof ShopOwner>
+/** A shop of the nearby list (`GET /sellers`): distance in metres, offers, city and district, address. */
+export type NearbyShop = Static<typeof NearbyShop>
+/** Query of `GET /sellers`. */
+export type NearbyShopsQuery = Static<typeof NearbyShopsQuery>
+/** An element of `GET /user/following_shops`. */
+export type FollowedShop = Static<typeof FollowedShop>
+export type Following = Static<typeof Following>
+/** The answer of a follow or an unfollow. */
+export type FollowState = Static<typeof FollowState>

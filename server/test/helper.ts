@@ -5,7 +5,7 @@ import { afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../app.ts'
 import { openDatabase, type Db } from '../db/connection.ts'
-import { seed } from '../db/seed.ts'
+import { seed } from '../seeds/index.ts'
 import { issueToken } from '../repositories/tokens.ts'
 import { findUserByPhone } from '../repositories/users.ts'
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
-import { seed } from '../../db/seed.ts'
+import { seed } from '../../seeds/index.ts'
 import { ok } from '../../lib/envelope.ts'
 import { invalid, notFound } from '../../lib/errors.ts'
 import type { PlannedFailures } from '../../plugins/plannedFailures.ts'
@@ -15,8 +15,8 @@ import failureSwitch from './failures.ts'
 import notificationSwitches from './notifications.ts'
 import orderSwitches from './orders.ts'
 import uploadSwitches from './uploads.ts'
-import { toCents } from '../../lib/money.ts'
-import { giveDemoMoney } from '../../db/seed/money.ts'
+import { toCents } from '../../../pure/money.ts'
+import { giveDemoMoney } from '../../seeds/money.ts'
 import { recordWalletLog } from '../../repositories/walletLogs.ts'
 import {
   CaptchaTextAnswer,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ClassName } from '../../../src/http/classNames.ts'
+import { ClassName } from '../../../pure/classNames.ts'
 import { buildTestApp } from '../../test/helper.ts'
 import { newShopper } from '../../test/shopper.ts'
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
-import { ClassName } from '../../../src/http/classNames.ts'
+import { ClassName } from '../../../pure/classNames.ts'
 import { ok } from '../../lib/envelope.ts'
 import { findNotification, insertNotification } from '../../repositories/messages.ts'
 import { Id } from '../../schemas/common.ts'

@@ -5,8 +5,8 @@ import { ok } from '../../lib/envelope.ts'
 import { invalid, notFound } from '../../lib/errors.ts'
 import { areaIdOfCode, findAddress, findDefaultAddress } from '../../repositories/addresses.ts'
 import { ORDER_INCLUDES, orderRecord } from '../../repositories/orderRecord.ts'
-import { findOrderById, type Receiver } from '../../repositories/orders.ts'
-import { createStandingOrder, setOrderState } from '../../repositories/orderStates.ts'
+import { findOrderById, receiverOf, type Receiver } from '../../repositories/orders.ts'
+import { createStandingOrder, setOrderState } from '../../services/orderStates.ts'
 import { findUser, findUserByPhone } from '../../repositories/users.ts'
 import { Answer, Id, Phone } from '../../schemas/common.ts'
 import { ORDER_STATUSES, Order } from '../../schemas/purchase.ts'
@@ -31,18 +31,10 @@ const NewTestOrder = Type.Object({
 // Tests that only need some order of a new user get one without first adding an address.
 const FALLBACK_COUNTY = 310104
 
-function receiverOf(db: Db, userId: number, addressId: number | undefined): Receiver {
+function receiverFor(db: Db, userId: number, addressId: number | undefined): Receiver {
   const address =
     addressId === undefined ? findDefaultAddress(db, userId) : findAddress(db, userId, addressId)
-  if (address) {
-    return {
-      addressId: address.id,
-      name: address.name,
-      mobile: address.mobile,
-      areaId: address.area_id!,
-      detail: address.detail,
-    }
-  }
+  if (address) return receiverOf(address)
   if (addressId !== undefined) throw invalid('address_id', '该用户没有这个地址')
   const user = findUser(db, userId)!
   return {
@@ -77,7 +69,7 @@ const orderSwitches: FastifyPluginAsyncTypebox = async (app) => {
           skuId: item.stock_id,
           qty: item.qty ?? 1,
         })),
-        receiver: receiverOf(app.db, user.id, body.address_id),
+        receiver: receiverFor(app.db, user.id, body.address_id),
       })
       return reply.code(201).send(ok(withEverything(app.db, id)))
     },

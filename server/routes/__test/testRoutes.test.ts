@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { SEEDED_PHONES } from '../../db/seed/users.ts'
+import { SEEDED_PHONES } from '../../seeds/users.ts'
 import { issueSmsCode } from '../../repositories/smsCodes.ts'
 import { openDatabase } from '../../db/connection.ts'
-import { seed } from '../../db/seed.ts'
+import { seed } from '../../seeds/index.ts'
 import { buildTestApp } from '../../test/helper.ts'
 
 const SWITCHES = [

@@ -1,16 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type, { type Static } from 'typebox'
+import { type Static } from 'typebox'
 import { ok } from '../../lib/envelope.ts'
 import { readConfig } from '../../repositories/config.ts'
 import { Answer } from '../../schemas/common.ts'
-import { ConfigRecord, WeixinJsConfig } from '../../schemas/content.ts'
+import { ConfigRecord, WeixinJsConfig, WeixinJsQuery } from '../../schemas/content.ts'
 
 // The sandbox signs for a made-up WeChat account; the simulated SDK in the browser tests accepts it.
 const SANDBOX_WECHAT_APP_ID = 'wx0000sandbox0000'
 const SHARE_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'chooseWXPay']
-
-const WeixinJsQuery = Type.Object({ url: Type.String({ title: '页面地址', minLength: 1, maxLength: 2000 }) })
 
 const configs: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/configs', { schema: { response: { 200: Answer(ConfigRecord) } } }, async () =>

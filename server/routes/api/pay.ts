@@ -3,17 +3,18 @@ import type { Db } from '../../db/connection.ts'
 import { ok } from '../../lib/envelope.ts'
 import { clientPagePath, publicOrigin } from '../../lib/clientAddress.ts'
 import { invalid, notFound } from '../../lib/errors.ts'
-import { requirePayPassword } from '../../lib/payPassword.ts'
+import { requirePayPassword } from '../../services/payPassword.ts'
 import { appPayment, mpPayment } from '../../lib/wechatPay.ts'
 import { requireUser, signedInUser } from '../../plugins/auth.ts'
 import { findOrdersByNo, type OrderRow } from '../../repositories/orders.ts'
 import {
   payFromWallet,
+  RECHARGE_PAID,
   startPayment,
   startRechargePayment,
   unpayableReason,
-} from '../../repositories/payments.ts'
-import { findRechargeOrders, RECHARGE_PAID, type RechargeOrderRow } from '../../repositories/recharges.ts'
+} from '../../services/payments.ts'
+import { findRechargeOrders, type RechargeOrderRow } from '../../repositories/recharges.ts'
 import { Answer } from '../../schemas/common.ts'
 import { PayAnswer, PayBody } from '../../schemas/purchase.ts'
 

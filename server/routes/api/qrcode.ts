@@ -1,12 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import QRCode from 'qrcode'
-import Type from 'typebox'
 import { RawAnswer } from '../../schemas/common.ts'
-
-// A QR code stays readable at poster size up to about this much text.
-const MAX_TEXT = 1000
-
-const QrQuery = Type.Object({ str: Type.String({ title: '二维码内容', minLength: 1, maxLength: MAX_TEXT }) })
+import { QrQuery } from '../../schemas/content.ts'
 
 const qrcode: FastifyPluginAsyncTypebox = async (app) => {
   app.get(

@@ -6,19 +6,14 @@ import { positionOrNone } from '../../lib/geo.ts'
 import { parseIncludes } from '../../lib/includes.ts'
 import { optionalUser, requireUser, signedInUser } from '../../plugins/auth.ts'
 import { listNearbyShops } from '../../repositories/nearbyShops.ts'
-import {
-  findSellerOfUser,
-  isIndustry,
-  openShopOf,
-  renameShop,
-  saveApplication,
-} from '../../repositories/sellers.ts'
+import { findSellerOfUser, isIndustry, renameShop, saveApplication } from '../../repositories/sellers.ts'
 import { findShopRow, shopRecord } from '../../repositories/shops.ts'
 import { ownsUploads } from '../../repositories/uploadedFiles.ts'
 import { Seller } from '../../schemas/accounts.ts'
 import { Answer, Id, IncludeQuery, PagedAnswer } from '../../schemas/common.ts'
 import { SellerApplicationBody, ShopRenameBody } from '../../schemas/sellers.ts'
 import { NearbyShop, NearbyShopsQuery, Shop } from '../../schemas/shops.ts'
+import { requireOpenShop } from '../../services/openShop.ts'
 
 const SHOP_INCLUDES = { followersCount: {}, isFollowed: {}, user: {} }
 const APPROVED = 2
@@ -101,7 +96,7 @@ const sellers: FastifyPluginAsyncTypebox = async (app) => {
     '/sellers',
     { preHandler: requireUser, schema: { body: ShopRenameBody, response: { 200: Answer(Shop) } } },
     async (request) => {
-      const sellerId = openShopOf(app.db, signedInUser(request))
+      const sellerId = requireOpenShop(app.db, signedInUser(request))
       renameShop(app.db, sellerId, request.body.shop_name.trim())
       return ok(shopRecord(app.db, findShopRow(app.db, sellerId)!, {}, request.userId))
     },

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../lib/envelope.ts'
 import { localDate } from '../../lib/localTime.ts'
 import { requireUser, signedInUser } from '../../plugins/auth.ts'
-import { openShopOf, shopFigures } from '../../repositories/sellers.ts'
+import { shopFigures } from '../../repositories/sellers.ts'
+import { requireOpenShop } from '../../services/openShop.ts'
 import { Answer } from '../../schemas/common.ts'
 import { ShopFigures } from '../../schemas/sellers.ts'
 
@@ -12,7 +13,7 @@ const sellersData: FastifyPluginAsyncTypebox = async (app) => {
     '/sellers_data',
     { preHandler: requireUser, schema: { response: { 200: Answer(ShopFigures) } } },
     async (request) => {
-      const sellerId = openShopOf(app.db, signedInUser(request))
+      const sellerId = requireOpenShop(app.db, signedInUser(request))
       return ok(shopFigures(app.db, sellerId, localDate(app.clock.now())))
     },
   )

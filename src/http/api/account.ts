@@ -1,7 +1,9 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type {
   Captcha,
+  ChildrenQuery,
   Envelope,
+  IncludeQuery,
   MemberChild,
   MembershipCardBinding,
   OpenSignIn,
@@ -11,6 +13,7 @@ import type {
   Registration,
   SignInAnswer,
   SmsRequest,
+  UserChangeBody,
   UserRecord,
 } from '../types'
 import { path } from './path'
@@ -23,11 +26,11 @@ export function signInWithPassword(body: PasswordSignIn) {
 }
 
 /** Trades the token handed over by WeChat's web sign-in (already stored) for a fresh one. */
-export function signInWithToken(body: Params = {}) {
+export function signInWithToken() {
   return request<Envelope<SignInAnswer>>({
     url: '/base/authorizations/current?include=user',
     type: 'put',
-    data: body,
+    data: {},
     loading: '正在登录···',
   })
 }
@@ -79,12 +82,12 @@ export function getUser(options: { loading?: string } = {}) {
 }
 
 /** The signed-in user's record with the caller's query (no includes unless asked for). */
-export function getUserWithQuery(query: Params = {}) {
+export function getUserWithQuery(query: IncludeQuery = {}) {
   return request<Envelope<UserRecord>>({ url: '/base/user', type: 'get', data: query })
 }
 
 /** Changes fields of the user record: phone binding, passwords, avatar, sex, nickname… */
-export function updateUser(body: Params) {
+export function updateUser(body: UserChangeBody) {
   return request<Envelope<UserRecord>>({
     url: '/base/user',
     type: 'put',
@@ -111,7 +114,7 @@ export function submitRealName(body: RealNameSubmission) {
 }
 
 /** The members the user brought in, paged. */
-export function getUserChildren(query?: Params) {
+export function getUserChildren(query?: ChildrenQuery) {
   return request<Envelope<MemberChild[]>>({ url: '/base/user/children', type: 'get', data: query })
 }
 

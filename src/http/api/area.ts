@@ -1,5 +1,5 @@
-import { request, type Params } from '../request'
-import type { AreaNode, Envelope, LocatedArea } from '../types'
+import { request } from '../request'
+import type { AreaNode, Envelope, LocatedArea, PositionQuery } from '../types'
 
 /** Every province with its cities and their counties. */
 export function getAreasAll() {
@@ -11,6 +11,6 @@ export function getHotAreas() {
 }
 
 /** The area that holds the position `lng`, `lat`. */
-export function getAreaByLocation(query: { lng: number; lat: number } & Params) {
+export function getAreaByLocation(query: PositionQuery) {
   return request<Envelope<LocatedArea>>({ url: '/package/areas/location', type: 'get', data: query })
 }

@@ -1,20 +1,24 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type {
   Activity,
   ActivityDetail,
+  ActivityListQuery,
+  ActivityQuery,
   ActivitySignUp,
   ActivitySignUpForm,
   Appointment,
+  AppointmentListQuery,
   AppointmentRequest,
   Envelope,
+  SignUpListQuery,
 } from '../types'
 import { path } from './path'
 
-export function getActivities(query?: Params) {
+export function getActivities(query?: ActivityListQuery) {
   return request<Envelope<Activity[]>>({ url: '/activities', type: 'get', data: query })
 }
 
-export function getActivity(query: { id: number | string } & Params) {
+export function getActivity(query: { id: number | string } & Omit<ActivityQuery, 'id'>) {
   return request<Envelope<ActivityDetail>>({ url: path`/activities/${query.id}`, type: 'get', data: query })
 }
 
@@ -24,7 +28,7 @@ export function signUpActivity(body: ActivitySignUpForm) {
 }
 
 /** The user's sign-ups, paged. */
-export function getActivitySignUps(query?: Params) {
+export function getActivitySignUps(query?: SignUpListQuery) {
   return request<Envelope<ActivitySignUp[]>>({ url: '/user/activity/sign_ups', type: 'get', data: query })
 }
 
@@ -33,6 +37,6 @@ export function addAppointment(body: AppointmentRequest) {
 }
 
 /** The user's bookings, paged. */
-export function getAppointments(query?: Params) {
+export function getAppointments(query?: AppointmentListQuery) {
   return request<Envelope<Appointment[]>>({ url: '/user/appointments', type: 'get', data: query })
 }

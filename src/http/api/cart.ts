@@ -1,11 +1,14 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type {
   Cart,
   CartAddition,
   CartRowUpdate,
+  CartRowsBody,
   CheckoutParams,
+  CouponsBody,
   CreatedOrder,
   Envelope,
+  IncludeQuery,
   OrderPreviewAnswer,
   UserCoupon,
 } from '../types'
@@ -20,7 +23,7 @@ export function addCart(body: CartAddition) {
   })
 }
 
-export function getCart(query?: Params) {
+export function getCart(query?: IncludeQuery) {
   return request<Envelope<Cart>>({ url: '/package/mall/default/cart', type: 'get', data: query })
 }
 
@@ -34,7 +37,7 @@ export function updateCartRow(body: CartRowUpdate) {
 }
 
 /** Removes the `rows` (row ids); they travel as the body. */
-export function deleteCartRows(body: { rows: string[] } & Params) {
+export function deleteCartRows(body: CartRowsBody) {
   return request<Envelope<unknown>>({
     url: '/package/mall/default/cart/row',
     type: 'delete',
@@ -54,7 +57,7 @@ export function previewOrder(body: CheckoutParams) {
 }
 
 /** The user's coupons that fit the order at `shop_id` (0: site-wide). */
-export function previewOrderCoupons(body: Params) {
+export function previewOrderCoupons(body: CouponsBody) {
   return request<Envelope<UserCoupon[]>>({
     url: '/package/mall/default/order/preview_coupons',
     data: body,

@@ -1,10 +1,19 @@
-import { request, type Params } from '../request'
-import type { Comment, CommentCounts, Envelope, NewComment, UserComment } from '../types'
-import { ClassName, type ClassNameValue } from '../classNames'
+import { request } from '../request'
+import type {
+  Comment,
+  CommentCounts,
+  CommentSearchQuery,
+  CommentsQuery,
+  Envelope,
+  NewComment,
+  UserComment,
+  UserCommentsQuery,
+} from '../types'
+import { ClassName } from '../../../pure/classNames'
 import { path } from './path'
 
 /** Reviews of an object (`object`, `id`), paged. */
-export function getComments(query: { object: ClassNameValue; id: number | string } & Params) {
+export function getComments(query: Omit<CommentsQuery, 'id'> & { id: number | string }) {
   return request<Envelope<Comment[]>>({ url: '/package/comments', type: 'get', data: query })
 }
 
@@ -18,7 +27,7 @@ export function addComment(body: NewComment) {
   })
 }
 
-export function queryComments(query?: Params) {
+export function queryComments(query?: CommentSearchQuery) {
   return request<Envelope<Comment[]>>({ url: '/package/comments/query', type: 'get', data: query })
 }
 
@@ -31,6 +40,6 @@ export function getProductCommentCounts(productId: number | string) {
 }
 
 /** The user's own reviews, paged. */
-export function getUserComments(query?: Params) {
+export function getUserComments(query?: UserCommentsQuery) {
   return request<Envelope<UserComment[]>>({ url: '/package/user/comments', type: 'get', data: query })
 }

@@ -1,12 +1,14 @@
 import { request, type Params } from '../request'
-import type { ClassNameValue } from '../classNames'
 import type {
   Envelope,
+  FavoritesQuery,
+  FollowState,
   FollowedShop,
   Following,
-  FollowState,
   FootprintDay,
+  FootprintsQuery,
   ObjectTarget,
+  PageQuery,
   Product,
 } from '../types'
 
@@ -27,7 +29,7 @@ export function deleteFavorites(body: ObjectTarget) {
 }
 
 /** Favourites of one kind (`object`), paged. */
-export function getFavorites(query: { object: ClassNameValue } & Params) {
+export function getFavorites(query: FavoritesQuery) {
   return request<Envelope<Product[]>>({ url: '/package/user/favorites', type: 'get', data: query })
 }
 
@@ -45,16 +47,16 @@ export function deleteFollowing(body: ObjectTarget) {
   })
 }
 
-export function getFollowings(query?: Params) {
+export function getFollowings(query?: PageQuery) {
   return request<Envelope<Following[]>>({ url: '/user/followings', type: 'get', data: query })
 }
 
-export function getFollowedShops(query?: Params) {
+export function getFollowedShops(query?: PageQuery) {
   return request<Envelope<FollowedShop[]>>({ url: '/user/following_shops', type: 'get', data: query })
 }
 
 /** Footprints, paged; with `group_by_date` one entry per day. */
-export function getFootprints(query?: Params) {
+export function getFootprints(query: FootprintsQuery) {
   return request<Envelope<FootprintDay[]>>({ url: '/package/user/footprints', type: 'get', data: query })
 }
 

@@ -1,8 +1,8 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type { Envelope, FeedbackForm, FeedbackReceipt, FeedbackTypes } from '../types'
 
-export function getFeedbackTypes(query?: Params) {
-  return request<Envelope<FeedbackTypes>>({ url: '/feedback/types', type: 'get', data: query })
+export function getFeedbackTypes() {
+  return request<Envelope<FeedbackTypes>>({ url: '/feedback/types', type: 'get' })
 }
 
 export function addFeedback(body: FeedbackForm) {

@@ -1,6 +1,13 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type {
   Brand,
+  BrandsQuery,
+  CategoriesQuery,
+  GroupsQuery,
+  GuessLikeQuery,
+  IncludeQuery,
+  ProductListQuery,
+  PromotionsQuery,
   Category,
   Envelope,
   GroupBuy,
@@ -14,7 +21,7 @@ import { path } from './path'
 type Id = number | string
 
 /** Products of a mall type, paged; `type` is also sent in the query. */
-export function getProducts(query: { type: MallType } & Params) {
+export function getProducts(query: { type: MallType } & ProductListQuery) {
   return request<Envelope<Product[]>>({
     url: path`/package/mall/${query.type}/products`,
     type: 'get',
@@ -22,7 +29,7 @@ export function getProducts(query: { type: MallType } & Params) {
   })
 }
 
-export function getProduct(query: { type: MallType; id: Id } & Params) {
+export function getProduct(query: { type: MallType; id: Id } & IncludeQuery) {
   return request<Envelope<ProductDetail>>({
     url: path`/package/mall/${query.type}/products/${query.id}`,
     type: 'get',
@@ -33,7 +40,7 @@ export function getProduct(query: { type: MallType; id: Id } & Params) {
 }
 
 /** Recommended products, one unpaged list. */
-export function getGuessLikeProducts(query?: Params) {
+export function getGuessLikeProducts(query?: GuessLikeQuery) {
   return request<Envelope<Product[]>>({
     url: '/package/mall/default/products/guess_like',
     type: 'get',
@@ -41,7 +48,7 @@ export function getGuessLikeProducts(query?: Params) {
   })
 }
 
-export function getCategories(query: { type: MallType } & Params) {
+export function getCategories(query: { type: MallType } & CategoriesQuery) {
   return request<Envelope<Category[]>>({
     url: path`/package/mall/${query.type}/categories`,
     type: 'get',
@@ -50,7 +57,7 @@ export function getCategories(query: { type: MallType } & Params) {
 }
 
 /** Business categories of shop applications and nearby businesses. */
-export function getIndustryCategories(query?: Params) {
+export function getIndustryCategories(query?: IncludeQuery) {
   return request<Envelope<Category[]>>({
     url: '/package/category_new/indust/categories',
     type: 'get',
@@ -58,7 +65,7 @@ export function getIndustryCategories(query?: Params) {
   })
 }
 
-export function getTravelCategories(query?: Params) {
+export function getTravelCategories(query?: IncludeQuery) {
   return request<Envelope<Category[]>>({
     url: '/package/category_new/travel/categories',
     type: 'get',
@@ -67,7 +74,7 @@ export function getTravelCategories(query?: Params) {
 }
 
 /** Service items that can be booked. */
-export function getAppointmentCategories(query?: Params) {
+export function getAppointmentCategories(query?: IncludeQuery) {
   return request<Envelope<Category[]>>({
     url: '/package/category_new/appointment/categories',
     type: 'get',
@@ -75,11 +82,11 @@ export function getAppointmentCategories(query?: Params) {
   })
 }
 
-export function getBrands(query?: Params) {
+export function getBrands(query?: BrandsQuery) {
   return request<Envelope<Brand[]>>({ url: '/package/mall/default/brands', type: 'get', data: query })
 }
 
-export function getBrand(query: { id: Id } & Params) {
+export function getBrand(query: { id: Id } & IncludeQuery) {
   return request<Envelope<Brand>>({
     url: path`/package/mall/default/brands/${query.id}`,
     type: 'get',
@@ -88,7 +95,7 @@ export function getBrand(query: { id: Id } & Params) {
 }
 
 /** Group-buy items, paged. */
-export function getPromotions(query?: Params) {
+export function getPromotions(query?: PromotionsQuery) {
   return request<Envelope<GroupBuyItem[]>>({
     url: '/package/mall/default/promotions',
     type: 'get',
@@ -97,7 +104,7 @@ export function getPromotions(query?: Params) {
 }
 
 /** The forming groups of a product, paged. */
-export function getProductGroups(query: { product_id: Id } & Params) {
+export function getProductGroups(query: { product_id: Id } & GroupsQuery) {
   return request<Envelope<GroupBuy[]>>({
     url: path`/package/mall/default/products/${query.product_id}/grouping`,
     type: 'get',
@@ -106,7 +113,7 @@ export function getProductGroups(query: { product_id: Id } & Params) {
 }
 
 /** One group by its number. */
-export function getGroup(query: { group_no: Id } & Params) {
+export function getGroup(query: { group_no: Id } & IncludeQuery) {
   return request<Envelope<GroupBuy>>({
     url: path`/package/mall/default/products/group/${query.group_no}`,
     type: 'get',

@@ -1,19 +1,19 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type {
   Envelope,
   MembershipApplication,
   MembershipApplicationBody,
   PromoteOrder,
+  PromoteOrderQuery,
   SuperVipData,
   VipWelfareImages,
 } from '../types'
 
 /** The user's upgrade application. */
-export function getMembershipApplication(query?: Params) {
+export function getMembershipApplication() {
   return request<Envelope<MembershipApplication | null>>({
     url: '/membership_application',
     type: 'get',
-    data: query,
   })
 }
 
@@ -27,25 +27,23 @@ export function createMembershipApplication(body: MembershipApplicationBody) {
 }
 
 /** The benefit pictures by level. */
-export function getVipWelfareImages(query?: Params) {
+export function getVipWelfareImages() {
   return request<Envelope<VipWelfareImages>>({
     url: '/membership_application/get_vip_welfare_img',
     type: 'get',
-    data: query,
   })
 }
 
 /** The texts of the upgrade application screen. */
-export function getSuperVipData(query?: Params) {
+export function getSuperVipData() {
   return request<Envelope<SuperVipData>>({
     url: '/membership_application/get_super_vip_data',
     type: 'get',
-    data: query,
   })
 }
 
 /** Orders of the member's promotion, paged. */
-export function getPromoteOrders(query?: Params) {
+export function getPromoteOrders(query?: PromoteOrderQuery) {
   return request<Envelope<PromoteOrder[]>>({ url: '/promote_order', type: 'get', data: query })
 }
 

@@ -1,9 +1,16 @@
-import { request, type Params } from '../request'
-import type { Announcement, Envelope, Notification, NotificationStats } from '../types'
+import { request } from '../request'
+import type {
+  Announcement,
+  AnnouncementQuery,
+  Envelope,
+  Notification,
+  NotificationQuery,
+  NotificationStats,
+} from '../types'
 import { path } from './path'
 
 /** Notifications, paged; `filter[type]` chooses the kind (`ClassName.orderNotify`). */
-export function getNotifications(query?: Params) {
+export function getNotifications(query?: NotificationQuery) {
   return request<Envelope<Notification[]>>({ url: '/base/user/notifications', type: 'get', data: query })
 }
 
@@ -13,10 +20,10 @@ export function readNotification(id: number | string) {
 }
 
 /** Unread counts; the body holds `system` and `order` at its top level, not under `data`. */
-export function getNotificationStats(query?: Params) {
-  return request<NotificationStats>({ url: '/base/user/notification_stats', type: 'get', data: query })
+export function getNotificationStats() {
+  return request<NotificationStats>({ url: '/base/user/notification_stats', type: 'get' })
 }
 
-export function getAnnouncements(query?: Params) {
+export function getAnnouncements(query?: AnnouncementQuery) {
   return request<Envelope<Announcement[]>>({ url: '/base/user/announcements', type: 'get', data: query })
 }

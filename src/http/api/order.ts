@@ -1,5 +1,14 @@
-import { request, type Params } from '../request'
-import type { Envelope, Order, OrderCounts, RefundApplication, RefundRecord } from '../types'
+import { request } from '../request'
+import type {
+  Envelope,
+  Order,
+  OrderCounts,
+  OrderListQuery,
+  RefundApplication,
+  RefundCancelParams,
+  RefundListQuery,
+  RefundRecord,
+} from '../types'
 import { path } from './path'
 
 type Id = number | string
@@ -18,7 +27,7 @@ export function getRefundCount() {
 }
 
 /** The user's orders of every mall type, paged. */
-export function getOrders(query?: Params) {
+export function getOrders(query?: OrderListQuery) {
   return request<Envelope<Order[]>>({ url: '/package/mall/all/user/orders', type: 'get', data: query })
 }
 
@@ -74,7 +83,7 @@ export function applyRefund(body: RefundApplication) {
 }
 
 /** The user's refund applications, paged. */
-export function getRefunds(query?: Params) {
+export function getRefunds(query?: RefundListQuery) {
   return request<Envelope<RefundRecord[]>>({
     url: '/package/mall/default/user/orders/refund_list',
     type: 'get',
@@ -83,7 +92,7 @@ export function getRefunds(query?: Params) {
 }
 
 /** Withdraws a refund application; `id` is also the path segment. */
-export function cancelRefund(body: { id: Id } & Params) {
+export function cancelRefund(body: RefundCancelParams) {
   return request<Envelope<unknown>>({
     url: path`/package/mall/default/user/orders/refund_list/${body.id}/cancel`,
     type: 'put',

@@ -1,11 +1,11 @@
-import { request, type Params } from '../request'
-import type { ContentPage, Envelope } from '../types'
+import { request } from '../request'
+import type { ContentPage, Envelope, PageListQuery, SinglePageParams } from '../types'
 import { path } from './path'
 
 type ById = number | string
 
 /** A single page by its type ("about", "privacy_policy", "shop_service", "shijian", …). */
-export function getSinglePage(query: { type: string } & Params) {
+export function getSinglePage(query: SinglePageParams) {
   return request<Envelope<ContentPage>>({
     url: path`/package/pages/page/${query.type}`,
     type: 'get',
@@ -14,7 +14,7 @@ export function getSinglePage(query: { type: string } & Params) {
 }
 
 /** Content pages of a type ("news", "base", "travel"), paged. */
-export function getPages(query: { type: string } & Params) {
+export function getPages(query: PageListQuery & { type: string }) {
   return request<Envelope<ContentPage[]>>({
     url: path`/package/pages/${query.type}`,
     type: 'get',
@@ -22,7 +22,7 @@ export function getPages(query: { type: string } & Params) {
   })
 }
 
-export function getPage(query: { type: string; id: ById } & Params) {
+export function getPage(query: { type: string; id: ById }) {
   return request<Envelope<ContentPage>>({
     url: path`/package/pages/${query.type}/${query.id}`,
     type: 'get',
@@ -38,7 +38,7 @@ export function getHelpTopic(id: ById) {
   return request<Envelope<ContentPage>>({ url: path`/package/pages/help/${id}`, type: 'get' })
 }
 
-export function getBeginnerGuides(query?: Params) {
+export function getBeginnerGuides(query?: PageListQuery) {
   return request<Envelope<ContentPage[]>>({ url: '/package/pages/greenhand', type: 'get', data: query })
 }
 
@@ -46,7 +46,7 @@ export function getBeginnerGuide(id: ById) {
   return request<Envelope<ContentPage>>({ url: path`/package/pages/greenhand/${id}`, type: 'get' })
 }
 
-export function getLessons(query?: Params) {
+export function getLessons(query?: PageListQuery) {
   return request<Envelope<ContentPage[]>>({ url: '/package/pages/learning', type: 'get', data: query })
 }
 
@@ -54,6 +54,6 @@ export function getLesson(id: ById) {
   return request<Envelope<ContentPage>>({ url: path`/package/pages/learning/${id}`, type: 'get' })
 }
 
-export function getPosters(query?: Params) {
+export function getPosters(query?: PageListQuery) {
   return request<Envelope<ContentPage[]>>({ url: '/package/pages/poster', type: 'get', data: query })
 }

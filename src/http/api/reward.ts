@@ -1,34 +1,41 @@
-import { request, type Params } from '../request'
-import type { CheckInOverview, CheckInResult, CouponCenterItem, Envelope, Task, UserCoupon } from '../types'
+import { request } from '../request'
+import type {
+  CheckInOverview,
+  CheckInResult,
+  CouponCenterItem,
+  Envelope,
+  IncludeQuery,
+  Task,
+  TaskParams,
+  UserCoupon,
+  UserCouponQuery,
+} from '../types'
 import { path } from './path'
 
-type Id = number | string
-
 /** The check-in overview; a guest's 401 stays on the screen. */
-export function getCheckInData(query?: Params) {
+export function getCheckInData() {
   return request<Envelope<CheckInOverview>>({
     url: '/user/check_in/data',
     type: 'get',
-    data: query,
     noLogin: true,
   })
 }
 
-export function submitCheckIn(body: Params = {}) {
-  return request<Envelope<CheckInResult>>({ url: '/user/check_in', data: body })
+export function submitCheckIn() {
+  return request<Envelope<CheckInResult>>({ url: '/user/check_in', data: {} })
 }
 
-export function getTasks(query?: Params) {
-  return request<Envelope<Task[]>>({ url: '/tasks', type: 'get', data: query, loading: '请稍等...' })
+export function getTasks() {
+  return request<Envelope<Task[]>>({ url: '/tasks', type: 'get', loading: '请稍等...' })
 }
 
 /** Collects a task's reward and answers the task in its new state; `id` is also the path segment. */
-export function collectTaskReward(body: { id: Id } & Params) {
+export function collectTaskReward(body: TaskParams) {
   return request<Envelope<Task>>({ url: path`/tasks/${body.id}/reward`, type: 'put', data: body })
 }
 
 /** The coupon center's items. */
-export function getCouponCenterItems(query?: Params) {
+export function getCouponCenterItems(query?: IncludeQuery) {
   return request<Envelope<CouponCenterItem[]>>({
     url: '/package/mall/default/coupons/group/newbie_coupon/items',
     type: 'get',
@@ -38,7 +45,7 @@ export function getCouponCenterItems(query?: Params) {
 }
 
 /** Claims one item, or all of them with `id` "all"; `id` is also the path segment. */
-export function claimCoupon(body: { id: Id } & Params) {
+export function claimCoupon(body: { id: number | 'all' }) {
   return request<Envelope<unknown>>({
     url: path`/package/mall/default/coupons/group/newbie_coupon/items/${body.id}`,
     data: body,
@@ -46,6 +53,6 @@ export function claimCoupon(body: { id: Id } & Params) {
 }
 
 /** The user's coupons, paged; one `filter[scope…]` chooses available, used or expired. */
-export function getUserCoupons(query?: Params) {
+export function getUserCoupons(query?: UserCouponQuery) {
   return request<Envelope<UserCoupon[]>>({ url: '/package/mall/all/user/coupons', type: 'get', data: query })
 }

@@ -1,6 +1,7 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type {
   Envelope,
+  IncludeQuery,
   NearbyShop,
   NearbyShopsQuery,
   Order,
@@ -8,6 +9,8 @@ import type {
   ShipmentUpdate,
   Shop,
   ShopFigures,
+  ShopOrderQuery,
+  ShopRenameBody,
 } from '../types'
 import { path } from './path'
 
@@ -16,7 +19,7 @@ export function getShops(query: NearbyShopsQuery) {
   return request<Envelope<NearbyShop[]>>({ url: '/sellers', type: 'get', data: query })
 }
 
-export function getShop(query: { id: number | string } & Params) {
+export function getShop(query: { id: number | string } & IncludeQuery) {
   return request<Envelope<Shop>>({ url: path`/sellers/${query.id}`, type: 'get', data: query })
 }
 
@@ -25,22 +28,21 @@ export function applyShop(body: SellerApplication) {
 }
 
 /** Changes the own shop (its `shop_name`). */
-export function updateShop(body: { shop_name: string } & Params) {
+export function updateShop(body: ShopRenameBody) {
   return request<Envelope<unknown>>({ url: '/sellers', type: 'put', data: body })
 }
 
 /** Order and product counts of the own shop. */
-export function getShopFigures(query?: Params) {
+export function getShopFigures() {
   return request<Envelope<ShopFigures>>({
     url: '/sellers_data',
     type: 'get',
-    data: query,
     loading: '请稍等...',
   })
 }
 
 /** The own shop's orders, paged. */
-export function getShopOrders(query?: Params) {
+export function getShopOrders(query?: ShopOrderQuery) {
   return request<Envelope<Order[]>>({ url: '/shop/order', type: 'get', data: query })
 }
 

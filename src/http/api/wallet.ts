@@ -1,14 +1,19 @@
-import { request, type Params } from '../request'
+import { request } from '../request'
 import type {
   BankCard,
   BankCardDefault,
   CoinExchange,
   Envelope,
   NewBankCard,
+  PageQuery,
   PayPasswordChange,
   Wallet,
   WalletLog,
+  WalletLogQuery,
+  WalletSum,
+  WalletSumQuery,
   Withdrawal,
+  WithdrawalQuery,
   WithdrawalRecord,
 } from '../types'
 import { path } from './path'
@@ -18,12 +23,12 @@ export function getWallet() {
 }
 
 /** Wallet changes, paged; `money_type`, `type` and `filter[created_at]` choose which. */
-export function getWalletLog(query?: Params) {
+export function getWalletLog(query?: WalletLogQuery) {
   return request<Envelope<WalletLog[]>>({ url: '/package/wallet/log', type: 'get', data: query })
 }
 
-export function getWalletSum(query?: Params) {
-  return request<Envelope<Params>>({ url: '/package/wallet/sum', type: 'get', data: query })
+export function getWalletSum(query: WalletSumQuery) {
+  return request<Envelope<WalletSum>>({ url: '/package/wallet/sum', type: 'get', data: query })
 }
 
 /** Converts coins into points. */
@@ -56,11 +61,11 @@ export function applyWithdrawal(body: Withdrawal) {
   })
 }
 
-export function getWithdrawals(query?: Params) {
+export function getWithdrawals(query?: WithdrawalQuery) {
   return request<Envelope<WithdrawalRecord[]>>({ url: '/package/user/withdraw', type: 'get', data: query })
 }
 
-export function getBankCards(query?: Params) {
+export function getBankCards(query?: PageQuery) {
   return request<Envelope<BankCard[]>>({ url: '/package/user/card', type: 'get', data: query })
 }
 

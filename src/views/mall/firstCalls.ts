@@ -2,7 +2,7 @@
 // start them ahead while the screens' code downloads: one definition keeps both calls identical.
 import { getProduct, getProducts } from '@/http/api/mall'
 import { getComments } from '@/http/api/comment'
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import { getSliders } from '@/http/api/config'
 import type { MallType } from '@/http/types'
 import type { SearchData } from '@/common/pagedListMixin'

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { deleteFavorites, getFavorites } from '@/http/api/favorite'
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import type { Product } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'

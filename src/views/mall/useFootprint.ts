@@ -1,5 +1,5 @@
 import { deleteFootprints, getFootprints } from '@/http/api/favorite'
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import { useRoute } from 'vue-router'
 import { addCart } from '@/http/api/cart'
 import { addFavorite, deleteFavorites } from '@/http/api/favorite'
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import { getProductGroups } from '@/http/api/mall'
 import type { Comment, GroupBuy, MallType, ProductDetail } from '@/http/types'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'

@@ -1,4 +1,5 @@
 import type { CartShop } from '@/http/types'
+import { toCents } from '../../../pure/money'
 
 /** The ticked rows of the cart by `rowId`. The marks live only on the client. */
 export type Ticks = ReadonlySet<string>
@@ -53,7 +54,7 @@ export function cartTotal(shops: CartShop[], ticks: Ticks): number {
   for (const shop of shops) {
     for (const row of shop.products) {
       // Counted in whole cents, so that 0.1 + 0.2 stays 0.30.
-      if (ticks.has(row.rowId)) cents += Math.round((Number(row.price) || 0) * 100) * row.qty
+      if (ticks.has(row.rowId)) cents += toCents(Number(row.price) || 0) * row.qty
     }
   }
   return cents / 100

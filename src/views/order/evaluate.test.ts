@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import type { MallType } from '@/http/types'
 import {
   optionsText,

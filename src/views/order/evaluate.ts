@@ -1,5 +1,5 @@
 // The review lists: the product's reviews with their two tabs, and the user's own reviews.
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import type { Comment, CommentCounts, MallType, UserComment } from '@/http/types'
 
 export type ReviewTab = 'all' | 'haveImage'

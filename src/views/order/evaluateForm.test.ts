@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import { emptyReviewForm, reviewBody, reviewFailure, type ReviewForm } from './evaluateForm'
 
 const rated = (rate: Partial<ReviewForm['rate']> = {}): ReviewForm => ({

@@ -1,5 +1,5 @@
 // The review form: its star rows, its checks and the body it sends.
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import type { NewComment } from '@/http/types'
 
 export type RateKey = keyof NewComment['rate']

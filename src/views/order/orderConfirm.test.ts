@@ -7,7 +7,6 @@ import {
   couponRowText,
   freightTotal,
   lineCount,
-  maskMobile,
   newCheckoutKey,
   orderKind,
   previewBody,
@@ -185,10 +184,6 @@ describe('coupon choice', () => {
 })
 
 describe('small texts', () => {
-  it('masks the middle of a mobile number', () => {
-    expect(maskMobile('13800138000')).toBe('138****8000')
-  })
-
   it('builds the service-time picker of days and their slots', () => {
     expect(
       serviceColumns([{ day: '2025-03-02', human_day_str: '明天', time: ['09:00-11:00', '14:00-16:00'] }]),

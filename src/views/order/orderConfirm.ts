@@ -1,6 +1,15 @@
 import type { PickerOption } from 'vant'
 import type { LocationQuery } from 'vue-router'
-import type { CheckoutParams, MallType, OrderPreview, Params, ServiceDay, UserCoupon } from '@/http/types'
+import { toCents } from '../../../pure/money'
+import type {
+  CheckoutParams,
+  CouponsBody,
+  MallType,
+  OrderPreview,
+  Params,
+  ServiceDay,
+  UserCoupon,
+} from '@/http/types'
 
 /** Points orders are paid at once with the payment password; service orders need a service time. */
 export type OrderKind = 'point' | 'service' | 'money'
@@ -71,7 +80,7 @@ export function repreviewBody(entry: CheckoutEntry, selection: CouponSelection):
 }
 
 /** The coupon call always goes to the "default" path and carries `type` only when checkout was given one. */
-export function couponBody(entry: CheckoutEntry, shopKey: number): Params {
+export function couponBody(entry: CheckoutEntry, shopKey: number): CouponsBody & Params {
   return { ...withRows(entry), include: 'coupon', shop_id: shopKey }
 }
 
@@ -101,13 +110,8 @@ export function lineCount(order: OrderPreview): number {
 export function freightTotal(order: OrderPreview): number {
   const cents = order.shops
     .filter((shop) => !shop.freight.is_free)
-    .reduce((sum, shop) => sum + Math.round((Number(shop.freight.freight) || 0) * 100), 0)
+    .reduce((sum, shop) => sum + toCents(Number(shop.freight.freight) || 0), 0)
   return cents / 100
-}
-
-/** "13800138000" → "138****8000". */
-export function maskMobile(mobile: string): string {
-  return mobile.slice(0, 3) + '****' + mobile.slice(7)
 }
 
 /** The two columns of the service-time picker: the days, and each day's time slots. */

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { shipShopOrder } from '@/http/api/shop'
-import type { ExpressCompany } from '@/http/expressCompanies'
+import type { ExpressCompany } from '../../../pure/expressCompanies'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
 import { goBack } from '@/shell/navigation'

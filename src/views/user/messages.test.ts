@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import type { Notification } from '@/http/types'
 import { channelOf, messageQuery, orderOf, unreadOf } from './messages'
 

@@ -1,4 +1,4 @@
-import { ClassName } from '@/http/classNames'
+import { ClassName } from '../../../pure/classNames'
 import type { Announcement, Notification, NotificationStats } from '@/http/types'
 
 /** The two channels of the message center; any `type` but "system" is the order channel. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cardNumberShown, centsOf, withdrawalFailure, yuanOf } from './cashWithdrawal'
+import { cardNumberShown, centsOf, withdrawalFailure } from './cashWithdrawal'
+import { toYuan } from '../../../pure/money'
 
 describe('centsOf', () => {
   it.each([
@@ -21,18 +22,7 @@ describe('centsOf', () => {
 
   it('keeps a subtraction exact where floats would not be', () => {
     expect(0.3 - 0.1).not.toBe(0.2)
-    expect(yuanOf(centsOf('0.3')! - centsOf('0.1')!)).toBe('0.20')
-  })
-})
-
-describe('yuanOf', () => {
-  it.each([
-    [0, '0.00'],
-    [7, '0.07'],
-    [128050, '1280.50'],
-    [100000001, '1000000.01'],
-  ])('%i cents read %s', (cents, text) => {
-    expect(yuanOf(cents)).toBe(text)
+    expect(toYuan(centsOf('0.3')! - centsOf('0.1')!)).toBe('0.20')
   })
 })
 

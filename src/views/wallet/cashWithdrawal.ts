@@ -20,11 +20,6 @@ export function centsOf(yuan: string | number): number | undefined {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
 }
 
-/** Cents as the yuan text fields and labels show: 128050 → "1280.50". */
-export function yuanOf(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-}
-
 /** The amount field's text as it may be typed: digits and one point, two decimals at most. */
 export const cleanAmount = (text: string) => bindInputNum(text, 2)
 

@@ -6,7 +6,8 @@ import { ignoreRequestFailure } from '@/http/requestFailure'
 import { StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
 import { useAppStore } from '@/store'
 import { showToast } from '@/toast'
-import { WITHDRAWAL_TEXT, centsOf, cleanAmount, withdrawalFailure, yuanOf } from './cashWithdrawal'
+import { WITHDRAWAL_TEXT, centsOf, cleanAmount, withdrawalFailure } from './cashWithdrawal'
+import { toYuan } from '../../../pure/money'
 
 export interface CashWithdrawal {
   card: Ref<BankCard | undefined>
@@ -49,7 +50,7 @@ export function useCashWithdrawal(): CashWithdrawal {
   const keypadShow = ref(false)
   const sending = ref(false)
 
-  const availableText = computed(() => (available.value === undefined ? '--' : yuanOf(available.value)))
+  const availableText = computed(() => (available.value === undefined ? '--' : toYuan(available.value)))
 
   function loadCard(): void {
     card.value = takeChosenCard()
@@ -78,7 +79,7 @@ export function useCashWithdrawal(): CashWithdrawal {
   }
 
   function withdrawAll(): void {
-    if (available.value !== undefined) amount.value = yuanOf(available.value)
+    if (available.value !== undefined) amount.value = toYuan(available.value)
   }
 
   function onConfirm(): void {
@@ -103,7 +104,7 @@ export function useCashWithdrawal(): CashWithdrawal {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
     sending.value = true
     try {
-      await applyWithdrawal({ money: Number(yuanOf(cents)), card_id: card.value.id, pay_password: password })
+      await applyWithdrawal({ money: Number(toYuan(cents)), card_id: card.value.id, pay_password: password })
     } catch (error) {
       // The keypad stays open for another try; the request layer showed why.
       ignoreRequestFailure(error)

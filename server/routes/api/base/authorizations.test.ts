@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT, SEEDED_PHONES } from '../../../db/seed/users.ts'
+import { DEMO_ACCOUNT, SEEDED_PHONES } from '../../../seeds/users.ts'
 import { wechatOpenid } from '../../../repositories/wechat.ts'
 import { buildTestApp } from '../../../test/helper.ts'
 

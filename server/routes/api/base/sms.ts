@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../lib/envelope.ts'
 import { invalid } from '../../../lib/errors.ts'
-import { requireCaptcha, SmsPurpose } from '../../../lib/verification.ts'
+import { requireCaptcha, SmsPurpose } from '../../../services/verification.ts'
 import { issueSmsCode, smsSentRecently } from '../../../repositories/smsCodes.ts'
 import { findUserByPhone } from '../../../repositories/users.ts'
 import { PhoneAnswer, SmsBody } from '../../../schemas/accounts.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT, SEEDED_PHONES } from '../../../db/seed/users.ts'
+import { DEMO_ACCOUNT, SEEDED_PHONES } from '../../../seeds/users.ts'
 import { findUserByPhone } from '../../../repositories/users.ts'
 import { buildTestApp } from '../../../test/helper.ts'
 import { age, sentSmsCode } from '../../../test/verification.ts'

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../lib/envelope.ts'
 import { invalid } from '../../../lib/errors.ts'
-import { requireSmsCode, SmsPurpose } from '../../../lib/verification.ts'
+import { requireSmsCode, SmsPurpose } from '../../../services/verification.ts'
 import { loadUserRecord } from '../../../repositories/userRecord.ts'
 import { createUser, findInviter, findUserByPhone } from '../../../repositories/users.ts'
 import { RegistrationBody, UserRecord } from '../../../schemas/accounts.ts'

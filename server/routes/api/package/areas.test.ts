@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { areaList } from '@vant/area-data'
 import { describe, expect, it } from 'vitest'
-import type { AreaNode } from '../../../../src/http/types.ts'
+import type { AreaNode } from '../../../schemas/addresses.ts'
 import { buildTestApp } from '../../../test/helper.ts'
 
 const { app } = await buildTestApp()

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Comment, Order, OrderItem, OrderStatus } from '../../../../src/http/types.ts'
-import { ClassName } from '../../../../src/http/classNames.ts'
-import { positionOf, SEEDED_PRODUCTS } from '../../../db/seed/catalogueProducts.ts'
+import type { Comment } from '../../../schemas/catalogue.ts'
+import type { Order, OrderItem, OrderStatus } from '../../../schemas/purchase.ts'
+import { ClassName } from '../../../../pure/classNames.ts'
+import { positionOf, SEEDED_PRODUCTS } from '../../../seeds/catalogueProducts.ts'
 import { recordUpload } from '../../../repositories/uploadedFiles.ts'
 import { buildTestApp } from '../../../test/helper.ts'
 import { queryOf } from '../../../test/query.ts'
@@ -60,8 +61,51 @@ describe('GET /package/comments', () => {
     { url: '/api/package/comments/counts', query: queryOf(ofProduct(99999)), status: 404 },
     { url: '/api/package/comments', query: { object: ClassName.page, id: 1 }, status: 422 },
     { url: '/api/package/comments/counts', query: { object: ClassName.product }, status: 422 },
+    { url: '/api/package/comments/query', query: queryOf(ofProduct(99999)), status: 404 },
+    { url: '/api/package/comments/query', query: { object: ClassName.product }, status: 422 },
+    { url: '/api/package/comments/query', query: { id: SEEDED_PRODUCTS.variants }, status: 422 },
+    { url: '/api/package/comments/query', query: { object: ClassName.page, id: 1 }, status: 422 },
   ])('answers $status for $url with $query', async ({ url, query, status }) => {
     expect((await app.inject({ url, query: queryOf(query) })).statusCode).toBe(status)
+  })
+})
+
+describe('GET /package/comments/query', () => {
+  const search = async (query: Record<string, string | number>) => {
+    const res = await app.inject({ url: '/api/package/comments/query', query: queryOf(query) })
+    expect(res.statusCode).toBe(200)
+    return res.json() as { data: Comment[]; meta: { pagination: { total: number } } }
+  }
+  const reviewCount = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM comments').get()!.n
+
+  it('pages the reviews of every product, newest first', async () => {
+    const { data, meta } = await search({ per_page: 100 })
+    expect(meta.pagination.total).toBe(reviewCount())
+    const ofOne = await search(ofProduct(SEEDED_PRODUCTS.variants))
+    expect(meta.pagination.total).toBeGreaterThan(ofOne.meta.pagination.total)
+    const dates = data.map((comment) => comment.created_at!)
+    expect(dates).toEqual([...dates].sort().reverse())
+  })
+
+  it.each([
+    ['one product', ofProduct(SEEDED_PRODUCTS.variants)],
+    [
+      'one product, with pictures only',
+      { ...ofProduct(SEEDED_PRODUCTS.variants), 'filter[scopeHaveImage]': 1 },
+    ],
+  ])('answers as the product list does for %s', async (_case, query) => {
+    const listed = await app.inject({
+      url: '/api/package/comments',
+      query: queryOf({ ...query, include: 'user' }),
+    })
+    expect(await search({ ...query, include: 'user' })).toEqual(listed.json())
+  })
+
+  it('keeps only reviews with pictures across products', async () => {
+    const { data } = await search({ 'filter[scopeHaveImage]': 1, per_page: 100 })
+    expect(data.length).toBeGreaterThan(0)
+    expect(data.every((comment) => comment.images.length > 0)).toBe(true)
+    expect(data.some((comment) => comment.user)).toBe(false)
   })
 })
 

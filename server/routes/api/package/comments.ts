@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
+import type { Db } from '../../../db/connection.ts'
 import { ok, pageOf, paged } from '../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
@@ -19,43 +19,54 @@ import { moveOrder } from '../../../repositories/orders.ts'
 import { findProduct } from '../../../repositories/products.ts'
 import { ownsUploads } from '../../../repositories/uploadedFiles.ts'
 import { CommentBody } from '../../../schemas/aftersale.ts'
-import { Comment, CommentCounts, ProductObject, Switch } from '../../../schemas/catalogue.ts'
-import { Answer, IncludeQuery, PagedAnswer, PageQuery } from '../../../schemas/common.ts'
-
-const ReviewedProduct = { object: ProductObject, id: Type.Integer({ title: '商品', minimum: 1 }) }
-
-const CommentsQuery = Type.Object({
-  ...PageQuery.properties,
-  ...IncludeQuery.properties,
-  ...ReviewedProduct,
-  'filter[scopeHaveImage]': Switch('有图'),
-})
+import {
+  Comment,
+  CommentCounts,
+  CommentCountsQuery,
+  CommentSearchQuery,
+  CommentsQuery,
+} from '../../../schemas/catalogue.ts'
+import { Answer, PagedAnswer } from '../../../schemas/common.ts'
 
 const RECEIVED = ['shipped', 'completed']
 
-/** Reviews of a product, readable by anybody, and the review of a received order line by its buyer. */
+/** A page of reviews, of the product `id` when it is given, which must then exist. */
+function reviewPage(db: Db, query: CommentSearchQuery) {
+  const includes = parseIncludes(query.include, COMMENT_INCLUDES)
+  if (query.id !== undefined && !findProduct(db, query.id)) throw notFound('商品不存在')
+  const page = pageOf(query)
+  const { rows, total } = listComments(db, query.id, query['filter[scopeHaveImage]'] === 1, page)
+  return paged(
+    rows.map((row) => commentRecord(row, includes)),
+    total,
+    page,
+  )
+}
+
+/** Reviews of a product or of every product, readable by anybody, and the review of a received order line by its buyer. */
 const comments: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/comments',
     { schema: { querystring: CommentsQuery, response: { 200: PagedAnswer(Comment) } } },
+    async (request) => reviewPage(app.db, request.query),
+  )
+
+  // One product's reviews when it is named (and then it must exist), everybody's otherwise.
+  app.get(
+    '/comments/query',
+    { schema: { querystring: CommentSearchQuery, response: { 200: PagedAnswer(Comment) } } },
     async (request) => {
       const { query } = request
-      const includes = parseIncludes(query.include, COMMENT_INCLUDES)
-      if (!findProduct(app.db, query.id)) throw notFound('商品不存在')
-      const page = pageOf(query)
-      const { rows, total } = listComments(app.db, query.id, query['filter[scopeHaveImage]'] === 1, page)
-      return paged(
-        rows.map((row) => commentRecord(row, includes)),
-        total,
-        page,
-      )
+      if ((query.object === undefined) !== (query.id === undefined))
+        throw invalid(query.id === undefined ? 'id' : 'object', '请同时指定对象类型和商品')
+      return reviewPage(app.db, query)
     },
   )
 
   // Both counts always come back, so the `include=haveImage` that the screen sends needs no reading.
   app.get(
     '/comments/counts',
-    { schema: { querystring: Type.Object(ReviewedProduct), response: { 200: Answer(CommentCounts) } } },
+    { schema: { querystring: CommentCountsQuery, response: { 200: Answer(CommentCounts) } } },
     async (request) => {
       if (!findProduct(app.db, request.query.id)) throw notFound('商品不存在')
       return ok(commentCounts(app.db, request.query.id))

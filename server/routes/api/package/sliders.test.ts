@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Banner, SliderLists } from '../../../../src/http/types.ts'
+import type { Banner, SliderLists } from '../../../schemas/content.ts'
 import { buildTestApp } from '../../../test/helper.ts'
 import { queryOf } from '../../../test/query.ts'
 

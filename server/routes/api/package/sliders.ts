@@ -1,20 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
 import { ok } from '../../../lib/envelope.ts'
 import { slidersAt } from '../../../repositories/sliders.ts'
-import { Switch } from '../../../schemas/catalogue.ts'
 import { Answer } from '../../../schemas/common.ts'
-import { SliderLists } from '../../../schemas/content.ts'
-
-const SlidersQuery = Type.Object({
-  position_code: Type.String({
-    title: '广告位',
-    maxLength: 200,
-    pattern: '^[A-Za-z0-9_]+(,[A-Za-z0-9_]+)*$',
-  }),
-  product_category_id: Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
-  include_extra: Switch('附加信息'),
-})
+import { SliderLists, SlidersQuery } from '../../../schemas/content.ts'
 
 const sliders: FastifyPluginAsyncTypebox = async (app) => {
   app.get(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SEEDED_PHONES } from '../../../db/seed/users.ts'
+import { SEEDED_PHONES } from '../../../seeds/users.ts'
 import { verifyPassword } from '../../../lib/passwords.ts'
 import { findUserByPhone } from '../../../repositories/users.ts'
 import { findPayPasswordHash } from '../../../repositories/wallets.ts'

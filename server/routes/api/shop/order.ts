@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { OrderStatus } from '../../../../src/http/types.ts'
+import type { OrderStatus } from '../../../schemas/purchase.ts'
 import { pageOf, paged } from '../../../lib/envelope.ts'
 import { invalid } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
 import { signedInUser } from '../../../plugins/auth.ts'
 import { ORDER_INCLUDES, orderRecord } from '../../../repositories/orderRecord.ts'
-import { openShopOf } from '../../../repositories/sellers.ts'
+import { requireOpenShop } from '../../../services/openShop.ts'
 import { listShopOrders } from '../../../repositories/shopOrders.ts'
 import { PagedAnswer } from '../../../schemas/common.ts'
 import { ORDER_STATUSES, Order } from '../../../schemas/purchase.ts'
@@ -25,7 +25,7 @@ const shopOrders: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: ShopOrderQuery, response: { 200: PagedAnswer(Order) } } },
     async (request) => {
       const { query } = request
-      const sellerId = openShopOf(app.db, signedInUser(request))
+      const sellerId = requireOpenShop(app.db, signedInUser(request))
       const tree = parseIncludes(query.include, ORDER_INCLUDES)
       const page = pageOf(query)
       const { rows, total } = listShopOrders(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Order, OrderStatus } from '../../../../src/http/types.ts'
-import { positionOf } from '../../../db/seed/catalogueProducts.ts'
-import { SEEDED_PHONES } from '../../../db/seed/users.ts'
+import type { Order, OrderStatus } from '../../../schemas/purchase.ts'
+import { positionOf } from '../../../seeds/catalogueProducts.ts'
+import { SEEDED_PHONES } from '../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../test/helper.ts'
 import { newShopper, type Shopper } from '../../../test/shopper.ts'
 

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { EXPRESS_COMPANIES } from '../../../../src/http/expressCompanies.ts'
+import { EXPRESS_COMPANIES } from '../../../../pure/expressCompanies.ts'
 import { ok } from '../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../lib/errors.ts'
 import { signedInUser } from '../../../plugins/auth.ts'
 import { orderRecord } from '../../../repositories/orderRecord.ts'
 import { findOrderById } from '../../../repositories/orders.ts'
-import { openShopOf } from '../../../repositories/sellers.ts'
+import { requireOpenShop } from '../../../services/openShop.ts'
 import { findShopOrder, hasPendingRefund, shipOrder } from '../../../repositories/shopOrders.ts'
 import { Answer } from '../../../schemas/common.ts'
 import { Order } from '../../../schemas/purchase.ts'
@@ -18,7 +18,7 @@ const updateShipment: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: ShipmentBody, response: { 200: Answer(Order) } } },
     async (request) => {
       const { body } = request
-      const sellerId = openShopOf(app.db, signedInUser(request))
+      const sellerId = requireOpenShop(app.db, signedInUser(request))
       const order = findShopOrder(app.db, sellerId, body.order_id)
       if (!order) throw notFound('订单不存在')
       const company = EXPRESS_COMPANIES.find((known) => known.code === body.express_code)!

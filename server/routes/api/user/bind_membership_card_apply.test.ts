@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SEEDED_PHONES } from '../../../db/seed/users.ts'
+import { SEEDED_PHONES } from '../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../test/helper.ts'
 import { newShopper } from '../../../test/shopper.ts'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_CHECK_IN_RUN } from '../../../db/seed/rewards.ts'
-import { SEEDED_PHONES } from '../../../db/seed/users.ts'
+import { DEMO_CHECK_IN_RUN } from '../../../seeds/rewards.ts'
+import { SEEDED_PHONES } from '../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../test/helper.ts'
 import { newShopper } from '../../../test/shopper.ts'
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { UserLevel } from '../../../../../src/http/types.ts'
+import type { UserLevel } from '../../../../schemas/accounts.ts'
 import { pageOf, paged } from '../../../../lib/envelope.ts'
 import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
 import { listChildren } from '../../../../repositories/membership.ts'

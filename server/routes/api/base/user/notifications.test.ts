@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ClassName } from '../../../../../src/http/classNames.ts'
-import { SYSTEM_NOTIFY } from '../../../../db/seed/messages.ts'
-import { SEEDED_PHONES } from '../../../../db/seed/users.ts'
+import { ClassName } from '../../../../../pure/classNames.ts'
+import { SYSTEM_NOTIFY } from '../../../../seeds/messages.ts'
+import { SEEDED_PHONES } from '../../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../../test/helper.ts'
 import { newShopper } from '../../../../test/shopper.ts'
 

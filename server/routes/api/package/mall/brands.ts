@@ -4,14 +4,8 @@ import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../lib/includes.ts'
 import { BRAND_INCLUDES, brandRecord, findBrand, listBrands } from '../../../../repositories/brands.ts'
-import { Brand } from '../../../../schemas/catalogue.ts'
-import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
-
-const BrandsQuery = Type.Object({
-  ...PageQuery.properties,
-  ...IncludeQuery.properties,
-  'filter[scopeMallCategory]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
-})
+import { Brand, BrandsQuery } from '../../../../schemas/catalogue.ts'
+import { Answer, Id, IncludeQuery, PagedAnswer } from '../../../../schemas/common.ts'
 
 const brands: FastifyPluginAsyncTypebox = async (app) => {
   app.get(

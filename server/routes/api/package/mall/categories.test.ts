@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Brand, Category } from '../../../../../src/http/types.ts'
+import type { Brand, Category } from '../../../../schemas/catalogue.ts'
 import { buildTestApp } from '../../../../test/helper.ts'
 import { queryOf } from '../../../../test/query.ts'
 

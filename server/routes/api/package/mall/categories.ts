@@ -3,17 +3,8 @@ import Type from 'typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { parseIncludes } from '../../../../lib/includes.ts'
 import { CATEGORY_INCLUDES, listCategories } from '../../../../repositories/categories.ts'
-import { Category, MallTypeParam, Switch } from '../../../../schemas/catalogue.ts'
-import { Answer, IncludeQuery } from '../../../../schemas/common.ts'
-
-const CategoriesQuery = Type.Object({
-  ...IncludeQuery.properties,
-  no_tree: Switch('平铺'),
-  parent_id: Type.Optional(Type.Integer({ title: '上级分类', minimum: 0 })),
-  'filter[scopeHasMallBrands]': Switch('有品牌'),
-  // 2 is the group-buy kind of promotion, the only kind there is.
-  'filter[scopeHasPromotionIn]': Type.Optional(Type.Literal(2, { title: '活动类型' })),
-})
+import { Category, MallTypeParam, CategoriesQuery } from '../../../../schemas/catalogue.ts'
+import { Answer } from '../../../../schemas/common.ts'
 
 /**
  * A mall's categories: the top level (children on request), or with `no_tree` every level as one list;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { GroupBuy } from '../../../../../src/http/types.ts'
-import { SEEDED_PRODUCTS } from '../../../../db/seed/catalogueProducts.ts'
+import type { GroupBuy } from '../../../../schemas/catalogue.ts'
+import { SEEDED_PRODUCTS } from '../../../../seeds/catalogueProducts.ts'
 import { buildTestApp } from '../../../../test/helper.ts'
 import { queryOf } from '../../../../test/query.ts'
 

@@ -10,10 +10,8 @@ import {
   GROUP_INCLUDES,
   groupRecord,
 } from '../../../../repositories/promotions.ts'
-import { GroupBuy } from '../../../../schemas/catalogue.ts'
-import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
-
-const GroupsQuery = Type.Object({ ...PageQuery.properties, ...IncludeQuery.properties })
+import { GroupBuy, GroupsQuery } from '../../../../schemas/catalogue.ts'
+import { Answer, Id, IncludeQuery, PagedAnswer } from '../../../../schemas/common.ts'
 
 /** The groups of the group buys: those still forming for a product, and one group by its number. */
 const groups: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Order, OrderPreview, UserCoupon } from '../../../../../src/http/types.ts'
-import { positionOf, SEEDED_PRODUCTS } from '../../../../db/seed/catalogueProducts.ts'
+import type { Order, OrderPreview, UserCoupon } from '../../../../schemas/purchase.ts'
+import { positionOf, SEEDED_PRODUCTS } from '../../../../seeds/catalogueProducts.ts'
 import { serviceDays } from '../../../../lib/serviceTimes.ts'
 import { grantCoupon, insertCoupon } from '../../../../repositories/coupons.ts'
 import { findProduct } from '../../../../repositories/products.ts'

@@ -1,19 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type, { type Static } from 'typebox'
 import type { Db } from '../../../../db/connection.ts'
-import type { MallType } from '../../../../../src/http/types.ts'
+import type { MallType } from '../../../../schemas/catalogue.ts'
 import { ok } from '../../../../lib/envelope.ts'
 import { invalid } from '../../../../lib/errors.ts'
 import { fingerprintOf } from '../../../../lib/fingerprint.ts'
-import { requirePayPassword } from '../../../../lib/payPassword.ts'
+import { requirePayPassword } from '../../../../services/payPassword.ts'
 import { isBookable, serviceDays } from '../../../../lib/serviceTimes.ts'
 import { requireUser, signedInUser } from '../../../../plugins/auth.ts'
 import { findAddress } from '../../../../repositories/addresses.ts'
-import { placeOrders } from '../../../../repositories/checkouts.ts'
+import { placeOrders } from '../../../../services/checkouts.ts'
 import { orderRecord } from '../../../../repositories/orderRecord.ts'
-import type { Receiver } from '../../../../repositories/orders.ts'
-import { purchaseLines } from '../../../../repositories/purchaseLines.ts'
-import { couponsForQuote, previewRecord, quoteOf, type Quote } from '../../../../repositories/quotes.ts'
+import { receiverOf, type Receiver } from '../../../../repositories/orders.ts'
+import { purchaseLines } from '../../../../services/purchaseLines.ts'
+import { couponsForQuote, previewRecord, quoteOf, type Quote } from '../../../../services/quotes.ts'
 import { Answer } from '../../../../schemas/common.ts'
 import {
   CheckoutBody,
@@ -39,16 +39,10 @@ function quoteFor(db: Db, userId: number, type: MallType, body: Body): Quote {
   return quoteOf(db, userId, type, purchase, body.user_coupon_id)
 }
 
-function receiverOf(db: Db, userId: number, addressId: number | undefined): Receiver {
+function receiverFor(db: Db, userId: number, addressId: number | undefined): Receiver {
   const address = addressId === undefined ? undefined : findAddress(db, userId, addressId)
   if (!address) throw invalid('address_id', '请添加收货地址')
-  return {
-    addressId: address.id,
-    name: address.name,
-    mobile: address.mobile,
-    areaId: address.area_id!,
-    detail: address.detail,
-  }
+  return receiverOf(address)
 }
 
 function serviceTimeOf(type: MallType, body: Body): string {
@@ -89,7 +83,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
       const userId = signedInUser(request)
       const { type } = request.params
       const body = request.body
-      const receiver = receiverOf(app.db, userId, body.address_id)
+      const receiver = receiverFor(app.db, userId, body.address_id)
       const serviceTime = serviceTimeOf(type, body)
       if (type === 'point') await requirePayPassword(app.db, userId, body.pay_password, 'pay_password')
       const orders = placeOrders(app.db, {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Product, ProductDetail } from '../../../../../src/http/types.ts'
-import { SEEDED_PRODUCTS } from '../../../../db/seed/catalogueProducts.ts'
-import { SEEDED_PHONES } from '../../../../db/seed/users.ts'
+import type { Product, ProductDetail } from '../../../../schemas/catalogue.ts'
+import { SEEDED_PRODUCTS } from '../../../../seeds/catalogueProducts.ts'
+import { SEEDED_PHONES } from '../../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../../test/helper.ts'
 import { queryOf } from '../../../../test/query.ts'
 

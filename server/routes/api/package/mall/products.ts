@@ -3,7 +3,7 @@ import Type, { type Static } from 'typebox'
 import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../lib/includes.ts'
-import { parseScoreRange, SCORE_RANGE } from '../../../../lib/scoreRange.ts'
+import { parseScoreRange } from '../../../../lib/scoreRange.ts'
 import { optionalUser } from '../../../../plugins/auth.ts'
 import { recordFootprint } from '../../../../repositories/footprints.ts'
 import {
@@ -15,37 +15,23 @@ import {
 import {
   findProduct,
   listProducts,
-  PRODUCT_SORTS,
   recommendedProducts,
   type ProductFilters,
-  type ProductSort,
 } from '../../../../repositories/products.ts'
-import { MallTypeOrAllParam, Product, ProductDetail, Switch } from '../../../../schemas/catalogue.ts'
-import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
+import {
+  MallTypeOrAllParam,
+  Product,
+  ProductDetail,
+  ProductListQuery,
+  GuessLikeQuery,
+  type ProductSort,
+} from '../../../../schemas/catalogue.ts'
+import { Answer, Id, IncludeQuery, PagedAnswer } from '../../../../schemas/common.ts'
 
 const GUESS_LIKE_COUNT = 20
 const MAX_SEARCH_WORDS = 5
 
-const ListQuery = Type.Object({
-  ...PageQuery.properties,
-  ...IncludeQuery.properties,
-  'filter[scopeSearch]': Type.Optional(Type.String({ title: '搜索词', maxLength: 50 })),
-  'filter[category_id]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
-  'filter[brand_id]': Type.Optional(Type.Integer({ title: '品牌', minimum: 1 })),
-  'filter[shop_id]': Type.Optional(Type.Integer({ title: '店铺', minimum: 1 })),
-  'filter[is_hot]': Switch('热门'),
-  'filter[is_new]': Switch('新品'),
-  'filter[is_recommend]': Switch('推荐'),
-  'filter[score]': Type.Optional(Type.String({ title: '积分范围', pattern: `${SCORE_RANGE.source}|^$` })),
-  sort: Type.Optional(
-    Type.Union(
-      Object.keys(PRODUCT_SORTS).map((key) => Type.Literal(key)),
-      { title: '排序' },
-    ),
-  ),
-})
-
-function filtersOf(type: ProductFilters['type'], query: Static<typeof ListQuery>): ProductFilters {
+function filtersOf(type: ProductFilters['type'], query: Static<typeof ProductListQuery>): ProductFilters {
   return {
     type,
     // Every word must match somewhere, so "五常 大米" narrows rather than widens the list.
@@ -66,7 +52,7 @@ const products: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         params: Type.Object({ type: MallTypeOrAllParam }),
-        querystring: ListQuery,
+        querystring: ProductListQuery,
         response: { 200: PagedAnswer(Product) },
       },
     },
@@ -87,7 +73,7 @@ const products: FastifyPluginAsyncTypebox = async (app) => {
   // The guess-like list is the recommended goods by definition, so its `filters[is_recommend]` changes nothing.
   app.get(
     '/default/products/guess_like',
-    { schema: { querystring: IncludeQuery, response: { 200: Answer(Type.Array(Product)) } } },
+    { schema: { querystring: GuessLikeQuery, response: { 200: Answer(Type.Array(Product)) } } },
     async (request) => {
       const includes = parseIncludes(request.query.include, PRODUCT_LIST_INCLUDES)
       return ok(

@@ -1,18 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { notFound } from '../../../../lib/errors.ts'
 import { findSinglePage } from '../../../../repositories/contentPages.ts'
 import { Answer } from '../../../../schemas/common.ts'
-import { ContentPage } from '../../../../schemas/content.ts'
-
-const PageParams = Type.Object({ type: Type.String({ title: '页面类型', pattern: '^[a-z_]{1,40}$' }) })
+import { ContentPage, SinglePageParams } from '../../../../schemas/content.ts'
 
 /** Single pages by their type: agreements, policies and the like. */
 const page: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/page/:type',
-    { schema: { params: PageParams, response: { 200: Answer(ContentPage) } } },
+    { schema: { params: SinglePageParams, response: { 200: Answer(ContentPage) } } },
     async (request) => {
       const found = findSinglePage(app.db, request.params.type)
       if (!found) throw notFound('页面不存在')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Address } from '../../../../../src/http/types.ts'
-import { SEEDED_PHONES } from '../../../../db/seed/users.ts'
+import type { Address } from '../../../../schemas/addresses.ts'
+import { SEEDED_PHONES } from '../../../../seeds/users.ts'
 import { areaIdOfCode } from '../../../../repositories/addresses.ts'
 import { authAs, buildTestApp } from '../../../../test/helper.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ClassName } from '../../../../../src/http/classNames.ts'
-import { SEEDED_PRODUCTS } from '../../../../db/seed/catalogueProducts.ts'
-import { SEEDED_PHONES } from '../../../../db/seed/users.ts'
+import { ClassName } from '../../../../../pure/classNames.ts'
+import { SEEDED_PRODUCTS } from '../../../../seeds/catalogueProducts.ts'
+import { SEEDED_PHONES } from '../../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../../test/helper.ts'
 
 const { app, db } = await buildTestApp()

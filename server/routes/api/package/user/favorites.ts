@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
 import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
 import { parseIncludes } from '../../../../lib/includes.ts'
 import { notFound } from '../../../../lib/errors.ts'
@@ -7,16 +6,9 @@ import { signedInUser } from '../../../../plugins/auth.ts'
 import { addFavorites, listFavorites, removeFavorites } from '../../../../repositories/favorites.ts'
 import { PRODUCT_LIST_INCLUDES, productRecord } from '../../../../repositories/productRecord.ts'
 import { findProduct } from '../../../../repositories/products.ts'
-import { FavoriteState, Product, ProductObject } from '../../../../schemas/catalogue.ts'
-import { Answer, Id, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
+import { FavoriteState, Product, FavoriteTarget, FavoritesQuery } from '../../../../schemas/catalogue.ts'
+import { Answer, PagedAnswer } from '../../../../schemas/common.ts'
 
-// The list screen removes several at once, as ids joined by ",".
-const FavoriteTarget = Type.Object({
-  object: ProductObject,
-  id: Type.Union([Id, Type.String({ pattern: '^[1-9]\\d{0,9}(,[1-9]\\d{0,9}){0,99}$' })], { title: '商品' }),
-})
-
-const ListQuery = Type.Object({ ...PageQuery.properties, ...IncludeQuery.properties, object: ProductObject })
 // The list asks for the favourite's `user` too, which is the caller: a product record has nothing to add.
 const FAVORITE_INCLUDES = { ...PRODUCT_LIST_INCLUDES, user: {} }
 
@@ -26,7 +18,7 @@ const idsOf = (id: number | string) => [...new Set(String(id).split(',').map(Num
 const favorites: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/favorites',
-    { schema: { querystring: ListQuery, response: { 200: PagedAnswer(Product) } } },
+    { schema: { querystring: FavoritesQuery, response: { 200: PagedAnswer(Product) } } },
     async (request) => {
       const includes = parseIncludes(request.query.include, FAVORITE_INCLUDES)
       const page = pageOf(request.query)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ClassName } from '../../../../../src/http/classNames.ts'
-import type { FootprintDay } from '../../../../../src/http/types.ts'
-import { SEEDED_PRODUCTS } from '../../../../db/seed/catalogueProducts.ts'
-import { SEEDED_PHONES } from '../../../../db/seed/users.ts'
+import { ClassName } from '../../../../../pure/classNames.ts'
+import type { FootprintDay } from '../../../../schemas/catalogue.ts'
+import { SEEDED_PRODUCTS } from '../../../../seeds/catalogueProducts.ts'
+import { SEEDED_PHONES } from '../../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../../test/helper.ts'
 
 const { app, db } = await buildTestApp()

@@ -5,16 +5,8 @@ import { parseIncludes } from '../../../../lib/includes.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
 import { clearFootprints, footprintDays, footprintsOn } from '../../../../repositories/footprints.ts'
 import { PRODUCT_LIST_INCLUDES, productRecord } from '../../../../repositories/productRecord.ts'
-import { FootprintDay, ProductObject } from '../../../../schemas/catalogue.ts'
-import { Answer, IncludeQuery, PageQuery, PagedAnswer } from '../../../../schemas/common.ts'
-
-// Products are the only kind of footprint, and the list is always by day: paging counts days.
-const FootprintsQuery = Type.Object({
-  ...PageQuery.properties,
-  ...IncludeQuery.properties,
-  group_by_date: Type.Literal(1, { title: '按日分组' }),
-  'filter[have_footprint_type]': Type.Optional(ProductObject),
-})
+import { FootprintDay, FootprintsQuery } from '../../../../schemas/catalogue.ts'
+import { Answer, PagedAnswer } from '../../../../schemas/common.ts'
 
 /** A day's entries, and each entry's product, are relations of their own. */
 const FOOTPRINT_INCLUDES = { have_footprint: { have_footprint: PRODUCT_LIST_INCLUDES } }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { authAs, buildTestApp } from '../../../../test/helper.ts'
-import { SEEDED_PHONES } from '../../../../db/seed/users.ts'
+import { SEEDED_PHONES } from '../../../../seeds/users.ts'
 import { findUserByPhone } from '../../../../repositories/users.ts'
 
 const { app, db } = await buildTestApp()

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../../lib/envelope.ts'
 import { invalid } from '../../../../lib/errors.ts'
-import { requirePayPassword } from '../../../../lib/payPassword.ts'
+import { requirePayPassword } from '../../../../services/payPassword.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
 import { exchangeCoinsForGold } from '../../../../repositories/coinExchange.ts'
 import { findWallet } from '../../../../repositories/wallets.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Cart } from '../../../../../../src/http/types.ts'
-import { positionOf, SEEDED_PRODUCTS } from '../../../../../db/seed/catalogueProducts.ts'
+import type { Cart } from '../../../../../schemas/purchase.ts'
+import { positionOf, SEEDED_PRODUCTS } from '../../../../../seeds/catalogueProducts.ts'
 import { findProduct } from '../../../../../repositories/products.ts'
 import { buildTestApp } from '../../../../../test/helper.ts'
 import { fillCart, newShopper, stockOf, type Shopper } from '../../../../../test/shopper.ts'

@@ -4,7 +4,7 @@ import { invalid, notFound } from '../../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../../lib/includes.ts'
 import { requireUser, signedInUser } from '../../../../../plugins/auth.ts'
 import { cartOf, deleteCartRows, findCartRow, updateCartRow } from '../../../../../repositories/cart.ts'
-import { addToCart, type CartLine } from '../../../../../repositories/cartRows.ts'
+import { addToCart, type CartLine } from '../../../../../services/cartRows.ts'
 import Type from 'typebox'
 import { Answer, IncludeQuery } from '../../../../../schemas/common.ts'
 import {

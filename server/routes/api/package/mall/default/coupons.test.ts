@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CouponCenterItem } from '../../../../../../src/http/types.ts'
-import { SEEDED_PHONES } from '../../../../../db/seed/users.ts'
+import type { CouponCenterItem } from '../../../../../schemas/rewards.ts'
+import { SEEDED_PHONES } from '../../../../../seeds/users.ts'
 import { insertCouponGroup } from '../../../../../repositories/couponCenter.ts'
 import { insertCoupon } from '../../../../../repositories/coupons.ts'
 import { authAs, buildTestApp } from '../../../../../test/helper.ts'

@@ -4,6 +4,7 @@ import { ok } from '../../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../../lib/errors.ts'
 import { requireUser, signedInUser } from '../../../../../plugins/auth.ts'
 import { claimGroupItems, listGroupItems } from '../../../../../repositories/couponCenter.ts'
+import { IncludeQuery } from '../../../../../schemas/common.ts'
 import { CouponCenterAnswer, CouponClaimParams, CouponGroupParams } from '../../../../../schemas/rewards.ts'
 
 const REFUSALS = {
@@ -16,7 +17,10 @@ const REFUSALS = {
 const coupons: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/coupons/group/:group/items',
-    { preHandler: requireUser, schema: { params: CouponGroupParams, response: { 200: CouponCenterAnswer } } },
+    {
+      preHandler: requireUser,
+      schema: { params: CouponGroupParams, querystring: IncludeQuery, response: { 200: CouponCenterAnswer } },
+    },
     async (request) => {
       const items = listGroupItems(app.db, request.params.group, signedInUser(request))
       if (!items) throw notFound('券组不存在')

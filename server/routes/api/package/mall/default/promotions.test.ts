@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GroupBuyItem } from '../../../../../../src/http/types.ts'
+import type { GroupBuyItem } from '../../../../../schemas/catalogue.ts'
 import { queryOf } from '../../../../../test/query.ts'
 import { buildTestApp } from '../../../../../test/helper.ts'
 

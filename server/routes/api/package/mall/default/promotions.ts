@@ -1,17 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
 import { pageOf, paged } from '../../../../../lib/envelope.ts'
 import { listPromotions } from '../../../../../repositories/promotions.ts'
-import { GroupBuyItem, Switch } from '../../../../../schemas/catalogue.ts'
-import { PageQuery, PagedAnswer } from '../../../../../schemas/common.ts'
-
-const PromotionsQuery = Type.Object({
-  ...PageQuery.properties,
-  // Group buying is the only kind of promotion there is.
-  'filter[promotion_type]': Type.Optional(Type.Literal(2, { title: '活动类型' })),
-  'filter[is_recommend]': Switch('推荐'),
-  'filter[scopeInCategory]': Type.Optional(Type.Integer({ title: '分类', minimum: 1 })),
-})
+import { GroupBuyItem, PromotionsQuery } from '../../../../../schemas/catalogue.ts'
+import { PagedAnswer } from '../../../../../schemas/common.ts'
 
 /** The group-buy hall: promoted products, the recommended ones or those of a category and its children. */
 const promotions: FastifyPluginAsyncTypebox = async (app) => {

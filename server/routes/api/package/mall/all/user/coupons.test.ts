@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { UserCoupon } from '../../../../../../../src/http/types.ts'
-import { SEEDED_PHONES } from '../../../../../../db/seed/users.ts'
+import type { UserCoupon } from '../../../../../../schemas/purchase.ts'
+import { SEEDED_PHONES } from '../../../../../../seeds/users.ts'
 import { authAs, buildTestApp } from '../../../../../../test/helper.ts'
 
 const { app, db } = await buildTestApp()

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import Type from 'typebox'
-import type { OrderStatus } from '../../../../../../../src/http/types.ts'
+import type { OrderStatus } from '../../../../../../schemas/purchase.ts'
 import { ok, pageOf, paged } from '../../../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../../../lib/errors.ts'
 import { parseIncludes } from '../../../../../../lib/includes.ts'

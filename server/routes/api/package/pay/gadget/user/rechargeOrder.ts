@@ -1,12 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../../../lib/errors.ts'
-import Type from 'typebox'
-import { toCents } from '../../../../../../lib/money.ts'
+import { toCents } from '../../../../../../../pure/money.ts'
 import { signedInUser } from '../../../../../../plugins/auth.ts'
 import { createRechargeOrder, findRechargeOrders } from '../../../../../../repositories/recharges.ts'
-import { toYuan } from '../../../../../../lib/money.ts'
-import { RechargeOrder, RechargeOrderBody, RechargeState } from '../../../../../../schemas/wallet.ts'
+import { toYuan } from '../../../../../../../pure/money.ts'
+import {
+  RechargeOrder,
+  RechargeOrderBody,
+  RechargeParams,
+  RechargeState,
+} from '../../../../../../schemas/wallet.ts'
 import { Answer } from '../../../../../../schemas/common.ts'
 
 /** The most one recharge may bring in, in cents. */
@@ -27,7 +31,6 @@ const rechargeOrder: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   // The result screen reads a recharge back, since WeChat's web page returns alike whether it paid or not.
-  const RechargeParams = Type.Object({ no: Type.String({ title: '充值单号', minLength: 1, maxLength: 64 }) })
   app.get(
     '/recharge_orders/:no',
     { schema: { params: RechargeParams, response: { 200: Answer(RechargeState) } } },
