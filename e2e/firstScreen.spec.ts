@@ -133,3 +133,14 @@ test.describe('the first screen inside WeChat’s browser', () => {
     )
   })
 })
+
+test.describe('a first screen whose calls fail', () => {
+  test('tells the server is busy without the toast kit’s code', async ({ page }) => {
+    // The kit's code never arrives: the message must not need it.
+    await page.route('**/h5/assets/kit-*.js', () => {})
+    await page.route('**/api/**', (route) => route.fulfill({ status: 503, body: '' }))
+    await page.goto('./#/index')
+    await expect(page.getByRole('status').filter({ hasText: '服务器繁忙,请稍后再试!' })).toBeVisible()
+    await expect(page.getByText('加载失败，点击重试')).toBeVisible()
+  })
+})
