@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
 
 export interface NetworkProfile {
@@ -36,7 +36,7 @@ export function launchBrowser(): Promise<Browser> {
 export async function throttledPage(
   browser: Browser,
   profile: NetworkProfile,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -54,8 +54,9 @@ export async function throttledPage(
     uploadThroughput: (profile.uploadKbit * 1000) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Performance.enable')
   await page.addInitScript({ content: OBSERVE_PERFORMANCE })
-  return { context, page }
+  return { context, page, cdp }
 }
 
 export interface PerformanceRecord {
@@ -93,6 +94,27 @@ export interface ColdLoad extends PerformanceRecord {
   codeBytesBeforeLcp: number
   /** JS and CSS files started after the largest paint: what is fetched ahead for later screens. */
   codeFilesAfterLcp: number
+  /** Bytes on the wire the first screen needs: the page, what started before its largest paint but the
+   * pictures below the fold. */
+  screenBytes: number
+  /** Main-thread busy time until the first screen is shown, at the throttled CPU. */
+  mainThreadMs: number
+  /** The least the largest paint can take on this link: see `floorMs`. */
+  floor: number
+  /** JS heap in use once the page is loaded and garbage collected. */
+  heapBytes: number
+}
+
+/**
+ * The round trips no first screen can avoid, one after the other: the page; its code together with the
+ * calls the page makes before its code runs; the first picture those answers name.
+ */
+export const UNAVOIDABLE_ROUND_TRIPS = 3
+
+/** The floor of a largest paint: the unavoidable round trips, the bytes at the link's rate, the CPU time. */
+export function floorMs(profile: NetworkProfile, screenBytes: number, mainThreadMs: number): number {
+  const transferMs = (screenBytes * 8) / profile.downloadKbit
+  return UNAVOIDABLE_ROUND_TRIPS * profile.latencyMs + transferMs + mainThreadMs
 }
 
 // True once the screen's content is there and every picture on screen has arrived. An expression, read
@@ -104,6 +126,14 @@ const firstScreenShown = (
     const { top, bottom, width } = img.getBoundingClientRect()
     return img.complete || width === 0 || bottom <= 0 || top >= window.innerHeight
   })`
+
+// The addresses of the pictures on screen, which the first screen cannot be drawn without.
+const PICTURES_ON_SCREEN = `[...document.querySelectorAll('img')]
+  .filter((img) => {
+    const { top, bottom, width } = img.getBoundingClientRect()
+    return width > 0 && bottom > 0 && top < window.innerHeight
+  })
+  .map((img) => img.currentSrc)`
 
 // The paints of the two frames after that, once their timings have been reported.
 const AFTER_TWO_FRAMES = `new Promise((resolve) =>
@@ -121,29 +151,48 @@ export async function coldLoad(
   contentSelector: string,
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<ColdLoad> {
-  const { context, page } = await throttledPage(browser, profile)
+  const { context, page, cdp } = await throttledPage(browser, profile)
   await prepare?.(context)
   await page.goto(address)
   while (!(await page.evaluate(firstScreenShown(contentSelector)))) await page.waitForTimeout(50)
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const mainThreadMs = 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0)
+  const onScreen = (await page.evaluate(PICTURES_ON_SCREEN)) as string[]
   const perf = (await page.evaluate(AFTER_TWO_FRAMES)) as PerformanceRecord
   await page.waitForLoadState('networkidle')
-  const record = await page.evaluate(({ fcp, lcp }) => {
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const code = resources.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
-    const codeBeforeLcp = code.filter((entry) => entry.startTime < lcp)
-    const beforePaint = code.filter((entry) => entry.startTime < fcp)
-    // Sums are written out: a named helper would bring the compiler's naming helper into the page.
-    return {
-      scriptStyleBytes: beforePaint.reduce((sum, entry) => sum + entry.transferSize, 0),
-      requestsBeforePaint: resources.filter((entry) => entry.startTime < fcp).length + 1,
-      requests: resources.length + 1,
-      codeFilesBeforeLcp: codeBeforeLcp.length,
-      codeBytesBeforeLcp: codeBeforeLcp.reduce((sum, entry) => sum + entry.transferSize, 0),
-      codeFilesAfterLcp: code.length - codeBeforeLcp.length,
-    }
-  }, perf)
+  const record = await page.evaluate(
+    ({ fcp, lcp, onScreen }) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceResourceTiming[]
+      const code = resources.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
+      const codeBeforeLcp = code.filter((entry) => entry.startTime < lcp)
+      const beforePaint = code.filter((entry) => entry.startTime < fcp)
+      const needed = resources.filter(
+        (entry) => entry.startTime < lcp && (entry.initiatorType !== 'img' || onScreen.includes(entry.name)),
+      )
+      // Sums are written out: a named helper would bring the compiler's naming helper into the page.
+      return {
+        scriptStyleBytes: beforePaint.reduce((sum, entry) => sum + entry.transferSize, 0),
+        requestsBeforePaint: resources.filter((entry) => entry.startTime < fcp).length + 1,
+        requests: resources.length + 1,
+        codeFilesBeforeLcp: codeBeforeLcp.length,
+        codeBytesBeforeLcp: codeBeforeLcp.reduce((sum, entry) => sum + entry.transferSize, 0),
+        codeFilesAfterLcp: code.length - codeBeforeLcp.length,
+        screenBytes: needed.reduce((sum, entry) => sum + entry.transferSize, navigation?.transferSize ?? 0),
+      }
+    },
+    { ...perf, onScreen },
+  )
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize: heapBytes } = await cdp.send('Runtime.getHeapUsage')
   await context.close()
-  return { ...perf, ...record }
+  return {
+    ...perf,
+    ...record,
+    mainThreadMs,
+    floor: floorMs(profile, record.screenBytes, mainThreadMs),
+    heapBytes,
+  }
 }
 
 export interface Spread {
