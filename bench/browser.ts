@@ -94,10 +94,10 @@ export interface ColdLoad extends PerformanceRecord {
   codeBytesBeforeLcp: number
   /** JS and CSS files started after the largest paint: what is fetched ahead for later screens. */
   codeFilesAfterLcp: number
-  /** Bytes on the wire the first screen needs: the page, what started before its largest paint but the
-   * pictures below the fold. */
+  /** Bytes on the wire that the largest paint waited for: the page and what arrived before that paint,
+   * but the pictures below the fold. */
   screenBytes: number
-  /** Main-thread busy time until the first screen is shown, at the throttled CPU. */
+  /** Main-thread busy time until the largest paint, at the throttled CPU. */
   mainThreadMs: number
   /** The least the largest paint can take on this link: see `floorMs`. */
   floor: number
@@ -154,9 +154,15 @@ export async function coldLoad(
   const { context, page, cdp } = await throttledPage(browser, profile)
   await prepare?.(context)
   await page.goto(address)
-  while (!(await page.evaluate(firstScreenShown(contentSelector)))) await page.waitForTimeout(50)
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  const mainThreadMs = 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0)
+  // The main thread's busy time, sampled as the load goes on, to be read at the largest paint.
+  const busy: { at: number; ms: number }[] = []
+  for (;;) {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const metric = (name: string) => 1000 * (metrics.find((entry) => entry.name === name)?.value ?? 0)
+    busy.push({ at: metric('Timestamp') - metric('NavigationStart'), ms: metric('TaskDuration') })
+    if (await page.evaluate(firstScreenShown(contentSelector))) break
+    await page.waitForTimeout(50)
+  }
   const onScreen = (await page.evaluate(PICTURES_ON_SCREEN)) as string[]
   const perf = (await page.evaluate(AFTER_TWO_FRAMES)) as PerformanceRecord
   await page.waitForLoadState('networkidle')
@@ -168,7 +174,8 @@ export async function coldLoad(
       const codeBeforeLcp = code.filter((entry) => entry.startTime < lcp)
       const beforePaint = code.filter((entry) => entry.startTime < fcp)
       const needed = resources.filter(
-        (entry) => entry.startTime < lcp && (entry.initiatorType !== 'img' || onScreen.includes(entry.name)),
+        (entry) =>
+          entry.responseEnd <= lcp && (entry.initiatorType !== 'img' || onScreen.includes(entry.name)),
       )
       // Sums are written out: a named helper would bring the compiler's naming helper into the page.
       return {
@@ -186,6 +193,7 @@ export async function coldLoad(
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize: heapBytes } = await cdp.send('Runtime.getHeapUsage')
   await context.close()
+  const mainThreadMs = (busy.find(({ at }) => at >= perf.lcp) ?? busy[busy.length - 1]!).ms
   return {
     ...perf,
     ...record,
