@@ -2,7 +2,7 @@ import { calls, test, expect } from './fixtures'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 test.describe('the first screen', () => {
-  test('is drawn without the icon font, and fetches the next screens only once its pictures are in', async ({
+  test('is drawn without the icon font, and fetches the next screens and the start-up data it does not show only once its pictures are in', async ({
     page,
   }) => {
     // Pictures that come slowly, as on a phone network: the screens fetched ahead must still wait for them.
@@ -36,9 +36,11 @@ test.describe('the first screen', () => {
         .map((img) => new URL(img.currentSrc).pathname),
     )
     expect(onScreenPictures.some((path) => path.includes('/product-'))).toBe(true)
+    const later = ['/api/configs', '/api/package/areas/all'].map((path) => events.indexOf(`asked ${path}`))
     for (const picture of onScreenPictures) {
       expect(events.indexOf(`got ${picture}`), picture).toBeGreaterThanOrEqual(0)
       expect(events.indexOf(`got ${picture}`), picture).toBeLessThan(firstAhead)
+      for (const asked of later) expect(events.indexOf(`got ${picture}`), picture).toBeLessThan(asked)
     }
   })
 })
