@@ -57,6 +57,15 @@ test.describe('a cold start', () => {
       content: '.detail-price__title',
       calls: ['/api/package/mall/default/products/1', '/api/package/comments'],
     },
+    {
+      address: './#/class',
+      content: '.mall-class-section__entry',
+      calls: [
+        '/api/package/mall/default/categories',
+        '/api/package/mall/furniture/categories',
+        '/api/package/category_new/travel/categories',
+      ],
+    },
   ]
   for (const { address, content, calls: firstCalls } of starts) {
     test(`at ${address} asks for its data while the code downloads, once, as the signed-in reader`, async ({

@@ -5,6 +5,9 @@ import { warmPictures } from '@/common/warmPictures'
 import { galleryOf } from '@/views/mall/goodDetail'
 import {
   FIRST_SCREEN_CARDS,
+  classCategories,
+  classRanges,
+  classTravel,
   detailProduct,
   detailReviews,
   homeBanner,
@@ -29,6 +32,15 @@ export const routeDataLoaders: Partial<Record<string, RouteDataLoader>> = {
       warmPictures(data.video ? [data.cover] : galleryOf(data).slice(0, 1))
     }, leftToScreen)
     detailReviews(id).then(({ data }) => warmPictures(data.flatMap((review) => review.images)), leftToScreen)
+  },
+  class: () => {
+    for (const call of [
+      classCategories('default'),
+      classCategories('furniture'),
+      classRanges(),
+      classTravel(),
+    ])
+      call.catch(leftToScreen)
   },
   index: () => {
     homeProducts({ page: 1, per_page: PAGE_SIZE }).then(({ data }) => {
