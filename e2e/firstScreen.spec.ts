@@ -66,6 +66,11 @@ test.describe('a cold start', () => {
         '/api/package/category_new/travel/categories',
       ],
     },
+    {
+      address: './#/cart',
+      content: '.good-card',
+      calls: ['/api/package/mall/default/cart', '/api/package/mall/default/products/guess_like'],
+    },
   ]
   for (const { address, content, calls: firstCalls } of starts) {
     test(`at ${address} asks for its data while the code downloads, once, as the signed-in reader`, async ({

@@ -20,6 +20,7 @@ function firstNavigation(path: string) {
       { path: '/index', name: 'index', component: screen, meta: { keepAlive: true } },
       { path: '/goodDetail/:id', name: 'goodDetail', component: screen },
       { path: '/class', name: 'class', component: screen },
+      { path: '/cart', name: 'cart', component: screen },
       { path: '/help', name: 'help', component: screen },
     ],
   })
@@ -70,6 +71,7 @@ describe('the entry page’s calls', () => {
     ['#/goodDetail/7', '/goodDetail/7', 2],
     ['#/goodDetail/7?from=share&type=bogus', '/goodDetail/7?from=share&type=bogus', 2],
     ['#/class', '/class', 4],
+    ['#/cart', '/cart', 2],
   ])(
     'opened at "%s", are the first screen’s calls, taken over instead of sent again',
     async (hash, path, count) => {
@@ -86,9 +88,9 @@ describe('the entry page’s calls', () => {
     },
   )
 
-  it('start nothing for another screen', () => {
+  it.each(['#/help', '#/cart'])('start nothing for %s as a guest', (hash) => {
     const sent = server()
-    openEntryPage('#/help')
+    openEntryPage(hash)
     expect(sent).toEqual([])
     expect(window.hxyEntryCalls).toBeUndefined()
   })

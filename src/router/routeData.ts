@@ -14,6 +14,7 @@ import {
   homeProducts,
   mallTypeOf,
 } from '@/views/mall/firstCalls'
+import { cartRecommended, cartRows } from '@/views/order/firstCalls'
 
 type RouteDataLoader = (to: RouteLocationNormalized) => void
 
@@ -32,6 +33,9 @@ export const routeDataLoaders: Partial<Record<string, RouteDataLoader>> = {
       warmPictures(data.video ? [data.cover] : galleryOf(data).slice(0, 1))
     }, leftToScreen)
     detailReviews(id).then(({ data }) => warmPictures(data.flatMap((review) => review.images)), leftToScreen)
+  },
+  cart: () => {
+    for (const call of [cartRows(), cartRecommended()]) call.catch(leftToScreen)
   },
   class: () => {
     for (const call of [
