@@ -140,6 +140,25 @@ const AFTER_TWO_FRAMES = `new Promise((resolve) =>
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve({ ...window.__perf }), 100))))`
 
 /**
+ * The value of `expression` in the page, awaited. Read through the protocol rather than the test runner's
+ * own evaluation, whose scripts would then live in the page's heap and be counted as the app's.
+ */
+async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  if (exceptionDetails)
+    throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+  return result.value
+}
+
+/** `read` run in the page with `arg`; it must use nothing from outside its own text. */
+const evaluateWith = async <A, R>(cdp: CDPSession, read: (arg: A) => R, arg: A): Promise<R> =>
+  (await evaluate(cdp, `(${read.toString()})(${JSON.stringify(arg)})`)) as R
+
+/**
  * Opens the address in a fresh throttled profile and reads what its first screen cost. The paints are
  * read once `contentSelector` is on the page and the pictures on screen are in: what is painted later
  * (the banner sliding to its next picture) is not part of loading.
@@ -160,14 +179,15 @@ export async function coldLoad(
     const { metrics } = await cdp.send('Performance.getMetrics')
     const metric = (name: string) => 1000 * (metrics.find((entry) => entry.name === name)?.value ?? 0)
     busy.push({ at: metric('Timestamp') - metric('NavigationStart'), ms: metric('TaskDuration') })
-    if (await page.evaluate(firstScreenShown(contentSelector))) break
+    if (await evaluate(cdp, firstScreenShown(contentSelector))) break
     await page.waitForTimeout(50)
   }
-  const onScreen = (await page.evaluate(PICTURES_ON_SCREEN)) as string[]
-  const perf = (await page.evaluate(AFTER_TWO_FRAMES)) as PerformanceRecord
+  const onScreen = (await evaluate(cdp, PICTURES_ON_SCREEN)) as string[]
+  const perf = (await evaluate(cdp, AFTER_TWO_FRAMES)) as PerformanceRecord
   await page.waitForLoadState('networkidle')
-  const record = await page.evaluate(
-    ({ fcp, lcp, onScreen }) => {
+  const record = await evaluateWith(
+    cdp,
+    ({ fcp, lcp, onScreen }: PerformanceRecord & { onScreen: string[] }) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const [navigation] = performance.getEntriesByType('navigation') as PerformanceResourceTiming[]
       const code = resources.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
