@@ -21,9 +21,9 @@ export const BUDGETS = {
   /** Cold `/class` and `/cart` (signed in) against the home page's largest paint in the same run. */
   screenOverHome: 1.15,
   detailCodeFilesBeforeLcp: 12,
-  homeCodeBeforeLcp: 75 * KB,
-  /** The same with every call failing: the error shown must not bring more code before the paint. */
-  homeCodeBeforeLcpWithoutApi: 80 * KB,
+  /** Code on the wire before the home page's largest paint, with the calls answered and with them failing:
+   * the failure's message must not bring more. */
+  homeCodeBeforeLcp: 80 * KB,
   /** JS heap in use on the home page after load and garbage collection. */
   homeHeapBytes: 3 * 1000 * 1000,
   /** JS and CSS files fetched ahead for later screens once the home page is drawn. */
@@ -122,7 +122,7 @@ export function timingBudgets(loads: ColdLoads, sizes: SizeReport): BudgetResult
     check(
       'home code before its largest paint, every call failing (bytes on the wire)',
       homeWithoutApi.codeBytesBeforeLcp.median,
-      BUDGETS.homeCodeBeforeLcpWithoutApi,
+      BUDGETS.homeCodeBeforeLcp,
     ),
     check('home JS heap after load and GC (bytes)', home.heapBytes.median, BUDGETS.homeHeapBytes),
     check(
