@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
 
 export interface NetworkProfile {
@@ -36,7 +36,7 @@ export function launchBrowser(): Promise<Browser> {
 export async function throttledPage(
   browser: Browser,
   profile: NetworkProfile,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -54,8 +54,9 @@ export async function throttledPage(
     uploadThroughput: (profile.uploadKbit * 1000) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Performance.enable')
   await page.addInitScript({ content: OBSERVE_PERFORMANCE })
-  return { context, page }
+  return { context, page, cdp }
 }
 
 export interface PerformanceRecord {
@@ -93,6 +94,27 @@ export interface ColdLoad extends PerformanceRecord {
   codeBytesBeforeLcp: number
   /** JS and CSS files started after the largest paint: what is fetched ahead for later screens. */
   codeFilesAfterLcp: number
+  /** Bytes on the wire that the largest paint waited for: the page and what arrived before that paint,
+   * but the pictures below the fold. */
+  screenBytes: number
+  /** Main-thread busy time until the largest paint, at the throttled CPU. */
+  mainThreadMs: number
+  /** The least the largest paint can take on this link: see `floorMs`. */
+  floor: number
+  /** JS heap in use once the page is loaded and garbage collected. */
+  heapBytes: number
+}
+
+/**
+ * The round trips no first screen can avoid, one after the other: the page; its code together with the
+ * calls the page makes before its code runs; the first picture those answers name.
+ */
+export const UNAVOIDABLE_ROUND_TRIPS = 3
+
+/** The floor of a largest paint: the unavoidable round trips, the bytes at the link's rate, the CPU time. */
+export function floorMs(profile: NetworkProfile, screenBytes: number, mainThreadMs: number): number {
+  const transferMs = (screenBytes * 8) / profile.downloadKbit
+  return UNAVOIDABLE_ROUND_TRIPS * profile.latencyMs + transferMs + mainThreadMs
 }
 
 // True once the screen's content is there and every picture on screen has arrived. An expression, read
@@ -105,9 +127,36 @@ const firstScreenShown = (
     return img.complete || width === 0 || bottom <= 0 || top >= window.innerHeight
   })`
 
+// The addresses of the pictures on screen, which the first screen cannot be drawn without.
+const PICTURES_ON_SCREEN = `[...document.querySelectorAll('img')]
+  .filter((img) => {
+    const { top, bottom, width } = img.getBoundingClientRect()
+    return width > 0 && bottom > 0 && top < window.innerHeight
+  })
+  .map((img) => img.currentSrc)`
+
 // The paints of the two frames after that, once their timings have been reported.
 const AFTER_TWO_FRAMES = `new Promise((resolve) =>
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve({ ...window.__perf }), 100))))`
+
+/**
+ * The value of `expression` in the page, awaited. Read through the protocol rather than the test runner's
+ * own evaluation, whose scripts would then live in the page's heap and be counted as the app's.
+ */
+async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  if (exceptionDetails)
+    throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+  return result.value
+}
+
+/** `read` run in the page with `arg`; it must use nothing from outside its own text. */
+const evaluateWith = async <A, R>(cdp: CDPSession, read: (arg: A) => R, arg: A): Promise<R> =>
+  (await evaluate(cdp, `(${read.toString()})(${JSON.stringify(arg)})`)) as R
 
 /**
  * Opens the address in a fresh throttled profile and reads what its first screen cost. The paints are
@@ -121,29 +170,57 @@ export async function coldLoad(
   contentSelector: string,
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<ColdLoad> {
-  const { context, page } = await throttledPage(browser, profile)
+  const { context, page, cdp } = await throttledPage(browser, profile)
   await prepare?.(context)
   await page.goto(address)
-  while (!(await page.evaluate(firstScreenShown(contentSelector)))) await page.waitForTimeout(50)
-  const perf = (await page.evaluate(AFTER_TWO_FRAMES)) as PerformanceRecord
+  // The main thread's busy time, sampled as the load goes on, to be read at the largest paint.
+  const busy: { at: number; ms: number }[] = []
+  for (;;) {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const metric = (name: string) => 1000 * (metrics.find((entry) => entry.name === name)?.value ?? 0)
+    busy.push({ at: metric('Timestamp') - metric('NavigationStart'), ms: metric('TaskDuration') })
+    if (await evaluate(cdp, firstScreenShown(contentSelector))) break
+    await page.waitForTimeout(50)
+  }
+  const onScreen = (await evaluate(cdp, PICTURES_ON_SCREEN)) as string[]
+  const perf = (await evaluate(cdp, AFTER_TWO_FRAMES)) as PerformanceRecord
   await page.waitForLoadState('networkidle')
-  const record = await page.evaluate(({ fcp, lcp }) => {
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const code = resources.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
-    const codeBeforeLcp = code.filter((entry) => entry.startTime < lcp)
-    const beforePaint = code.filter((entry) => entry.startTime < fcp)
-    // Sums are written out: a named helper would bring the compiler's naming helper into the page.
-    return {
-      scriptStyleBytes: beforePaint.reduce((sum, entry) => sum + entry.transferSize, 0),
-      requestsBeforePaint: resources.filter((entry) => entry.startTime < fcp).length + 1,
-      requests: resources.length + 1,
-      codeFilesBeforeLcp: codeBeforeLcp.length,
-      codeBytesBeforeLcp: codeBeforeLcp.reduce((sum, entry) => sum + entry.transferSize, 0),
-      codeFilesAfterLcp: code.length - codeBeforeLcp.length,
-    }
-  }, perf)
+  const record = await evaluateWith(
+    cdp,
+    ({ fcp, lcp, onScreen }: PerformanceRecord & { onScreen: string[] }) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceResourceTiming[]
+      const code = resources.filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
+      const codeBeforeLcp = code.filter((entry) => entry.startTime < lcp)
+      const beforePaint = code.filter((entry) => entry.startTime < fcp)
+      const needed = resources.filter(
+        (entry) =>
+          entry.responseEnd <= lcp && (entry.initiatorType !== 'img' || onScreen.includes(entry.name)),
+      )
+      // Sums are written out: a named helper would bring the compiler's naming helper into the page.
+      return {
+        scriptStyleBytes: beforePaint.reduce((sum, entry) => sum + entry.transferSize, 0),
+        requestsBeforePaint: resources.filter((entry) => entry.startTime < fcp).length + 1,
+        requests: resources.length + 1,
+        codeFilesBeforeLcp: codeBeforeLcp.length,
+        codeBytesBeforeLcp: codeBeforeLcp.reduce((sum, entry) => sum + entry.transferSize, 0),
+        codeFilesAfterLcp: code.length - codeBeforeLcp.length,
+        screenBytes: needed.reduce((sum, entry) => sum + entry.transferSize, navigation?.transferSize ?? 0),
+      }
+    },
+    { ...perf, onScreen },
+  )
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize: heapBytes } = await cdp.send('Runtime.getHeapUsage')
   await context.close()
-  return { ...perf, ...record }
+  const mainThreadMs = (busy.find(({ at }) => at >= perf.lcp) ?? busy[busy.length - 1]!).ms
+  return {
+    ...perf,
+    ...record,
+    mainThreadMs,
+    floor: floorMs(profile, record.screenBytes, mainThreadMs),
+    heapBytes,
+  }
 }
 
 export interface Spread {

@@ -40,7 +40,11 @@ export interface SizeReport {
   coldDetail: { files: string[]; gzip: number }
   /** What the screens fetched ahead after the home page download beyond the first screen. */
   fetchedAhead: { files: string[]; gzip: number }
+  /** The kit's toast code, if the first screen loads it: its failure message must not need it. */
+  toastKitInFirstScreen: string[]
 }
+
+const TOAST_KIT = 'src/toast/kit.ts'
 
 // The screens drawn for the first route: the root layout, the tab layout and the home page.
 const firstScreenSources = ['src/shell/AppLayout.vue', 'src/shell/MainLayout.vue', 'src/views/mall/Index.vue']
@@ -117,6 +121,7 @@ export function measureSizes(dist: string): SizeReport {
     routeChunks,
     screensPulledIn,
     coldDetail: { files: detailFiles, gzip: gzipOf(detailFiles) },
+    toastKitInFirstScreen: filesOf(manifest, [TOAST_KIT]).filter((file) => firstFiles.includes(file)),
     fetchedAhead: { files: aheadFiles, gzip: gzipOf(aheadFiles) },
     firstScreen: {
       route: '/index',

@@ -4,7 +4,8 @@ import { startEntryCalls, type EntryRoute } from '../src/http/entryCalls.ts'
 import { StorageKey } from '../src/platform/storageKeys.ts'
 
 /**
- * The first calls of the screens that open a cold start most: the home page and a shared product. Each is
+ * The first calls of the screens that open a cold start most: the home page, a shared product, the
+ * category tab and the cart. Each is
  * written as the app sends it (parameters in the endpoint's order); a unit test holds them to the app's.
  */
 export const ENTRY_ROUTES: EntryRoute[] = [
@@ -13,6 +14,23 @@ export const ENTRY_ROUTES: EntryRoute[] = [
     calls: [
       '/package/mall/default/products?page=1&per_page=20&include=brand.category&type=default',
       '/package/sliders/list?position_code=index_top',
+    ],
+  },
+  {
+    paths: ['/cart'],
+    signedIn: true,
+    calls: [
+      '/package/mall/default/cart?include=shop_name',
+      '/package/mall/default/products/guess_like?filters%5Bis_recommend%5D=1',
+    ],
+  },
+  {
+    paths: ['/class'],
+    calls: [
+      '/package/mall/default/categories?type=default',
+      '/package/mall/furniture/categories?type=furniture',
+      '/configs',
+      '/package/category_new/travel/categories',
     ],
   },
   {

@@ -2,7 +2,7 @@ import { calls, test, expect } from './fixtures'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 test.describe('the first screen', () => {
-  test('is drawn without the icon font, and fetches the next screens only once its pictures are in', async ({
+  test('is drawn without the icon font, and fetches the next screens and the start-up data it does not show only once its pictures are in', async ({
     page,
   }) => {
     // Pictures that come slowly, as on a phone network: the screens fetched ahead must still wait for them.
@@ -36,9 +36,11 @@ test.describe('the first screen', () => {
         .map((img) => new URL(img.currentSrc).pathname),
     )
     expect(onScreenPictures.some((path) => path.includes('/product-'))).toBe(true)
+    const later = ['/api/configs', '/api/package/areas/all'].map((path) => events.indexOf(`asked ${path}`))
     for (const picture of onScreenPictures) {
       expect(events.indexOf(`got ${picture}`), picture).toBeGreaterThanOrEqual(0)
       expect(events.indexOf(`got ${picture}`), picture).toBeLessThan(firstAhead)
+      for (const asked of later) expect(events.indexOf(`got ${picture}`), picture).toBeLessThan(asked)
     }
   })
 })
@@ -54,6 +56,20 @@ test.describe('a cold start', () => {
       address: './#/goodDetail/1?type=default',
       content: '.detail-price__title',
       calls: ['/api/package/mall/default/products/1', '/api/package/comments'],
+    },
+    {
+      address: './#/class',
+      content: '.mall-class-section__entry',
+      calls: [
+        '/api/package/mall/default/categories',
+        '/api/package/mall/furniture/categories',
+        '/api/package/category_new/travel/categories',
+      ],
+    },
+    {
+      address: './#/cart',
+      content: '.good-card',
+      calls: ['/api/package/mall/default/cart', '/api/package/mall/default/products/guess_like'],
     },
   ]
   for (const { address, content, calls: firstCalls } of starts) {
@@ -131,5 +147,16 @@ test.describe('the first screen inside WeChat’s browser', () => {
     expect(new URL(card!.link).searchParams.get('shareRedirect')).toBe(
       `${sandbox.httpsOrigin}/h5/#/index?goIndex=true`,
     )
+  })
+})
+
+test.describe('a first screen whose calls fail', () => {
+  test('tells the server is busy without the toast kit’s code', async ({ page }) => {
+    // The kit's code never arrives: the message must not need it.
+    await page.route('**/h5/assets/kit-*.js', () => {})
+    await page.route('**/api/**', (route) => route.fulfill({ status: 503, body: '' }))
+    await page.goto('./#/index')
+    await expect(page.getByRole('status').filter({ hasText: '服务器繁忙,请稍后再试!' })).toBeVisible()
+    await expect(page.getByText('加载失败，点击重试')).toBeVisible()
   })
 })

@@ -1,11 +1,11 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 // The kit's own variables first, so that the theme's values for them win whatever the chunks' order.
 import 'vant/es/style/base.css'
 import './shell/theme.css'
 import { applyElderMode } from './shell/elderMode'
 import { preloadToasts } from './toast'
-import { whenFirstScreenSettled } from './shell/firstScreen'
+import { markFirstScreenDrawn, whenFirstScreenSettled } from './shell/firstScreen'
 import { whenStylesApplied } from './shell/deferredStyles'
 import { prefetchNextScreens } from './router/prefetch'
 import App from './shell/App.vue'
@@ -42,8 +42,17 @@ app.config.globalProperties.money = money
 bindRouter(router)
 app.use(router)
 // Drawn once the stylesheets apply, in a task of its own: the scripts' start-up and the first render are
-// each a short task, not one long one.
-void whenStylesApplied().then(() => setTimeout(() => app.mount('#app')))
+// each a short task, not one long one. The first screen is drawn once its route's code is in and rendered.
+void whenStylesApplied().then(() =>
+  setTimeout(() => {
+    app.mount('#app')
+    void router
+      .isReady()
+      .then(() => nextTick())
+      .catch(() => {})
+      .then(markFirstScreenDrawn)
+  }),
+)
 
 // Once the first screen is drawn and its pictures are in, fetch what the next taps need: the toast code,
 // the other tabs and the product detail.

@@ -127,10 +127,16 @@ describe('pictures and uploads', () => {
       ),
     )
     expect(first.statusCode).toBe(200)
-    expect(first.headers['content-type']).toContain('image/svg+xml')
-    expect(first.body).toContain('商品 12')
-    expect(again.body).toBe(first.body)
-    expect(other.body).not.toBe(first.body)
+    expect(first.headers['content-type']).toBe('image/jpeg')
+    expect(first.rawPayload.length).toBeGreaterThan(30 * 1024)
+    expect(again.rawPayload).toEqual(first.rawPayload)
+    expect(other.rawPayload).not.toEqual(first.rawPayload)
+  })
+
+  it('answers a shop without its own logo with a labelled drawing', async () => {
+    const res = await app.inject({ url: '/pictures/shop-12.svg' })
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.body).toContain('店铺 12')
   })
 
   it.each(['/pictures/avatar-3.svg', '/uploads/avatar.png'])(

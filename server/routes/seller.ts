@@ -15,7 +15,8 @@ const seller: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('Cache-Control', 'public, max-age=300')
     // Only a picture of this origin is followed; a shop without one gets a drawn logo.
     if (logo.startsWith('/') && !logo.startsWith('//')) return reply.redirect(logo)
-    return reply.type('image/svg+xml; charset=utf-8').send(drawPicture(`shop-${id}.svg`))
+    const { type, body } = drawPicture(`shop-${id}.svg`)
+    return reply.type(type).send(body)
   })
 }
 

@@ -21,6 +21,8 @@ export interface EntryRoute {
   paths: string[]
   /** Query parameters the calls use, with the values the screen accepts; the first one stands for any other. */
   query?: Record<string, string[]>
+  /** Only with a stored token: the screen sends a guest to sign in instead. */
+  signedIn?: boolean
   /** Call addresses under the API base, `{name}` standing for a parameter, as the app sends them. */
   calls: string[]
 }
@@ -58,11 +60,12 @@ export function startEntryCalls(
   for (const route of routes) {
     const params = route.paths.map(paramsOf).find((found) => found !== undefined)
     if (!params) continue
+    const token = localStorage.getItem(tokenKey) ?? ''
+    if (route.signedIn && !token) return
     for (const [name, accepted] of Object.entries(route.query ?? {})) {
       const value = query.get(name) ?? ''
       params[name] = accepted.includes(value) ? value : accepted[0]!
     }
-    const token = localStorage.getItem(tokenKey) ?? ''
     const headers: Record<string, string> = { Accept: 'application/json' }
     if (token) headers.Authorization = 'Bearer ' + token
     const calls: Record<string, EntryCall> = {}

@@ -5,7 +5,7 @@ const toast = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
   showSuccessToast: vi.fn(),
-  showFailToast: vi.fn(),
+  showFailure: vi.fn(),
   closeToast: vi.fn(),
 }))
 vi.mock('@/toast', () => toast)
@@ -132,7 +132,7 @@ describe('request', () => {
     await expect(request({ url: '/x', type: 'get' })).rejects.toMatchObject({ kind: 'network' })
     await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'network' })
     expect(toast.showToast).not.toHaveBeenCalled()
-    expect(toast.showFailToast).not.toHaveBeenCalled()
+    expect(toast.showFailure).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -141,7 +141,7 @@ describe('request', () => {
   ])('shows the offline text when a call with %s cannot reach the server', async (_, toasts) => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
     await expect(request({ url: '/x', ...toasts })).rejects.toMatchObject({ kind: 'network' })
-    expect(toast.showFailToast.mock.calls).toEqual([[OFFLINE_TEXT]])
+    expect(toast.showFailure.mock.calls).toEqual([[OFFLINE_TEXT]])
     expect(toast.showToast).not.toHaveBeenCalled()
   })
 
@@ -156,7 +156,7 @@ describe('request', () => {
     )
     const failure = await request({ url: '/x', loading: '请稍等···' }).catch((e) => e)
     expect(failure).toMatchObject({ kind: 'http', status, body: undefined })
-    expect(toast.showFailToast.mock.calls).toEqual([[BUSY_TEXT]])
+    expect(toast.showFailure.mock.calls).toEqual([[BUSY_TEXT]])
     expect(toast.showToast).not.toHaveBeenCalled()
   })
 
@@ -167,7 +167,7 @@ describe('request', () => {
     )
     await expect(request({ url: '/x' })).rejects.toMatchObject({ status: 403 })
     expect(toast.showToast).not.toHaveBeenCalled()
-    expect(toast.showFailToast).not.toHaveBeenCalled()
+    expect(toast.showFailure).not.toHaveBeenCalled()
   })
 
   it('fails a call that runs past the time-out with the busy toast', async () => {
@@ -188,10 +188,10 @@ describe('request', () => {
     })
     const call = request({ url: '/slow', loading: '加载中' }).catch((e) => e)
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
-    expect(toast.showFailToast).not.toHaveBeenCalled()
+    expect(toast.showFailure).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(await call).toMatchObject({ kind: 'timeout' })
-    expect(toast.showFailToast.mock.calls).toEqual([[BUSY_TEXT]])
+    expect(toast.showFailure.mock.calls).toEqual([[BUSY_TEXT]])
   })
 
   it('resolves a picture answer with its bytes and still reports a refused one', async () => {

@@ -2,7 +2,7 @@ import type { Router } from 'vue-router'
 import { apiBase } from './base'
 import type { Params } from './params'
 import type { ValidationFailure } from './types'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from '@/toast'
+import { closeToast, showFailure, showLoadingToast, showSuccessToast, showToast } from '@/toast'
 import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
 import { markChanged, type DataName } from './dataVersions'
 import { sendOrTake } from './ahead'
@@ -137,16 +137,16 @@ const isUsersCall = (options: RequestOptions): boolean => Boolean(options.loadin
 
 function reportFailure(error: RequestError, options: RequestOptions): void {
   if (error.kind === 'timeout') {
-    showFailToast(BUSY_TEXT)
+    showFailure(BUSY_TEXT)
     return
   }
   if (error.kind === 'network') {
     // Without it an offline tap looks ignored; background calls stay silent.
-    if (isUsersCall(options)) showFailToast(OFFLINE_TEXT)
+    if (isUsersCall(options)) showFailure(OFFLINE_TEXT)
     return
   }
   if (error.status !== undefined && error.status >= 500 && error.body === undefined) {
-    showFailToast(BUSY_TEXT)
+    showFailure(BUSY_TEXT)
     return
   }
   const body = (error.body ?? {}) as Partial<ValidationFailure>

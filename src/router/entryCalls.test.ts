@@ -19,6 +19,8 @@ function firstNavigation(path: string) {
       { path: '/', redirect: '/index' },
       { path: '/index', name: 'index', component: screen, meta: { keepAlive: true } },
       { path: '/goodDetail/:id', name: 'goodDetail', component: screen },
+      { path: '/class', name: 'class', component: screen },
+      { path: '/cart', name: 'cart', component: screen },
       { path: '/help', name: 'help', component: screen },
     ],
   })
@@ -62,28 +64,33 @@ describe('the entry page’s calls', () => {
   })
 
   it.each([
-    ['', '/'],
-    ['#/', '/'],
-    ['#/index', '/index'],
-    ['#/goodDetail/7?type=point', '/goodDetail/7?type=point'],
-    ['#/goodDetail/7', '/goodDetail/7'],
-    ['#/goodDetail/7?from=share&type=bogus', '/goodDetail/7?from=share&type=bogus'],
-  ])('opened at "%s", are the first screen’s calls, taken over instead of sent again', async (hash, path) => {
-    localStorage.setItem(StorageKey.token, 'reader-token')
+    ['', '/', 2],
+    ['#/', '/', 2],
+    ['#/index', '/index', 2],
+    ['#/goodDetail/7?type=point', '/goodDetail/7?type=point', 2],
+    ['#/goodDetail/7', '/goodDetail/7', 2],
+    ['#/goodDetail/7?from=share&type=bogus', '/goodDetail/7?from=share&type=bogus', 2],
+    ['#/class', '/class', 4],
+    ['#/cart', '/cart', 2],
+  ])(
+    'opened at "%s", are the first screen’s calls, taken over instead of sent again',
+    async (hash, path, count) => {
+      localStorage.setItem(StorageKey.token, 'reader-token')
+      const sent = server()
+      openEntryPage(hash)
+      const started = sent.map((call) => call.url)
+      expect(started).toHaveLength(count)
+      expect(sent.every((call) => call.authorization === 'Bearer reader-token')).toBe(true)
+
+      await firstNavigation(path)
+      expect(sent.map((call) => call.url)).toEqual(started)
+      expect(window.hxyEntryCalls).toBeUndefined()
+    },
+  )
+
+  it.each(['#/help', '#/cart'])('start nothing for %s as a guest', (hash) => {
     const sent = server()
     openEntryPage(hash)
-    const started = sent.map((call) => call.url)
-    expect(started).toHaveLength(2)
-    expect(sent.every((call) => call.authorization === 'Bearer reader-token')).toBe(true)
-
-    await firstNavigation(path)
-    expect(sent.map((call) => call.url)).toEqual(started)
-    expect(window.hxyEntryCalls).toBeUndefined()
-  })
-
-  it('start nothing for another screen', () => {
-    const sent = server()
-    openEntryPage('#/help')
     expect(sent).toEqual([])
     expect(window.hxyEntryCalls).toBeUndefined()
   })

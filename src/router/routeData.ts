@@ -5,12 +5,16 @@ import { warmPictures } from '@/common/warmPictures'
 import { galleryOf } from '@/views/mall/goodDetail'
 import {
   FIRST_SCREEN_CARDS,
+  classCategories,
+  classRanges,
+  classTravel,
   detailProduct,
   detailReviews,
   homeBanner,
   homeProducts,
   mallTypeOf,
 } from '@/views/mall/firstCalls'
+import { cartRecommended, cartRows } from '@/views/order/firstCalls'
 
 type RouteDataLoader = (to: RouteLocationNormalized) => void
 
@@ -29,6 +33,18 @@ export const routeDataLoaders: Partial<Record<string, RouteDataLoader>> = {
       warmPictures(data.video ? [data.cover] : galleryOf(data).slice(0, 1))
     }, leftToScreen)
     detailReviews(id).then(({ data }) => warmPictures(data.flatMap((review) => review.images)), leftToScreen)
+  },
+  cart: () => {
+    for (const call of [cartRows(), cartRecommended()]) call.catch(leftToScreen)
+  },
+  class: () => {
+    for (const call of [
+      classCategories('default'),
+      classCategories('furniture'),
+      classRanges(),
+      classTravel(),
+    ])
+      call.catch(leftToScreen)
   },
   index: () => {
     homeProducts({ page: 1, per_page: PAGE_SIZE }).then(({ data }) => {

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { whenFirstScreenSettled } from './firstScreen'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+type FirstScreen = typeof import('./firstScreen')
+let firstScreen: FirstScreen
 
 function picture({ complete, top }: { complete: boolean; top: number }): HTMLImageElement {
   const element = document.createElement('img')
@@ -9,19 +11,43 @@ function picture({ complete, top }: { complete: boolean; top: number }): HTMLIma
   return element
 }
 
+const aWhile = () => new Promise((resolve) => setTimeout(resolve, 100))
+
+beforeEach(async () => {
+  // Each test starts before the mount, as the page does.
+  vi.resetModules()
+  firstScreen = await import('./firstScreen')
+})
+
 afterEach(() => {
   document.body.replaceChildren()
 })
 
 describe('whenFirstScreenSettled', () => {
+  it('waits for the screen to be drawn, though nothing is loading before that', async () => {
+    const settled = vi.fn()
+    void firstScreen.whenFirstScreenSettled().then(settled)
+    await aWhile()
+    expect(settled).not.toHaveBeenCalled()
+
+    // The screen drawn brings a picture on its way: that one is waited for too.
+    const cover = picture({ complete: false, top: 100 })
+    firstScreen.markFirstScreenDrawn()
+    await aWhile()
+    expect(settled).not.toHaveBeenCalled()
+    cover.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce())
+  })
+
   it('waits for the pictures still coming on screen, loaded or failed, and not for those below it', async () => {
+    firstScreen.markFirstScreenDrawn()
     const loading = picture({ complete: false, top: 100 })
     const failing = picture({ complete: false, top: 300 })
     picture({ complete: false, top: window.innerHeight + 10 })
     picture({ complete: true, top: 0 })
     const settled = vi.fn()
-    void whenFirstScreenSettled().then(settled)
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    void firstScreen.whenFirstScreenSettled().then(settled)
+    await aWhile()
     loading.dispatchEvent(new Event('load'))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(settled).not.toHaveBeenCalled()

@@ -17,11 +17,21 @@ function pictureSettled(picture: HTMLImageElement): Promise<void> {
   })
 }
 
+let markDrawn: () => void = () => {}
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve))
+
+/** Called once the app is mounted with its first route's screen: from then on its calls are under way. */
+export function markFirstScreenDrawn(): void {
+  markDrawn()
+}
+
 /**
- * Resolves once the first screen's data and the pictures it shows are in. Code fetched ahead for later
+ * Resolves once the first screen is drawn and its data and the pictures it shows are in. Code fetched ahead for later
  * waits for this: on a slow network it would otherwise take the connections those pictures need.
  */
 export async function whenFirstScreenSettled(): Promise<void> {
+  // Before the mount there are neither calls nor pictures to wait for: that is not a settled screen.
+  await drawn
   await whenRequestsSettled()
   // Two frames: the answers are drawn, then the pictures that came on screen are asked for.
   await nextFrame()

@@ -36,7 +36,7 @@ beforeEach(() => {
   localStorage.clear()
   document.body.innerHTML = ''
   api.origin.value = 'https://m.example.com'
-  api.getConfigs.mockResolvedValue({ data: { service_js_code: 'window.__chatLoaded = true' } })
+  api.getConfigs.mockClear().mockResolvedValue({ data: { service_js_code: 'window.__chatLoaded = true' } })
   api.getAreasAll.mockClear().mockResolvedValue({ data: tree })
   toast.showToast.mockClear()
   firstScreen.whenFirstScreenSettled.mockResolvedValue(undefined)
@@ -73,15 +73,17 @@ describe('start-up requests', () => {
     expect(run().getUserInfo).toHaveBeenCalledOnce()
   })
 
-  it('stores the area tables once the first screen is drawn, and a failed load keeps the previous ones', async () => {
+  it('asks for the chat and the area tables once the first screen is drawn, and a failed load keeps the previous ones', async () => {
     let drawn = () => {}
     firstScreen.whenFirstScreenSettled.mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))
     run()
     await settle()
-    expect(api.getAreasAll).toHaveBeenCalledOnce()
-    expect(localStorage.getItem('area')).toBeNull()
+    expect(api.getAreasAll).not.toHaveBeenCalled()
+    expect(api.getConfigs).not.toHaveBeenCalled()
     drawn()
     await settle()
+    expect(api.getAreasAll).toHaveBeenCalledOnce()
+    expect(api.getConfigs).toHaveBeenCalledOnce()
     expect(JSON.parse(localStorage.getItem('area')!).city_list).toEqual({ '110100': '北京市' })
     expect(JSON.parse(localStorage.getItem('areaId')!).province_list).toEqual({ '110000': 1 })
 

@@ -26,10 +26,13 @@ async function loadWebChat(): Promise<void> {
  * request layer and leave the previous state in place.
  */
 export function runStartupRequests(store: AppStore): void {
-  loadWebChat().catch(ignoreRequestFailure)
   if (readStored(StorageKey.token)) void store.getUserInfo()
-  // The tree is large: building and storing its tables waits until the first screen is drawn.
-  Promise.all([getAreasAll(), whenFirstScreenSettled()])
-    .then(([{ data }]) => keepAreaTables(data ?? []))
-    .catch(ignoreRequestFailure)
+  // No first screen shows the chat or the area tree (a large answer): both are asked for once it is drawn,
+  // so that they take no connection from its data and pictures, nor hold back the code fetched ahead.
+  void whenFirstScreenSettled().then(() => {
+    loadWebChat().catch(ignoreRequestFailure)
+    getAreasAll()
+      .then(({ data }) => keepAreaTables(data ?? []))
+      .catch(ignoreRequestFailure)
+  })
 }

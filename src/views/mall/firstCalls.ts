@@ -1,9 +1,9 @@
-// The first calls of the home page and the product detail. The screens make them, and their routes
+// The first calls of the home page, the product detail and the category overview. The screens make them, and their routes
 // start them ahead while the screens' code downloads: one definition keeps both calls identical.
-import { getProduct, getProducts } from '@/http/api/mall'
+import { getCategories, getProduct, getProducts, getTravelCategories } from '@/http/api/mall'
 import { getComments } from '@/http/api/comment'
 import { ClassName } from '../../../pure/classNames'
-import { getSliders } from '@/http/api/config'
+import { getConfigs, getSliders } from '@/http/api/config'
 import type { MallType } from '@/http/types'
 import type { SearchData } from '@/common/pagedListMixin'
 
@@ -33,3 +33,8 @@ export const homeProducts = (searchData: SearchData<object>) =>
   getProducts({ ...searchData, include: 'brand.category', type: 'default' })
 
 export const homeBanner = () => getSliders({ position_code: 'index_top' })
+
+/** The category overview's sections: product and home-goods categories, the points ranges, the travel routes. */
+export const classCategories = (type: 'default' | 'furniture') => getCategories({ type })
+export const classRanges = () => getConfigs()
+export const classTravel = () => getTravelCategories()

@@ -1,7 +1,6 @@
 import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Category, ScoreRange } from '@/http/types'
-import { getCategories, getTravelCategories } from '@/http/api/mall'
-import { getConfigs } from '@/http/api/config'
+import { classCategories, classRanges, classTravel } from './firstCalls'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
 
@@ -26,10 +25,10 @@ export interface ClassSections {
 
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
 
-const loadClassify = async () => listOf((await getCategories({ type: 'default' })).data)
-const loadRanges = async () => listOf((await getConfigs()).data.mall_score_filter_scope)
-const loadTravel = async () => listOf((await getTravelCategories()).data)
-const loadFurniture = async () => listOf((await getCategories({ type: 'furniture' })).data)
+const loadClassify = async () => listOf((await classCategories('default')).data)
+const loadRanges = async () => listOf((await classRanges()).data.mall_score_filter_scope)
+const loadTravel = async () => listOf((await classTravel()).data)
+const loadFurniture = async () => listOf((await classCategories('furniture')).data)
 
 /**
  * The sections of the category overview. Each fills when its own answer arrives and stays empty when that

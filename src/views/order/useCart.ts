@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
+import { deleteCartRows, updateCartRow } from '@/http/api/cart'
+import { cartRows } from './firstCalls'
 import type { CartRow, CartShop } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
@@ -64,7 +65,7 @@ export function useCart(): UseCartReturn {
   async function fetchCart(): Promise<void> {
     const run = ++loadRun
     try {
-      const { data } = await getCart({ include: 'shop_name' })
+      const { data } = await cartRows()
       if (run !== loadRun) return
       shops.value = data?.shops ?? []
       ticks.value = markEveryRow(shops.value, allTicked.value)
