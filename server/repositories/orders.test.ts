@@ -6,7 +6,7 @@ vi.mock('node:crypto', async (importOriginal) => {
   return { ...crypto, randomInt: vi.fn(crypto.randomInt) }
 })
 
-const { randomInt } = await import('node:crypto')
+const randomInt = vi.mocked((await import('node:crypto')).randomInt as (min: number, max: number) => number)
 const { positionOf, SEEDED_PRODUCTS } = await import('../db/seed/catalogueProducts.ts')
 const { buildTestApp } = await import('../test/helper.ts')
 const { fillCart, newShopper } = await import('../test/shopper.ts')
@@ -24,7 +24,7 @@ describe('order numbers', () => {
       [SEEDED_PRODUCTS.variants, 1],
       [positionOf('农家散养土鸡蛋 30枚'), 1],
     ])
-    vi.mocked(randomInt).mockReturnValueOnce(7).mockReturnValueOnce(7).mockReturnValueOnce(8)
+    randomInt.mockReturnValueOnce(7).mockReturnValueOnce(7).mockReturnValueOnce(8)
     const res = await shopper.call('POST', '/package/mall/default/order/checkout', {
       address_id: shopper.addressId,
       rows,

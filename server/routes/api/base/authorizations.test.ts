@@ -95,6 +95,15 @@ describe('password sign-in attempts', () => {
     expect((await signIn({ phone, password: DEMO_ACCOUNT.password })).statusCode).toBe(201)
   })
 
+  it('lets every one of many devices signing in at once with the right password in', async () => {
+    const phone = SEEDED_PHONES.mentor
+    await wrongTimes(phone, 4)
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => signIn({ phone, password: DEMO_ACCOUNT.password })),
+    )
+    expect(answers.map((res) => res.statusCode)).toEqual(Array(50).fill(201))
+  })
+
   it('lets parallel guesses through only up to the limit', async () => {
     const phone = SEEDED_PHONES.newcomer
     const answers = await Promise.all(
