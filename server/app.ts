@@ -85,8 +85,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ...(options.logger === true ? { level: 'info' } : options.logger),
       serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: withoutTokens(req.url) }) },
     },
-    // All failures at once, with the failing schema beside each, so that 422 can name every field.
-    ajv: { customOptions: { allErrors: true, verbose: true } },
+    // All failures at once, with the failing schema beside each, so that 422 can name every field. Strict
+    // numbers would let "Infinity" and "1e400" of a query through every bound once coerced; without them
+    // the bounds refuse them.
+    ajv: { customOptions: { allErrors: true, verbose: true, strictNumbers: false } },
   })
   app.decorate('db', db)
   app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
