@@ -18,6 +18,7 @@ import {
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { etags } from './plugins/etags.ts'
+import { hostHeaderCheck } from './plugins/hostHeader.ts'
 import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
 import { rateLimits } from './plugins/rateLimits.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
@@ -116,6 +117,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         imgSrc: ["'self'", 'data:', 'blob:', ...providers, ...apiOrigins],
         connectSrc: ["'self'", ...providers, ...apiOrigins],
         mediaSrc: ["'self'", 'blob:', 'data:'],
+        // Styles and fonts are the client's own (the icon font inlined); the kit sets style attributes.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        fontSrc: ["'self'", 'data:'],
         // The weather page frames the provider's mobile page, and nothing else is framed.
         frameSrc: ["'self'", ...framedOrigins(buildSettings)],
         // The sandbox also runs over plain HTTP on a local address, where upgrading would break every load.
@@ -133,6 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   errorHandling(app)
+  hostHeaderCheck(app)
   auth(app, access)
   // Browser tests fire bursts from one address.
   if (!testMode) await rateLimits(app)
