@@ -19,6 +19,7 @@ import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { etags } from './plugins/etags.ts'
 import { hostHeaderCheck } from './plugins/hostHeader.ts'
+import { housekeeping } from './plugins/housekeeping.ts'
 import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
 import { rateLimits } from './plugins/rateLimits.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
@@ -139,6 +140,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   errorHandling(app)
   hostHeaderCheck(app)
   auth(app, access)
+  housekeeping(app)
   // Browser tests fire bursts from one address.
   if (!testMode) await rateLimits(app)
   const requests = new RequestLog()

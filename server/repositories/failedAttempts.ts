@@ -31,3 +31,10 @@ export function recordFailure(db: Db, scope: AttemptLimit['scope'], subject: str
 export function clearAttempts(db: Db, scope: AttemptLimit['scope'], subject: string): void {
   db.prepare('DELETE FROM failed_attempts WHERE scope = ? AND subject = ?').run(scope, subject)
 }
+
+/** Deletes the wrong answers older than `minutes`, which no limit counts any more; answers how many. */
+export function deleteOldFailures(db: Db, minutes: number): number {
+  return db
+    .prepare(`DELETE FROM failed_attempts WHERE created_at <= datetime('now', 'localtime', ?)`)
+    .run(`-${minutes} minutes`).changes
+}
