@@ -6,6 +6,7 @@ import {
   hostContext,
   receiveSmsCode,
   typeCaptcha,
+  wechatAppCode,
   type Sandbox,
   type SignedInUser,
 } from './fixtures'
@@ -509,7 +510,7 @@ test.describe('inside the native host', () => {
     sandbox,
     asHost,
   }) => {
-    const code = `host-code-${newPhone()}`
+    const code = await wechatAppCode(sandbox, `host-${newPhone()}`)
     await asHost(page, { readyAfterMs: 0, moduleAnswers: { wxPlus: { auth: { ok: true, code } } } })
     await sandbox.forget()
     await page.goto('./#/login?redirect=%2Fcart')

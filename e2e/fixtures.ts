@@ -208,6 +208,17 @@ export async function settleWeChatPayment(sandbox: Sandbox, prepayId: string): P
   expect(response.status).toBeLessThan(400)
 }
 
+/** A one-time code of the sandbox's WeChat for the native app, naming the WeChat account `account`. */
+export async function wechatAppCode(sandbox: Sandbox, account: string): Promise<string> {
+  const response = await fetch(`${sandbox.origin}/base/user/wechat_app_code`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account }),
+  })
+  expect(response.status).toBe(200)
+  return ((await response.json()) as Envelope<{ code: string }>).data.code
+}
+
 /** Every call the simulated native host received, oldest first. */
 export const hostCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls)

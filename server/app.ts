@@ -15,6 +15,7 @@ import {
   snippetHashes,
   snippetOrigins,
 } from './lib/csp.ts'
+import { accountCreations } from './plugins/accountCreations.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { etags } from './plugins/etags.ts'
@@ -143,6 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   housekeeping(app)
   // Browser tests fire bursts from one address.
   if (!testMode) await rateLimits(app)
+  accountCreations(app, !testMode)
   const requests = new RequestLog()
   const failures = new PlannedFailures()
   if (testMode) {
