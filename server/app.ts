@@ -90,8 +90,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // All failures at once, with the failing schema beside each, so that 422 can name every field. Strict
     // numbers would let "Infinity" and "1e400" of a query through every bound once coerced; without them
-    // the bounds refuse them.
-    ajv: { customOptions: { allErrors: true, verbose: true, strictNumbers: false } },
+    // the bounds refuse them. An amount is one schema of two types (`amount`).
+    ajv: { customOptions: { allErrors: true, verbose: true, strictNumbers: false, allowUnionTypes: true } },
   })
   app.decorate('db', db)
   app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
