@@ -116,8 +116,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await sandbox.forget()
     const errors: Error[] = []
     page.on('pageerror', (error) => errors.push(error))
+    // A style, font, picture or script the page's policy blocks is a fault too, though nothing throws.
+    // Inline handlers are left out: tests of hostile server markup expect the policy to refuse those.
+    const blocked: string[] = []
+    page.on('console', (message) => {
+      const text = message.text()
+      if (
+        message.type() === 'error' &&
+        text.includes('Content Security Policy') &&
+        !text.includes('script-src-attr')
+      )
+        blocked.push(text)
+    })
     await use(page)
     expect(errors, 'uncaught errors on the page').toEqual([])
+    expect(blocked, 'loads the content security policy refused').toEqual([])
   },
 
   signIn: async ({ sandbox }, use, testInfo) => {
