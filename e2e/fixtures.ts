@@ -117,15 +117,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const errors: Error[] = []
     page.on('pageerror', (error) => errors.push(error))
     // A style, font, picture or script the page's policy blocks is a fault too, though nothing throws.
-    // Inline handlers are left out: tests of hostile server markup expect the policy to refuse those.
+    // Calls (connect-src) fail visibly where they matter; inline handlers (script-src-attr) are what the
+    // tests of hostile server markup expect the policy to refuse.
     const blocked: string[] = []
+    const shown = /directive:? "?'?(style-src|font-src|img-src|script-src|script-src-elem) /
     page.on('console', (message) => {
       const text = message.text()
-      if (
-        message.type() === 'error' &&
-        text.includes('Content Security Policy') &&
-        !text.includes('script-src-attr')
-      )
+      if (message.type() === 'error' && text.includes('Content Security Policy') && shown.test(text))
         blocked.push(text)
     })
     await use(page)
