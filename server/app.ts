@@ -138,13 +138,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
-  errorHandling(app)
-  hostHeaderCheck(app)
-  auth(app, access)
-  housekeeping(app)
   // Browser tests fire bursts from one address.
   if (!testMode) await rateLimits(app)
   accountCreations(app, !testMode)
+  // Unknown paths count against the limits too, or they would be an unlimited way to load the server.
+  errorHandling(app, testMode ? undefined : app.rateLimit())
+  hostHeaderCheck(app)
+  auth(app, access)
+  housekeeping(app)
   const requests = new RequestLog()
   const failures = new PlannedFailures()
   if (testMode) {
