@@ -99,10 +99,8 @@ export default defineConfig({
           server: { deps: { inline: ['@fastify/autoload'] } },
         },
       },
-      {
-        extends: true,
-        test: { name: 'build', include: ['build/**/*.test.ts', 'bench/**/*.test.ts'], environment: 'node' },
-      },
+      { extends: true, test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'bench', include: ['bench/**/*.test.ts'], environment: 'node' } },
       { extends: true, test: { name: 'pure', include: ['pure/**/*.test.ts'], environment: 'node' } },
       // Helpers of the browser tests that hold logic of their own.
       { extends: true, test: { name: 'e2e-helpers', include: ['e2e/**/*.test.ts'], environment: 'node' } },

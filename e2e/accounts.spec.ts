@@ -6,6 +6,7 @@ import {
   hostContext,
   receiveSmsCode,
   typeCaptcha,
+  wechatAppCode,
   type Sandbox,
   type SignedInUser,
 } from './fixtures'
@@ -504,12 +505,32 @@ test.describe('inside the native host', () => {
     expect(await sandbox.received('/api/base/authorizations/openlogin')).toEqual([])
   })
 
+  test('a code that WeChat never handed out signs nobody in and stays on the sign-in screen', async ({
+    page,
+    sandbox,
+    asHost,
+  }) => {
+    await asHost(page, {
+      readyAfterMs: 0,
+      moduleAnswers: { wxPlus: { auth: { ok: true, code: 'made-up-code' } } },
+    })
+    await sandbox.forget()
+    await page.goto('./#/login?redirect=%2Fcart')
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await expect(page.getByText('授权码无效或已过期')).toBeVisible()
+    await expect(page).toHaveURL(/#\/login\?redirect=%2Fcart$/)
+    expect(await bodiesOf(sandbox, 'POST /api/base/authorizations/openlogin/wx_app')).toEqual([
+      { type: 'wx_app', code: 'made-up-code' },
+    ])
+    expect(await stored(page, 'token')).toBeNull()
+  })
+
   test('WeChat sign-in trades the authorisation code and asks a new user for a phone', async ({
     page,
     sandbox,
     asHost,
   }) => {
-    const code = `host-code-${newPhone()}`
+    const code = await wechatAppCode(sandbox, `host-${newPhone()}`)
     await asHost(page, { readyAfterMs: 0, moduleAnswers: { wxPlus: { auth: { ok: true, code } } } })
     await sandbox.forget()
     await page.goto('./#/login?redirect=%2Fcart')

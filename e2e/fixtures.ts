@@ -116,8 +116,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await sandbox.forget()
     const errors: Error[] = []
     page.on('pageerror', (error) => errors.push(error))
+    // A style, font, picture or script the page's policy blocks is a fault too, though nothing throws.
+    // Calls (connect-src) fail visibly where they matter; inline handlers (script-src-attr) are what the
+    // tests of hostile server markup expect the policy to refuse.
+    const blocked: string[] = []
+    const shown = /directive:? "?'?(style-src|font-src|img-src|script-src|script-src-elem) /
+    page.on('console', (message) => {
+      const text = message.text()
+      if (message.type() === 'error' && text.includes('Content Security Policy') && shown.test(text))
+        blocked.push(text)
+    })
     await use(page)
     expect(errors, 'uncaught errors on the page').toEqual([])
+    expect(blocked, 'loads the content security policy refused').toEqual([])
   },
 
   signIn: async ({ sandbox }, use, testInfo) => {
@@ -206,6 +217,17 @@ export async function settleWeChatPayment(sandbox: Sandbox, prepayId: string): P
     redirect: 'manual',
   })
   expect(response.status).toBeLessThan(400)
+}
+
+/** A one-time code of the sandbox's WeChat for the native app, naming the WeChat account `account`. */
+export async function wechatAppCode(sandbox: Sandbox, account: string): Promise<string> {
+  const response = await fetch(`${sandbox.origin}/base/user/wechat_app_code`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account }),
+  })
+  expect(response.status).toBe(200)
+  return ((await response.json()) as Envelope<{ code: string }>).data.code
 }
 
 /** Every call the simulated native host received, oldest first. */

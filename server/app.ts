@@ -15,9 +15,12 @@ import {
   snippetHashes,
   snippetOrigins,
 } from './lib/csp.ts'
+import { accountCreations } from './plugins/accountCreations.ts'
 import { auth } from './plugins/auth.ts'
 import { errorHandling } from './plugins/errors.ts'
 import { etags } from './plugins/etags.ts'
+import { hostHeaderCheck } from './plugins/hostHeader.ts'
+import { housekeeping } from './plugins/housekeeping.ts'
 import { PlannedFailures, plannedFailing } from './plugins/plannedFailures.ts'
 import { rateLimits } from './plugins/rateLimits.ts'
 import { RequestLog, requestLogging } from './plugins/requestLog.ts'
@@ -85,8 +88,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ...(options.logger === true ? { level: 'info' } : options.logger),
       serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: withoutTokens(req.url) }) },
     },
-    // All failures at once, with the failing schema beside each, so that 422 can name every field.
-    ajv: { customOptions: { allErrors: true, verbose: true } },
+    // All failures at once, with the failing schema beside each, so that 422 can name every field. Strict
+    // numbers would let "Infinity" and "1e400" of a query through every bound once coerced; without them
+    // the bounds refuse them. An amount is one schema of two types (`amount`).
+    ajv: { customOptions: { allErrors: true, verbose: true, strictNumbers: false, allowUnionTypes: true } },
   })
   app.decorate('db', db)
   app.decorate('uploadsDir', options.uploadsDir ?? repo('.data/uploads'))
@@ -114,6 +119,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         imgSrc: ["'self'", 'data:', 'blob:', ...providers, ...apiOrigins],
         connectSrc: ["'self'", ...providers, ...apiOrigins],
         mediaSrc: ["'self'", 'blob:', 'data:'],
+        // Styles and fonts are the client's own (the icon font inlined); the kit sets style attributes.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        fontSrc: ["'self'", 'data:'],
         // The weather page frames the provider's mobile page, and nothing else is framed.
         frameSrc: ["'self'", ...framedOrigins(buildSettings)],
         // The sandbox also runs over plain HTTP on a local address, where upgrading would break every load.
@@ -130,10 +138,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
-  errorHandling(app)
-  auth(app, access)
   // Browser tests fire bursts from one address.
   if (!testMode) await rateLimits(app)
+  accountCreations(app, !testMode)
+  // Unknown paths count against the limits too, or they would be an unlimited way to load the server.
+  errorHandling(app, testMode ? undefined : app.rateLimit())
+  hostHeaderCheck(app)
+  auth(app, access)
+  housekeeping(app)
   const requests = new RequestLog()
   const failures = new PlannedFailures()
   if (testMode) {

@@ -34,7 +34,7 @@ describe('bad input', () => {
     expect(res.statusCode).toBe(422)
     expect(res.json().errors).toEqual({
       user_id: ['ID不能为空'],
-      money: ['余额格式不正确'],
+      money: ['余额不能小于0'],
       gold: ['积分必须是整数'],
     })
   })

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, preHandlerAsyncHookHandler } from 'fastify'
 import { ApiError } from '../lib/errors.ts'
 
 type SchemaError = NonNullable<FastifyError['validation']>[number] & {
@@ -88,9 +88,10 @@ export function fieldErrors(validation: SchemaError[], part: string): Record<str
 
 /**
  * The one error handler: schema failures and unreadable bodies are 422 with field messages, our own
- * refusals go out as raised, anything else is a 500 whose details stay in the log.
+ * refusals go out as raised, anything else is a 500 whose details stay in the log. `limitNotFound` runs
+ * before the 404 of an unknown path.
  */
-export function errorHandling(app: FastifyInstance): void {
+export function errorHandling(app: FastifyInstance, limitNotFound?: preHandlerAsyncHookHandler): void {
   app.setErrorHandler<FastifyError | ApiError>((error, request, reply) => {
     if (error instanceof ApiError) {
       return reply
@@ -112,5 +113,7 @@ export function errorHandling(app: FastifyInstance): void {
     return reply.code(500).send({ message: '服务器错误' })
   })
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: STATUS_TEXTS[404] }))
+  app.setNotFoundHandler({ preHandler: limitNotFound }, (_request, reply) =>
+    reply.code(404).send({ message: STATUS_TEXTS[404] }),
+  )
 }

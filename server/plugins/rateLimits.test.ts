@@ -65,9 +65,12 @@ describe('request limits', () => {
     expect((await proxied.inject({ ...spoofed(2), remoteAddress: '10.0.0.2' })).statusCode).not.toBe(429)
   })
 
-  it('leaves the client’s files and pictures unlimited', async () => {
-    expect(await flood({ url: '/pictures/product-1.svg' }, RATE_LIMITS.strict * 2, '203.0.113.7')).toEqual(
-      new Set([200]),
-    )
+  it('holds pictures, files and unknown paths to a generous bucket of the address, apart from the API', async () => {
+    const address = '203.0.113.7'
+    expect(await flood({ url: '/pictures/product-1.svg' }, 200, address)).toEqual(new Set([200]))
+    expect(await flood({ url: '/no-such-page' }, RATE_LIMITS.files - 200, address)).toEqual(new Set([404]))
+    expect(await statusOf({ url: '/pictures/product-1.svg' }, address)).toBe(429)
+    expect(await statusOf({ url: '/pictures/product-1.svg' }, '203.0.113.8')).toBe(200)
+    expect(await statusOf(READ, address)).toBe(200)
   })
 })

@@ -10,6 +10,8 @@ export const RATE_LIMITS = {
   reads: 1200,
   /** Other calls of the API, per signed-in user or else per address. */
   writes: 300,
+  /** The client's files, pictures and pages, per address: a page load asks for a hundred at most. */
+  files: 3000,
 } as const
 
 type Bucket = keyof typeof RATE_LIMITS
@@ -22,16 +24,14 @@ const STRICT_CALLS: Array<[method: string, path: RegExp]> = [
   ['GET', /^\/api\/captcha$/],
 ]
 
-/** The bucket of a request; null for what is not limited: the client's files, pictures, pages. */
-export function bucketOf(method: string, path: string): Bucket | null {
+/** The bucket of a request. */
+export function bucketOf(method: string, path: string): Bucket {
   // WeChat's simulated sign-in pages create accounts.
   if (path.startsWith('/base/user/')) return 'strict'
-  if (!path.startsWith('/api/')) return null
+  if (!path.startsWith('/api/')) return 'files'
   if (STRICT_CALLS.some(([m, pattern]) => m === method && pattern.test(path))) return 'strict'
   return method === 'GET' || method === 'HEAD' ? 'reads' : 'writes'
 }
-
-const UNLIMITED = 'none'
 
 /**
  * Signed-in callers count as themselves, so that the people behind one carrier NAT or proxy do not share
@@ -39,17 +39,15 @@ const UNLIMITED = 'none'
  */
 function keyOf(request: FastifyRequest): string {
   const bucket = bucketOf(request.method, request.url.split('?')[0])
-  if (!bucket) return UNLIMITED
-  const token = bucket === 'strict' ? null : bearerToken(request.headers.authorization)
+  const token = bucket === 'strict' || bucket === 'files' ? null : bearerToken(request.headers.authorization)
   const userId = token ? tokenUser(request.server, token) : null
   return `${bucket}:${userId === null ? `address:${request.ip}` : `user:${userId}`}`
 }
 
-/** Request limits of the API and of the simulated WeChat pages. */
+/** Request limits of the API, of the simulated WeChat pages and of everything else served. */
 export async function rateLimits(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {
     keyGenerator: keyOf,
-    allowList: (_request, key) => key === UNLIMITED,
     max: (_request, key) => RATE_LIMITS[key.slice(0, key.indexOf(':')) as Bucket],
     timeWindow: '1 minute',
   })

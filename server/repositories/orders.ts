@@ -48,9 +48,17 @@ export const PAID_STATUSES: OrderStatus[] = [
   'completed',
 ]
 
-/** A new order number: "HX", the local date and time to the second, and six random digits. */
-export function newOrderNo(now = new Date()): string {
-  return `HX${localText(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+/**
+ * A new order number: "HX", the local date and time to the second, and six random digits, drawn again
+ * while an order has it. Called inside the inserting transaction, so no other writer takes it meanwhile.
+ */
+export function newOrderNo(db: Db, now = new Date()): string {
+  const taken = db.prepare<[string], 1>('SELECT 1 FROM orders WHERE no = ?').pluck()
+  const stamp = `HX${localText(now).replace(/\D/g, '')}`
+  for (;;) {
+    const no = `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    if (taken.get(no) === undefined) return no
+  }
 }
 
 export function findOrder(db: Db, userId: number, id: number): OrderRow | undefined {
@@ -242,7 +250,7 @@ export function insertOrder(db: Db, order: NewOrder): number {
         promotionId: order.promotionId,
         groupId: order.groupId,
         ...order.receiver,
-        no: order.no ?? newOrderNo(),
+        no: order.no ?? newOrderNo(db),
         count: order.lines.reduce((sum, line) => sum + line.qty, 0),
         createdAt: order.createdAt ?? null,
       }).lastInsertRowid,

@@ -35,3 +35,10 @@ export function revokeUserTokens(db: Db, userId: number): void {
 export function revokeOtherTokens(db: Db, userId: number, keptToken: string): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, hashOf(keptToken))
 }
+
+/** Deletes the tokens older than `lifetimeDays`, which sign nobody in any more; answers how many. */
+export function deleteExpiredTokens(db: Db, lifetimeDays: number): number {
+  return db
+    .prepare(`DELETE FROM tokens WHERE created_at <= datetime('now', 'localtime', ?)`)
+    .run(`-${lifetimeDays} days`).changes
+}

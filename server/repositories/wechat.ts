@@ -8,9 +8,40 @@ import { createUser, findUserByOpenid } from './users.ts'
 
 const OPENID_PREFIX = 'oHXY'
 
-/** The openid a native authorisation code stands for; the same code always means the same account. */
-export function wechatOpenid(code: string): string {
-  return OPENID_PREFIX + createHash('sha256').update(`wx_app:${code}`).digest('base64url').slice(0, 24)
+/** The openid of a WeChat account inside the native app; the same account always has the same one. */
+export function wechatOpenid(account: string): string {
+  return OPENID_PREFIX + createHash('sha256').update(`wx_app:${account}`).digest('base64url').slice(0, 24)
+}
+
+// As long as WeChat's own codes live.
+const APP_CODE_MINUTES = 5
+
+/** A one-time authorisation code for the app, as WeChat hands it over after the user allowed it. */
+export function issueAppCode(db: Db, account: string): string {
+  const code = randomBytes(24).toString('base64url')
+  db.transaction(() => {
+    db.prepare("DELETE FROM wechat_app_codes WHERE created_at <= datetime('now', 'localtime', ?)").run(
+      `-${APP_CODE_MINUTES} minutes`,
+    )
+    db.prepare('INSERT INTO wechat_app_codes (code_hash, openid) VALUES (?, ?)').run(
+      hashOf(code),
+      wechatOpenid(account),
+    )
+  })()
+  return code
+}
+
+/** The openid an unspent, fresh code was issued for, spending it; null for any other code. */
+export function spendAppCode(db: Db, code: string): string | null {
+  return (
+    db
+      .prepare<[string, string], string>(
+        `DELETE FROM wechat_app_codes WHERE code_hash = ? AND created_at > datetime('now', 'localtime', ?)
+         RETURNING openid`,
+      )
+      .pluck()
+      .get(hashOf(code), `-${APP_CODE_MINUTES} minutes`) ?? null
+  )
 }
 
 /** A new WeChat account for a browser that has none yet. */
@@ -18,12 +49,19 @@ export function newWechatOpenid(): string {
   return OPENID_PREFIX + randomBytes(18).toString('base64url')
 }
 
-/** The user of this WeChat account; a first sign-in creates one, without phone or password. */
-export function signInWithOpenid(db: Db, openid: string, inviterId?: number): number {
-  return (
-    findUserByOpenid(db, openid)?.id ??
-    createUser(db, { openid, name: '微信用户', avatar: '/pictures/avatar-9.svg', inviterId })
-  )
+/**
+ * The user of this WeChat account; a first sign-in creates one, without phone or password, when
+ * `mayCreate` allows it, and answers null otherwise.
+ */
+export function signInWithOpenid(
+  db: Db,
+  openid: string,
+  { inviterId, mayCreate }: { inviterId?: number; mayCreate: () => boolean },
+): number | null {
+  const known = findUserByOpenid(db, openid)
+  if (known) return known.id
+  if (!mayCreate()) return null
+  return createUser(db, { openid, name: '微信用户', avatar: '/pictures/avatar-9.svg', inviterId })
 }
 
 // Long enough to read the page and tap, short enough that a token copied out of a page soon goes stale.

@@ -110,8 +110,11 @@ describe('the built client', () => {
     expect(directive('connect-src')).toEqual(
       expect.arrayContaining(['https://maps.example', 'https://weather.example', 'https://m.example']),
     )
-    for (const name of ['script-src', 'img-src', 'connect-src'])
+    for (const name of ['script-src', 'img-src', 'connect-src', 'style-src', 'font-src'])
       expect(directive(name)).not.toContain('https:')
+    // Styles and fonts come from the client itself (the icon font inlined); style attributes stay allowed.
+    expect(directive('style-src')).toEqual(['style-src', "'self'", "'unsafe-inline'"])
+    expect(directive('font-src')).toEqual(['font-src', "'self'", 'data:'])
   })
 
   it('answers a missing file with 404', async () => {

@@ -4,11 +4,19 @@ import Type from 'typebox'
 import { maskPhone } from '../../pure/phone.ts'
 import { clientPagePath } from '../lib/clientAddress.ts'
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts'
+import { mayCreateAccount, TOO_MANY_ACCOUNTS } from '../plugins/accountCreations.ts'
 import { tokenUser } from '../plugins/auth.ts'
 import { issueToken } from '../repositories/tokens.ts'
 import { findInviter, findUser, findUserByOpenid, setOpenid } from '../repositories/users.ts'
-import { HtmlAnswer } from '../schemas/common.ts'
-import { issueConsent, newWechatOpenid, signInWithOpenid, spendConsent } from '../repositories/wechat.ts'
+import { ok } from '../lib/envelope.ts'
+import { Answer, HtmlAnswer } from '../schemas/common.ts'
+import {
+  issueAppCode,
+  issueConsent,
+  newWechatOpenid,
+  signInWithOpenid,
+  spendConsent,
+} from '../repositories/wechat.ts'
 
 // WeChat's web authorisation, played by the sandbox: the browser's WeChat account is an openid kept in a
 // cookie, as WeChat itself knows who is signed in to it. Both pages return only to a path of the client
@@ -28,6 +36,9 @@ const LoginForm = Type.Object({
   consent: Type.String({ title: '授权凭证', pattern: '^[A-Za-z0-9_-]{32}$' }),
 })
 const BindQuery = Type.Object({ back_url: BackUrl, token: Token })
+const AppCodeBody = Type.Object({
+  account: Type.String({ title: '微信账号', pattern: '^[A-Za-z0-9_-]{1,64}$' }),
+})
 
 function browserOpenid(request: FastifyRequest, reply: FastifyReply): string {
   const found = /(?:^|;\s*)hxy_wx_openid=([A-Za-z0-9_-]+)/.exec(request.headers.cookie ?? '')
@@ -118,7 +129,11 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
       return messagePage(reply, 403, '授权已失效，请重新授权', back)
     const inviteCode = request.body.invite_code
     const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
-    const userId = signInWithOpenid(app.db, browserOpenid(request, reply), inviter?.id)
+    const userId = signInWithOpenid(app.db, browserOpenid(request, reply), {
+      inviterId: inviter?.id,
+      mayCreate: () => mayCreateAccount(request),
+    })
+    if (userId === null) return messagePage(reply, 429, TOO_MANY_ACCOUNTS, back)
     return reply.redirect(withToken(back, issueToken(app.db, userId)), 303)
   })
 
@@ -155,6 +170,14 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
     setOpenid(app.db, userId, openid)
     return reply.redirect(back, 303)
   })
+
+  // WeChat inside the native app: the user allowed the app, and WeChat hands it a one-time code for the
+  // WeChat account it is signed in to, which the app trades at /api/base/authorizations/openlogin/wx_app.
+  app.post(
+    '/wechat_app_code',
+    { schema: { body: AppCodeBody, response: { 200: Answer(Type.Object({ code: Type.String() })) } } },
+    async (request) => ok({ code: issueAppCode(app.db, request.body.account) }),
+  )
 }
 
 export default wechat

@@ -14,14 +14,18 @@ export const PayPassword = Type.String({ title: '支付密码', pattern: '^\\d{6
 
 export const Id = Type.Integer({ title: 'ID', minimum: 1 })
 
-/** Yuan as a number or numeric text; `toCents` rounds it to whole cents. */
+/**
+ * Yuan as a number or decimal text; `toCents` rounds it to whole cents. One schema of both types, since
+ * a union would coerce text such as "1e3" or "0x10" into its number branch.
+ */
 export const amount = (title: string) =>
-  Type.Union(
-    [Type.Number({ minimum: 0, maximum: 100_000_000 }), Type.String({ pattern: '^\\d{1,9}(\\.\\d+)?$' })],
-    {
-      title,
-    },
-  )
+  Type.Unsafe<number | string>({
+    type: ['number', 'string'],
+    minimum: 0,
+    maximum: 100_000_000,
+    pattern: '^\\d{1,9}(\\.\\d+)?$',
+    title,
+  })
 
 /** Paging fields of every list endpoint; `pageOf` lifts numbers below 1, the maxima keep offsets in range. */
 export const PageQuery = Type.Object({

@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.ts'
-import { clearAttempts, startAttempt } from '../repositories/failedAttempts.ts'
+import { clearAttempts } from '../repositories/failedAttempts.ts'
 import { findPayPasswordHash, setPayPassword } from '../repositories/wallets.ts'
-import { PAY_PASSWORD_LIMIT, waitText } from '../lib/attempts.ts'
+import { checkWithinLimit, PAY_PASSWORD_LIMIT, waitText } from '../lib/attempts.ts'
 import { invalid } from '../lib/errors.ts'
 import { verifyPassword } from '../lib/passwords.ts'
 
@@ -20,10 +20,12 @@ export async function requirePayPassword(
   const hash = findPayPasswordHash(db, userId)
   if (hash === null) throw invalid(field, '请先设置支付密码')
   if (!password) throw invalid(field, '请输入支付密码')
-  const wait = startAttempt(db, PAY_PASSWORD_LIMIT, subjectOf(userId))
-  if (wait) throw invalid(field, `支付密码错误次数过多，已锁定，请${waitText(wait)}后再试`)
-  if (!(await verifyPassword(password, hash))) throw invalid(field, '支付密码错误')
-  clearAttempts(db, PAY_PASSWORD_LIMIT.scope, subjectOf(userId))
+  const outcome = await checkWithinLimit(db, PAY_PASSWORD_LIMIT, subjectOf(userId), () =>
+    verifyPassword(password, hash),
+  )
+  if ('wait' in outcome)
+    throw invalid(field, `支付密码错误次数过多，已锁定，请${waitText(outcome.wait)}后再试`)
+  if (!outcome.right) throw invalid(field, '支付密码错误')
 }
 
 /** A new payment password, proved by the old one or by SMS, also lifts a lock of the old one. */

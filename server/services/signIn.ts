@@ -1,7 +1,6 @@
 import type { Db } from '../db/connection.ts'
-import { clearAttempts, startAttempt } from '../repositories/failedAttempts.ts'
 import { findUserByPhone, type UserRow } from '../repositories/users.ts'
-import { SIGN_IN_LIMIT, waitText } from '../lib/attempts.ts'
+import { checkWithinLimit, pausedSignInText, SIGN_IN_LIMIT } from '../lib/attempts.ts'
 import { invalid } from '../lib/errors.ts'
 import { verifyAccountPassword } from '../lib/passwords.ts'
 
@@ -10,11 +9,11 @@ import { verifyAccountPassword } from '../lib/passwords.ts'
  * unknown number counts and costs the same, and both get one message, so nobody learns who is registered.
  */
 export async function passwordSignIn(db: Db, phone: string, password: string): Promise<UserRow> {
-  const wait = startAttempt(db, SIGN_IN_LIMIT, phone)
-  if (wait) throw invalid('phone', `密码错误次数过多，请${waitText(wait)}后再试`)
   const user = findUserByPhone(db, phone)
-  if (!(await verifyAccountPassword(password, user?.password_hash)) || !user)
-    throw invalid('password', '手机号或密码错误')
-  clearAttempts(db, SIGN_IN_LIMIT.scope, phone)
+  const outcome = await checkWithinLimit(db, SIGN_IN_LIMIT, phone, async () =>
+    verifyAccountPassword(password, user?.password_hash),
+  )
+  if ('wait' in outcome) throw invalid('phone', pausedSignInText(outcome.wait))
+  if (!outcome.right || !user) throw invalid('password', '手机号或密码错误')
   return user
 }

@@ -19,7 +19,8 @@ export interface HostSimulatorOptions {
   /**
    * Answers of the host's native modules, by module and method name, given to the method's callback.
    * Merged over the defaults: WeChat installed, authorisation code "demo", shares succeed, WeChat Pay pays
-   * (`{ wxPayPlus: { payOrder: { status: false, code: -2 } } }` is a payment the user cancels).
+   * (`{ wxPayPlus: { payOrder: { status: false, code: -2 } } }` is a payment the user cancels). The sandbox
+   * signs in only with a code its WeChat handed out (`wechatAppCode` of e2e/fixtures.ts), not with "demo".
    */
   moduleAnswers?: Record<string, Record<string, unknown>>
 }

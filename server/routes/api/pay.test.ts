@@ -114,6 +114,23 @@ describe('paying from the wallet', () => {
     expect((await pay(shopper, orders, wallet)).json()).toEqual({ data: null })
   })
 
+  it('pays many orders sent at once with the right password, however many wrong tries came before', async () => {
+    const shopper = await newShopper(app, { balance: 5000 })
+    const orders: Order[] = []
+    for (let i = 0; i < 50; i++) {
+      const res = await shopper.call('POST', '/package/mall/default/order/checkout', {
+        product_id: EGGS,
+        address_id: shopper.addressId,
+        checkout_key: `many-orders-${i}`,
+      })
+      orders.push(res.json().data[0])
+    }
+    for (let i = 0; i < 4; i++) await pay(shopper, [orders[0]], { ...wallet, payment_password: '000000' })
+    const answers = await Promise.all(orders.map((order) => pay(shopper, [order], wallet)))
+    expect(answers.map((res) => res.json())).toEqual(Array(50).fill({ data: null }))
+    expect(await money(shopper)).toBe((5000 - 50 * 47.9).toFixed(2))
+  })
+
   it('starts the count of wrong tries again after a right one', async () => {
     const shopper = await newShopper(app, { balance: 200 })
     const [first, second] = await ordersOf(shopper, true)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SEEDED_PHONES } from '../../../seeds/users.ts'
+import { ACCOUNT_CREATIONS } from '../../../plugins/accountCreations.ts'
 import { wechatOpenid } from '../../../repositories/wechat.ts'
 import { buildTestApp } from '../../../test/helper.ts'
 
@@ -95,6 +96,15 @@ describe('password sign-in attempts', () => {
     expect((await signIn({ phone, password: DEMO_ACCOUNT.password })).statusCode).toBe(201)
   })
 
+  it('lets every one of many devices signing in at once with the right password in', async () => {
+    const phone = SEEDED_PHONES.mentor
+    await wrongTimes(phone, 4)
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => signIn({ phone, password: DEMO_ACCOUNT.password })),
+    )
+    expect(answers.map((res) => res.statusCode)).toEqual(Array(50).fill(201))
+  })
+
   it('lets parallel guesses through only up to the limit', async () => {
     const phone = SEEDED_PHONES.newcomer
     const answers = await Promise.all(
@@ -132,30 +142,53 @@ describe('PUT /base/authorizations/current', () => {
 })
 
 describe('POST /base/authorizations/openlogin/{type}', () => {
-  const openLogin = (type: string, code: string) =>
-    app.inject({ method: 'POST', url: `/api/base/authorizations/openlogin/${type}`, payload: { type, code } })
+  const openLogin = (type: string, code: string, target = app, remoteAddress?: string) =>
+    target.inject({
+      method: 'POST',
+      url: `/api/base/authorizations/openlogin/${type}`,
+      payload: { type, code },
+      remoteAddress,
+    })
+  /** A code of the simulated WeChat for the app, as the native host hands it over. */
+  const codeOf = async (account: string, target = app, remoteAddress?: string) =>
+    (
+      await target.inject({
+        method: 'POST',
+        url: '/base/user/wechat_app_code',
+        payload: { account },
+        remoteAddress,
+      })
+    ).json().data.code as string
 
   it('signs in the WeChat account behind a code, creating it without phone on the first sign-in', async () => {
-    const first = (await openLogin('wx_app', 'code-of-grandma')).json().data
-    expect(first.user.data).toMatchObject({
-      phone: '',
-      name: '微信用户',
-      openid: wechatOpenid('code-of-grandma'),
-    })
-    const again = (await openLogin('wx_app', 'code-of-grandma')).json().data
+    const first = (await openLogin('wx_app', await codeOf('grandma'))).json().data
+    expect(first.user.data).toMatchObject({ phone: '', name: '微信用户', openid: wechatOpenid('grandma') })
+    const again = (await openLogin('wx_app', await codeOf('grandma'))).json().data
     expect(again.user.data.id).toBe(first.user.data.id)
     expect(again.access_token).not.toBe(first.access_token)
-    const other = (await openLogin('wx_app', 'code-of-grandpa')).json().data
+    const other = (await openLogin('wx_app', await codeOf('grandpa'))).json().data
     expect(other.user.data.id).not.toBe(first.user.data.id)
   })
 
   it('signs in an existing user whose account carries that openid', async () => {
-    db.prepare('UPDATE users SET openid = ? WHERE phone = ?').run(
-      wechatOpenid('bound-code'),
-      SEEDED_PHONES.mentor,
-    )
-    const { user } = (await openLogin('wx_app', 'bound-code')).json().data
+    db.prepare('UPDATE users SET openid = ? WHERE phone = ?').run(wechatOpenid('bound'), SEEDED_PHONES.mentor)
+    const { user } = (await openLogin('wx_app', await codeOf('bound'))).json().data
     expect(user.data.phone).toBe(SEEDED_PHONES.mentor)
+  })
+
+  it('takes only a code WeChat handed out, once and within five minutes, and creates nobody else', async () => {
+    const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    const before = users()
+    const used = await codeOf('aunt')
+    expect((await openLogin('wx_app', used)).statusCode).toBe(201)
+    const stale = await codeOf('uncle')
+    db.prepare("UPDATE wechat_app_codes SET created_at = datetime('now', 'localtime', '-5 minutes')").run()
+    for (const code of [used, stale, 'made-up-code', 'x'.repeat(32)]) {
+      const res = await openLogin('wx_app', code)
+      expect(res.statusCode, code).toBe(422)
+      expect(res.json().errors).toEqual({ code: ['授权码无效或已过期'] })
+    }
+    expect(users()).toBe(before + 1)
   })
 
   it.each([
@@ -165,5 +198,36 @@ describe('POST /base/authorizations/openlogin/{type}', () => {
     const res = await openLogin(type, code)
     expect(res.statusCode).toBe(422)
     expect(res.json().errors).toHaveProperty(field)
+  })
+
+  it('creates accounts under one limit per address with WeChat’s web sign-in, and still signs known ones in', async () => {
+    const { app: limited } = await buildTestApp({ testMode: false })
+    const address = '198.51.100.77'
+    // Codes come from another address, which has a strict bucket of its own.
+    const codes = []
+    for (let i = 0; i <= ACCOUNT_CREATIONS.max; i++)
+      codes.push(await codeOf(`farm-${i}`, limited, `10.0.1.${i}`))
+    const webLogin = await limited.inject({
+      url: `/base/user/wechat_login?back_url=${encodeURIComponent('http://localhost/h5/')}`,
+      remoteAddress: address,
+    })
+    const consent = /name="consent" value="([^"]+)"/.exec(webLogin.body)![1]
+    const created = await limited.inject({
+      method: 'POST',
+      url: '/base/user/wechat_login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ back_url: 'http://localhost/h5/', consent }).toString(),
+      remoteAddress: address,
+    })
+    expect(created.statusCode).toBe(303)
+    const statuses = []
+    for (const code of codes.slice(1))
+      statuses.push((await openLogin('wx_app', code, limited, address)).statusCode)
+    expect(statuses).toEqual([...Array(ACCOUNT_CREATIONS.max - 1).fill(201), 429])
+    expect((await openLogin('wx_app', codes[0], limited, '198.51.100.78')).statusCode).toBe(201)
+    // A known account is no creation.
+    expect(
+      (await openLogin('wx_app', await codeOf('farm-1', limited, '10.0.2.1'), limited, address)).statusCode,
+    ).toBe(201)
   })
 })

@@ -1,12 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Db } from '../../../db/connection.ts'
 import { included, ok } from '../../../lib/envelope.ts'
+import { invalid } from '../../../lib/errors.ts'
 import { parseIncludes, type IncludeTree } from '../../../lib/includes.ts'
 import { passwordSignIn } from '../../../services/signIn.ts'
+import { mayCreateAccount, tooManyAccounts } from '../../../plugins/accountCreations.ts'
 import { bearerToken, requireUser, signedInUser } from '../../../plugins/auth.ts'
 import { issueToken, revokeToken } from '../../../repositories/tokens.ts'
 import { loadUserRecord, USER_INCLUDES } from '../../../repositories/userRecord.ts'
-import { signInWithOpenid, wechatOpenid } from '../../../repositories/wechat.ts'
+import { signInWithOpenid, spendAppCode } from '../../../repositories/wechat.ts'
 import { Answer, IncludeQuery } from '../../../schemas/common.ts'
 import {
   OpenSignInBody,
@@ -56,7 +58,10 @@ const authorizations: FastifyPluginAsyncTypebox = async (app) => {
     '/authorizations/openlogin/:type',
     { schema: { params: OpenSignInParams, body: OpenSignInBody, response: { 201: SignedIn } } },
     async (request, reply) => {
-      const userId = signInWithOpenid(app.db, wechatOpenid(request.body.code))
+      const openid = spendAppCode(app.db, request.body.code)
+      if (openid === null) throw invalid('code', '授权码无效或已过期')
+      const userId = signInWithOpenid(app.db, openid, { mayCreate: () => mayCreateAccount(request) })
+      if (userId === null) throw tooManyAccounts()
       return reply.code(201).send(signInAnswer(app.db, userId, undefined))
     },
   )

@@ -166,6 +166,18 @@ describe('PUT /base/user', () => {
     expect(await signInStatus(SEEDED_PHONES.rich, '123456')).toBe(201)
   })
 
+  it('counts wrong old passwords with the number’s sign-in tries, and pauses both', async () => {
+    const phone = '13599990001'
+    await app.inject({ method: 'POST', url: '/__test/users', payload: { phone, password: '123456' } })
+    const wrong = { old_password: '000000', password: 'better4', password2: 'better4' }
+    const texts = []
+    for (let i = 0; i < 5; i++) texts.push((await change(phone, wrong)).json().errors.old_password[0])
+    expect(new Set(texts)).toEqual(new Set(['旧密码错误']))
+    const paused = await change(phone, { ...wrong, old_password: '123456' })
+    expect(paused.json().errors).toEqual({ old_password: ['密码错误次数过多，请15分钟后再试'] })
+    expect(await signInStatus(phone, '123456')).toBe(422)
+  })
+
   it('changes profile fields and leaves the others', async () => {
     const res = await change(SEEDED_PHONES.refused, { name: '孙丽华', sex: 1 })
     expect(res.json().data).toMatchObject({ name: '孙丽华', sex: 1, phone: SEEDED_PHONES.refused })

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Static } from 'typebox'
 import type { Db } from '../../../db/connection.ts'
+import { checkWithinLimit, pausedSignInText, SIGN_IN_LIMIT } from '../../../lib/attempts.ts'
 import { ok } from '../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../lib/errors.ts'
 import { parseIncludes } from '../../../lib/includes.ts'
@@ -22,12 +23,20 @@ import { Answer, IncludeQuery } from '../../../schemas/common.ts'
 
 type UserChange = Static<typeof UserChangeBody>
 
-/** Refuses a password change unless the old password is right and the new one was typed twice alike. */
+/**
+ * Refuses a password change unless the new one was typed twice alike and the old one is right; the old
+ * one is a guess at the account password, counted with the number's sign-in tries.
+ */
 async function checkPasswordChange(db: Db, userId: number, change: UserChange): Promise<void> {
   if (!change.old_password) throw invalid('old_password', '请输入旧密码')
   if (change.password2 !== change.password) throw invalid('password2', '两次密码输入不一致')
-  if (!(await verifyPassword(change.old_password, findUser(db, userId)?.password_hash)))
-    throw invalid('old_password', '旧密码错误')
+  const { old_password: old } = change
+  const user = findUser(db, userId)
+  const outcome = await checkWithinLimit(db, SIGN_IN_LIMIT, user?.phone ?? `user-${userId}`, () =>
+    verifyPassword(old, user?.password_hash),
+  )
+  if ('wait' in outcome) throw invalid('old_password', pausedSignInText(outcome.wait))
+  if (!outcome.right) throw invalid('old_password', '旧密码错误')
 }
 
 /** Refuses a number held by somebody else; otherwise spends the code that proves it. */

@@ -47,9 +47,17 @@ describe('POST /base/users', () => {
     expect(await inviterName(phone)).toBe(name)
   })
 
-  it('refuses a number that is registered already', async () => {
+  it('refuses a registered number as it refuses a wrong code, so that nobody learns it is registered', async () => {
     const res = await register({ phone: DEMO_ACCOUNT.phone, password: 'secret1', code: '123456' })
     expect(res.statusCode).toBe(422)
+    expect(res.json().errors).toEqual({ code: ['短信验证码错误或已过期'] })
+  })
+
+  it('tells the owner of a proved number that it was registered since the code was sent', async () => {
+    const phone = freshPhone()
+    const code = await sentSmsCode(app, db, phone, 1)
+    await app.inject({ method: 'POST', url: '/__test/users', payload: { phone } })
+    const res = await register({ phone, password: 'secret1', code })
     expect(res.json().errors).toEqual({ phone: ['该手机号已注册，请直接登录'] })
   })
 

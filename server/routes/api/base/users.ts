@@ -13,10 +13,12 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: RegistrationBody, response: { 201: Answer(UserRecord) } } },
     async (request, reply) => {
       const { phone, password, code, invite_code: inviteCode } = request.body
-      if (findUserByPhone(app.db, phone)) throw invalid('phone', '该手机号已注册，请直接登录')
       const inviter = inviteCode ? findInviter(app.db, inviteCode) : undefined
       if (inviteCode && !inviter) throw invalid('invite_code', '推荐码无效，请核对后重新输入')
+      // The code comes first: no code is sent for a registered number, so a stranger learns nothing
+      // here, and only the number's owner hears that it was registered since the code was sent.
       requireSmsCode(app.db, phone, SmsPurpose.register, code)
+      if (findUserByPhone(app.db, phone)) throw invalid('phone', '该手机号已注册，请直接登录')
       const id = createUser(app.db, {
         phone,
         password,

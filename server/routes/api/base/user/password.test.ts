@@ -32,7 +32,12 @@ describe('PUT /base/user/password', () => {
   })
 
   it.each([
-    ['an unregistered number', { phone: '13755555555', code: '123456' }, { phone: ['该手机号尚未注册'] }],
+    // The same answer as a wrong code: nobody learns whether a number is registered.
+    [
+      'an unregistered number',
+      { phone: '13755555555', code: '123456' },
+      { code: ['短信验证码错误或已过期'] },
+    ],
     ['a wrong code', { phone: SEEDED_PHONES.newcomer, code: '000000' }, { code: ['短信验证码错误或已过期'] }],
     [
       'a short password',

@@ -16,9 +16,11 @@ const password: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: PasswordResetBody, response: { 200: Answer(PhoneAnswer) } } },
     async (request) => {
       const { phone, password: newPassword, code } = request.body
-      const user = findUserByPhone(app.db, phone)
-      if (!user) throw invalid('phone', '该手机号尚未注册')
+      // The code comes first, and a number without an account answers as a wrong code does: no code is
+      // sent for one, and nobody learns here whether a number is registered.
       requireSmsCode(app.db, phone, SmsPurpose.resetPassword, code)
+      const user = findUserByPhone(app.db, phone)
+      if (!user) throw invalid('code', '短信验证码错误或已过期')
       app.db.transaction(() => {
         setPassword(app.db, user.id, newPassword)
         revokeUserTokens(app.db, user.id)

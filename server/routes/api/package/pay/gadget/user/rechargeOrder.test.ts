@@ -108,6 +108,9 @@ describe('recharging the wallet', () => {
     [0, '充值金额不正确'],
     ['0.001', '充值金额不正确'],
     [10000.01, '单笔充值金额最大1万'],
+    ['1e3', '充值金额格式不正确'],
+    ['0x10', '充值金额格式不正确'],
+    [' 12', '充值金额格式不正确'],
   ])('refuses to create a recharge of %s', async (amount, message) => {
     const shopper = await newShopper(app)
     const res = await shopper.call('POST', '/package/pay/gadget/user/create_recharge_order', {
