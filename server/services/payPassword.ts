@@ -1,7 +1,8 @@
 import type { Db } from '../db/connection.ts'
 import { clearAttempts } from '../repositories/failedAttempts.ts'
 import { findPayPasswordHash, setPayPassword } from '../repositories/wallets.ts'
-import { checkWithinLimit, PAY_PASSWORD_LIMIT, waitText } from '../lib/attempts.ts'
+import { PAY_PASSWORD_LIMIT, waitText } from '../lib/attempts.ts'
+import { checkWithinLimit } from './attempts.ts'
 import { invalid } from '../lib/errors.ts'
 import { verifyPassword } from '../lib/passwords.ts'
 

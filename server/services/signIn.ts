@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts'
 import { findUserByPhone, type UserRow } from '../repositories/users.ts'
-import { checkWithinLimit, pausedSignInText, SIGN_IN_LIMIT } from '../lib/attempts.ts'
+import { pausedSignInText, SIGN_IN_LIMIT } from '../lib/attempts.ts'
+import { checkWithinLimit } from './attempts.ts'
 import { invalid } from '../lib/errors.ts'
 import { verifyAccountPassword } from '../lib/passwords.ts'
 
