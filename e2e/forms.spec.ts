@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test'
+import type { AreaNode } from '../src/http/types.ts'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
+import { api, expect, test, type Sandbox } from './fixtures'
+
+/** The sandbox's server id of a county, by its province, city and county names. */
+async function countyId(sandbox: Sandbox, ...names: [string, string, string]): Promise<number> {
+  let nodes: AreaNode[] | undefined = (await api<AreaNode[]>(sandbox, '/package/areas/all')).data
+  let found: AreaNode | undefined
+  for (const name of names) {
+    found = nodes?.find((node) => node.name === name)
+    nodes = found?.children
+  }
+  if (!found) throw new Error(`no county ${names.join('/')}`)
+  return found.id
+}
+
+const editor = (page: Page) => page.locator('.van-address-edit')
+const field = (page: Page, label: string) => editor(page).getByLabel(label)
+const pasteBox = (page: Page) => page.getByLabel('智能填写')
+
+async function expectFields(page: Page, values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) await expect(field(page, label)).toHaveValue(value)
+}
+
+/** The new-address form, opened from the address list as a user does (保存 goes back to it). */
+async function openNewAddress(page: Page) {
+  await page.goto('./#/address')
+  await page.getByRole('button', { name: '添加地址' }).click()
+  await expect(editor(page)).toBeVisible()
+}
+
+async function addedBodies(sandbox: Sandbox) {
+  const received = await sandbox.received('/api/package/user/addresses')
+  return received.filter((request) => request.method === 'POST').map((request) => request.body)
+}
+
+test.describe('address by pasting', () => {
+  test('识别 fills name, phone, area and detail; the form’s own 保存 sends them', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openNewAddress(page)
+    await expect(page.getByRole('button', { name: '使用微信地址' })).toHaveCount(0)
+    await pasteBox(page).fill('收货人：李四，电话：138-0000-0002，地址：浙江省杭州市西湖区文三路1号')
+    await page.getByRole('button', { name: '识别' }).click()
+    await expect(page.getByText('已识别，请核对')).toBeVisible()
+    await expectFields(page, {
+      姓名: '李四',
+      电话: '13800000002',
+      地区: '浙江省/杭州市/西湖区',
+      详细地址: '文三路1号',
+    })
+
+    await sandbox.forget()
+    await editor(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    expect(await addedBodies(sandbox)).toEqual([
+      {
+        name: '李四',
+        mobile: '13800000002',
+        area_id: await countyId(sandbox, '浙江省', '杭州市', '西湖区'),
+        detail: '文三路1号',
+        is_default: 1,
+      },
+    ])
+  })
+
+  test('a field not found keeps what was typed; nothing found says so and changes nothing', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto('./#/addressForm')
+    await field(page, '姓名').fill('王秀兰')
+    await pasteBox(page).fill('021-64000000 上海徐汇区漕溪北路100号')
+    await page.getByRole('button', { name: '识别' }).click()
+    await expectFields(page, { 姓名: '王秀兰', 电话: '', 地区: '上海市/徐汇区', 详细地址: '漕溪北路100号' })
+
+    await pasteBox(page).fill('你好，在吗？')
+    await page.getByRole('button', { name: '识别' }).click()
+    await expect(page.getByText('未能识别，请手动填写')).toBeVisible()
+    await expectFields(page, { 姓名: '王秀兰', 地区: '上海市/徐汇区', 详细地址: '漕溪北路100号' })
+  })
+})
+
+test.describe('the address form in WeChat’s browser', () => {
+  test.use({ userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true })
+
+  test('使用微信地址 fills the form from WeChat’s picker, matched onto the area tree', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.addInitScript({
+      content: wechatInitScript({
+        address: {
+          userName: '钱秀英',
+          telNumber: '13800000007',
+          provinceName: '上海市',
+          cityName: '上海市',
+          countryName: '徐汇区',
+          detailInfo: '宜山路2号',
+        },
+      }),
+    })
+    await signIn(page)
+    await page.goto(`${sandbox.httpsOrigin}/h5/#/addressForm`)
+    await page.getByRole('button', { name: '使用微信地址' }).click()
+    await expectFields(page, {
+      姓名: '钱秀英',
+      电话: '13800000007',
+      地区: '上海市/徐汇区',
+      详细地址: '宜山路2号',
+    })
+    const configured = await page.evaluate(() => window.__wechat?.config.at(-1)?.jsApiList)
+    expect(configured).toContain('openAddress')
+  })
+
+  test('a cancelled picker changes nothing', async ({ page, sandbox, signIn }) => {
+    await page.addInitScript({ content: wechatInitScript({ address: 'cancel' }) })
+    await signIn(page)
+    await page.goto(`${sandbox.httpsOrigin}/h5/#/addressForm`)
+    await field(page, '姓名').fill('王秀兰')
+    await page.getByRole('button', { name: '使用微信地址' }).click()
+    await expect.poll(() => page.evaluate(() => window.__wechat?.addressPicks)).toBe(1)
+    await expect(page.getByRole('button', { name: '使用微信地址' })).toBeEnabled()
+    await expectFields(page, { 姓名: '王秀兰', 电话: '', 地区: '' })
+  })
+})
+
+test.describe('drafts of long forms', () => {
+  test('a new address typed and left comes back after a reload; 清空 empties it; 保存 ends it', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openNewAddress(page)
+    await field(page, '姓名').fill('王秀兰')
+    await field(page, '详细地址').fill('漕溪北路 88 弄')
+    await page.reload()
+    await expect(page.getByText('已恢复未提交的内容')).toBeVisible()
+    await expectFields(page, { 姓名: '王秀兰', 详细地址: '漕溪北路 88 弄' })
+
+    await page.locator('.app-header').getByRole('button', { name: '清空' }).click()
+    await expectFields(page, { 姓名: '', 详细地址: '' })
+    await expect(page.locator('.app-header').getByRole('button', { name: '清空' })).toHaveCount(0)
+    await page.reload()
+    await expect(field(page, '姓名')).toHaveValue('')
+    await expect(page.getByText('已恢复未提交的内容')).toHaveCount(0)
+
+    await pasteBox(page).fill('张三 13800000001 上海市徐汇区漕溪北路100号')
+    await page.getByRole('button', { name: '识别' }).click()
+    await editor(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await page.getByRole('button', { name: '添加地址' }).click()
+    await expect(field(page, '姓名')).toHaveValue('')
+    await expect(page.getByText('已恢复未提交的内容')).toHaveCount(0)
+  })
+})
