@@ -160,3 +160,82 @@ test.describe('drafts of long forms', () => {
     await expect(page.getByText('已恢复未提交的内容')).toHaveCount(0)
   })
 })
+
+interface DraftCase {
+  form: string
+  path: string
+  fields: Record<string, string>
+}
+
+// Each long form by its labelled fields: typed, left by a reload, offered back, emptied by 清空.
+const DRAFT_CASES: DraftCase[] = [
+  {
+    form: 'the feedback form',
+    path: '/feedBack',
+    fields: { '请输入反馈，我们将为您不断改进': '楼下的路灯坏了，晚上看不清台阶' },
+  },
+  {
+    form: 'the appointment form',
+    path: '/yuyue',
+    fields: { 姓名: '王秀兰', 地址: '泓禧苑5栋101', 留言: '下午在家' },
+  },
+  {
+    form: 'the shop application',
+    path: '/shopApplyForm?type=personal',
+    fields: { 店铺名称: '秀兰便民店', 联系人: '王秀兰' },
+  },
+  {
+    form: 'the activity sign-up',
+    path: '/activityList/all',
+    fields: { 联系人: '张桂芳', 联系地址: '泓禧苑5栋101' },
+  },
+]
+
+const anyField = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
+
+for (const { form, path, fields } of DRAFT_CASES) {
+  test(`drafts: ${form} comes back after a reload, and 清空 empties it`, async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto(`./#${path}`)
+    if (path === '/activityList/all')
+      await page.locator('.activity-card').filter({ hasText: '太极拳晨练班' }).click()
+    for (const [label, value] of Object.entries(fields)) await anyField(page, label).fill(value)
+    await page.reload()
+    await expect(page.getByText('已恢复未提交的内容')).toBeVisible()
+    for (const [label, value] of Object.entries(fields))
+      await expect(anyField(page, label)).toHaveValue(value)
+
+    await page.locator('.app-header').getByRole('button', { name: '清空' }).click()
+    for (const label of Object.keys(fields)) await expect(anyField(page, label)).toHaveValue('')
+    await page.reload()
+    await expect(anyField(page, Object.keys(fields)[0])).toHaveValue('')
+    await expect(page.getByText('已恢复未提交的内容')).toHaveCount(0)
+  })
+}
+
+test('drafts: a sent feedback leaves no draft, and sign-out removes the others', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
+  await signIn(page)
+  await page.goto('./#/user')
+  await page.goto('./#/feedBack')
+  await anyField(page, '请输入反馈，我们将为您不断改进').fill('电梯按钮不灵')
+  await page.locator('.app-header').getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const sent = (await sandbox.received('/api/feedback')).filter((call) => call.method === 'POST')
+  expect(sent.map((call) => (call.body as { desc: string }).desc)).toEqual(['电梯按钮不灵'])
+  await expect(page).toHaveURL(/#\/user$/)
+  await page.goto('./#/feedBack')
+  await expect(anyField(page, '请输入反馈，我们将为您不断改进')).toHaveValue('')
+
+  await page.goto('./#/yuyue')
+  await anyField(page, '姓名').fill('王秀兰')
+  await page.goto('./#/setting')
+  await page.getByRole('button', { name: '退出登录' }).click()
+  const drafts = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('draft:')),
+  )
+  expect(drafts).toEqual([])
+})

@@ -24,6 +24,12 @@ describe('keepable', () => {
       { images: ['/uploads/a.png', 'blob:http://x/1', 'data:image/png;base64,AA'] },
       { images: ['/uploads/a.png'] },
     ],
+    ['bank card numbers in other spellings', { bankCardNo: '1', bank_card_number: '1', cardNumber: '1' }, {}],
+    [
+      'nothing of uploaded pictures of an identity card',
+      { id_cards: '/uploads/front.png', id_cards2: '/uploads/back.png' },
+      { id_cards: '/uploads/front.png', id_cards2: '/uploads/back.png' },
+    ],
     ['nested records', { shop: { name: '店', id_card: '1' } }, { shop: { name: '店' } }],
   ])('drops %s', (_case, content, expected) => {
     expect(keepable(content)).toEqual(expected)

@@ -9,7 +9,7 @@ interface StoredDraft {
 
 // Passwords, pay passwords, verification codes, ID card and bank card numbers, by the field names forms use.
 const SECRET_FIELD =
-  /(^|_)(password|pwd|pay_?pwd|code|captcha|sms_?code)$|^(sms|verify|verification|captcha)Code$|passw|id_?card|id_?number|bank_?card|card_?(no|number)$/i
+  /(^|_)(password|pwd|pay_?pwd|code|captcha|sms_?code)$|^(sms|verify|verification|captcha)Code$|passw|id_?card(_?no|_?number)?$|id_?number$|bank_?card(_?no|_?number)?$|card_?(no|number)$/i
 
 // A picture not yet uploaded exists only in this page (a blob or an inline copy): it cannot come back.
 const LOCAL_PICTURE = /^(blob:|data:)/

@@ -2,6 +2,7 @@ import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref }
 import { useRouter } from 'vue-router'
 import { addFeedback, getFeedbackTypes } from '@/http/api/feedback'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useDraft } from '@/common/useDraft'
 import { goBack } from '@/shell/navigation'
 import { showSuccessToast, showToast } from '@/toast'
 import { feedbackChoices, type FeedbackChoice } from './content'
@@ -20,6 +21,10 @@ export interface FeedBack {
   /** A submission is under way, or has succeeded and the screen is about to go back. */
   busy: Ref<boolean>
   canSubmit: ComputedRef<boolean>
+  /** A kept draft was put back: 清空 is offered. */
+  restored: Ref<boolean>
+  /** 清空: drops the draft and empties the form. */
+  discardDraft(): void
   loadTypes(): Promise<void>
   submit(): Promise<void>
 }
@@ -32,6 +37,17 @@ export function useFeedBack(): FeedBack {
   const text = ref('')
   const busy = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  const draft = useDraft('feedBack', {
+    content: () => ({ chosen: chosen.value, text: text.value }),
+    restore: (kept) => {
+      if (choices.value.some((choice) => choice.key === kept.chosen)) chosen.value = kept.chosen
+      text.value = kept.text ?? ''
+    },
+    clear: () => {
+      chosen.value = choices.value[0]?.key ?? 0
+      text.value = ''
+    },
+  })
 
   async function loadTypes(): Promise<void> {
     typesState.value = 'loading'
@@ -39,6 +55,7 @@ export function useFeedBack(): FeedBack {
       choices.value = feedbackChoices((await getFeedbackTypes()).data)
       if (choices.value.length > 0) chosen.value = choices.value[0].key
       typesState.value = 'ready'
+      draft.offer()
     } catch (error) {
       typesState.value = 'failed'
       ignoreRequestFailure(error)
@@ -57,6 +74,7 @@ export function useFeedBack(): FeedBack {
     busy.value = true
     try {
       await addFeedback({ type: chosen.value, desc })
+      draft.remove()
     } catch (error) {
       // The request layer has said why; the text stays for another attempt.
       busy.value = false
@@ -69,5 +87,16 @@ export function useFeedBack(): FeedBack {
 
   onScopeDispose(() => clearTimeout(backTimer))
   void loadTypes()
-  return { choices, typesState, chosen, text, busy, canSubmit, loadTypes, submit }
+  return {
+    choices,
+    typesState,
+    chosen,
+    text,
+    busy,
+    canSubmit,
+    restored: draft.restored,
+    discardDraft: draft.discard,
+    loadTypes,
+    submit,
+  }
 }
