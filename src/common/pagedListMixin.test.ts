@@ -6,6 +6,7 @@ import { KeptScreens, mountApp } from '@/test/mount'
 import { listServer, type Row } from '@/test/listServer'
 import RowListScreen from '@/test/RowListScreen.vue'
 import { markChanged } from '@/http/dataVersions'
+import { connectionLost } from '@/http/connection'
 
 type Server = ReturnType<typeof listServer>
 
@@ -140,5 +141,27 @@ describe('pagedListMixin starts', () => {
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(3)
     expect(getList).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('pagedListMixin when the network comes back', () => {
+  it('asks again for the page that failed, keeping the rows shown, and nothing when none failed', async () => {
+    const server = listServer(3)
+    const { rows } = await mountKeptScreens(server, '/plain/a')
+    await server.failNext()
+    await flushPromises()
+    connectionLost.value = true
+    await flushPromises()
+    connectionLost.value = false
+    await flushPromises()
+    expect(server.pending.map((call) => call.query.page)).toEqual([1])
+    await server.answerAll()
+    expect(rows()).toEqual(['a#1', 'a#2', 'a#3'])
+
+    connectionLost.value = true
+    await flushPromises()
+    connectionLost.value = false
+    await flushPromises()
+    expect(server.pending).toHaveLength(0)
   })
 })

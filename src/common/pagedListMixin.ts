@@ -12,6 +12,7 @@ import { useRoute } from 'vue-router'
 import type { Envelope, Pagination } from '@/http/types'
 import { ignoreRequestFailure, isRefusedRequest } from '@/http/requestFailure'
 import { dataVersion, type DataName } from '@/http/dataVersions'
+import { onConnectionBack } from '@/http/connection'
 
 export const PAGE_SIZE = 20
 
@@ -181,6 +182,11 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
     void nextTick(() => {
       if (run === left) init()
     })
+  })
+
+  // A page that failed while offline is asked for again once the network is back.
+  onConnectionBack(() => {
+    if (error.value && !requesting) void request(searchData.value.page)
   })
 
   onScopeDispose(() => {
