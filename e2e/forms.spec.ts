@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { AreaNode } from '../src/http/types.ts'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
+import { auditScreen, type Mode } from './a11y/audit'
 import { api, expect, test, type Sandbox } from './fixtures'
 
 /** The sandbox's server id of a county, by its province, city and county names. */
@@ -239,3 +240,17 @@ test('drafts: a sent feedback leaves no draft, and sign-out removes the others',
   )
   expect(drafts).toEqual([])
 })
+
+for (const mode of ['normal', 'elder'] as Mode[]) {
+  test(`the paste block and 清空 keep the numbers and pass axe in ${mode} mode`, async ({ page, signIn }) => {
+    await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
+    await signIn(page)
+    await openNewAddress(page)
+    await field(page, '姓名').fill('王秀兰')
+    await page.reload()
+    await expect(page.locator('.app-header').getByRole('button', { name: '清空' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5_000 })
+    const audit = await auditScreen(page, '/addressForm 草稿', mode)
+    expect(audit.failures).toEqual([])
+  })
+}

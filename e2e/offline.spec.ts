@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { positionOf } from '../server/db/seed/catalogueProducts.ts'
 import type { AreaNode } from '../src/http/types.ts'
+import { auditScreen, type Mode } from './a11y/audit'
 import { api, calls, expect, productDetail, test } from './fixtures'
 
 const LOST = '网络已断开，请检查网络设置'
@@ -90,3 +91,16 @@ test.describe('offline', () => {
     expect((await sandbox.received('/api/package/mall/default/cart/')).length).toBe(0)
   })
 })
+
+for (const mode of ['normal', 'elder'] as Mode[]) {
+  test(`the offline bar keeps the numbers and passes axe in ${mode} mode`, async ({ page, context }) => {
+    await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
+    await page.goto(`./#/shopList/${GROCER.id}`)
+    await expect(shopHeader(page).getByRole('heading', { name: GROCER.name })).toBeVisible()
+    await context.setOffline(true)
+    await expect(bar(page)).toHaveText(LOST)
+    const audit = await auditScreen(page, '/shopList 离线', mode)
+    expect(audit.failures).toEqual([])
+    await context.setOffline(false)
+  })
+}

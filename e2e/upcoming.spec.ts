@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { chinaDay } from '../src/common/chinaTime.ts'
+import { auditScreen, type Mode } from './a11y/audit'
 import { api, expect, test, type Sandbox } from './fixtures'
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -65,3 +66,15 @@ test.describe('即将开始', () => {
     await expect(card(page)).toHaveCount(0)
   })
 })
+
+for (const mode of ['normal', 'elder'] as Mode[]) {
+  test(`the card keeps the numbers and passes axe in ${mode} mode`, async ({ page, sandbox, signIn }) => {
+    await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
+    const { access_token } = await signIn(page)
+    await book(sandbox, access_token, 1)
+    await page.goto('./#/user')
+    await expect(card(page)).toBeVisible()
+    const audit = await auditScreen(page, '/user 即将开始', mode)
+    expect(audit.failures).toEqual([])
+  })
+}
