@@ -86,6 +86,16 @@ describe('pagedListMixin on a kept screen shown again', () => {
     expect(server.pending).toHaveLength(0)
   })
 
+  it('reloads over the rows it shows, so that no empty list or loading shape replaces them meanwhile', async () => {
+    const server = listServer(3)
+    const { visit, rows } = await mountKeptScreens(server, '/list/a')
+    await server.answerAll()
+    await visit('/detail')
+    await visit('/list/a', true)
+    expect(server.pending).toHaveLength(1)
+    expect(rows()).toEqual(['a#1', 'a#2', 'a#3'])
+  })
+
   it('keeps the list of an always route even when its address changed', async () => {
     const server = listServer(3)
     const { visit, rows } = await mountKeptScreens(server, '/index/a?from=share')

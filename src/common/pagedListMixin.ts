@@ -179,8 +179,10 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
     const changed = shows !== undefined && dataVersion(shows) !== startedAtVersion
     if (fullPath === startedFor && !changed && !(meta.backRefreshList && meta.isBack)) return
     const left = runWhenLeft
+    // The same list reloads over the rows it shows; a list of another parameter starts empty.
+    const same = fullPath === startedFor
     void nextTick(() => {
-      if (run === left) init()
+      if (run === left) start(same)
     })
   })
 

@@ -88,13 +88,4 @@ describe('useDraft', () => {
     await nextTick()
     expect(localStorage.getItem('draft:feedBack:7')).toBeNull()
   })
-
-  it('is removed on sign-out', async () => {
-    const { form, draft } = feedbackForm()
-    draft.offer()
-    form.content = '门铃'
-    await nextTick()
-    useAppStore().logout()
-    expect(readDraft('feedBack', '7')).toBeUndefined()
-  })
 })

@@ -2,7 +2,6 @@ import { defineStore } from 'pinia'
 import type { Banner, Pagination, Seller, UserRecord } from '@/http/types'
 import { getUser, readStoredUser } from '@/http/api/account'
 import { ignoreRequestFailure } from '@/http/requestFailure'
-import { removeAllDrafts } from '@/platform/drafts'
 import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
 
 export interface City {
@@ -106,7 +105,6 @@ export const useAppStore = defineStore('app', {
       // An address or card handed from the chooser back to checkout or withdrawal is the old user's.
       writeStored(StorageKey.address, '')
       writeStored(StorageKey.bank, '')
-      removeAllDrafts()
     },
     setIndex<K extends keyof IndexCache>(key: K, data: IndexCache[K]) {
       this.index[key] = data
