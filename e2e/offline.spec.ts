@@ -10,6 +10,12 @@ const GROCER = { id: 1, name: '志强生鲜便利店' }
 const CRUTCH = '四脚防滑拐杖'
 
 const bar = (page: Page) => page.locator('.network-bar')
+
+/** Waits until the code fetched after the first screen (the toasts, the bar) is in, as it is a moment after start. */
+async function settledOnline(page: Page) {
+  await expect(page.locator('.network-bar')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+}
 const shopHeader = (page: Page) => page.getByRole('region', { name: '店铺信息' })
 
 test.describe('offline', () => {
@@ -22,6 +28,7 @@ test.describe('offline', () => {
     await signIn(page)
     await page.goto(`./#/shopList/${GROCER.id}`)
     await expect(shopHeader(page).getByRole('heading', { name: GROCER.name })).toBeVisible()
+    await settledOnline(page)
     await context.setOffline(true)
     await expect(bar(page)).toHaveText(LOST)
 
@@ -83,6 +90,7 @@ test.describe('offline', () => {
     await page.goto('./#/cart')
     const row = page.locator('.cart-shop').filter({ hasText: CRUTCH })
     await expect(row.locator('.van-stepper input')).toHaveValue('1')
+    await settledOnline(page)
     await sandbox.forget()
     await context.setOffline(true)
     await row.locator('.van-stepper__plus').click()
@@ -97,6 +105,7 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
     await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
     await page.goto(`./#/shopList/${GROCER.id}`)
     await expect(shopHeader(page).getByRole('heading', { name: GROCER.name })).toBeVisible()
+    await settledOnline(page)
     await context.setOffline(true)
     await expect(bar(page)).toHaveText(LOST)
     const audit = await auditScreen(page, '/shopList 离线', mode)

@@ -6,12 +6,17 @@ type ToastKit = typeof import('./kit')
 let kit: Promise<ToastKit> | undefined
 
 function loadToastKit(): Promise<ToastKit> {
-  kit ??= import('./kit')
+  kit ??= import('./kit').catch((error: unknown) => {
+    // Offline before the code came: the next toast asks for it again.
+    kit = undefined
+    throw error
+  })
   return kit
 }
 
 function withKit(use: (toasts: ToastKit) => void): void {
-  void loadToastKit().then(use)
+  // A toast whose code cannot be fetched cannot be shown; the screen goes on without it.
+  loadToastKit().then(use, () => undefined)
 }
 
 export const showToast = (...args: Parameters<ToastKit['showToast']>) => withKit((t) => t.showToast(...args))
@@ -26,5 +31,5 @@ export const closeToast = (...args: Parameters<ToastKit['closeToast']>) =>
 
 /** Fetches the toast code ahead of its first use. */
 export function preloadToasts(): void {
-  void loadToastKit()
+  loadToastKit().catch(() => undefined)
 }
