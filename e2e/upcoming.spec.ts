@@ -51,6 +51,19 @@ test.describe('即将开始', () => {
     await expect(card(page)).toContainText('后天 09:00')
   })
 
+  test('a kept home page shown again shows a booking made meanwhile', async ({ page, sandbox, signIn }) => {
+    const { access_token } = await signIn(page)
+    await page.goto('./#/index')
+    await expect(page.getByRole('heading', { name: /力荐清单/ })).toBeVisible()
+    await expect.poll(async () => (await sandbox.received('/api/user/appointments')).length).toBe(1)
+    await expect(card(page)).toHaveCount(0)
+    await book(sandbox, access_token, 1)
+    await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+    await expect(page.getByRole('heading', { name: '为您推荐' })).toBeVisible()
+    await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).click()
+    await expect(page.locator('.index .upcoming-card')).toContainText('明天 09:00')
+  })
+
   test('nothing while signed out or when the lists fail', async ({ page, sandbox, signIn }) => {
     await page.goto('./#/index')
     await expect(page.getByRole('heading', { name: /力荐清单/ })).toBeVisible()

@@ -11,6 +11,7 @@ import {
 import { useRoute, useRouter } from 'vue-router'
 import { getActivity, signUpActivity } from '@/http/api/care'
 import { h5Base, originBase } from '@/http/base'
+import { onConnectionBack } from '@/http/connection'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { useDraft } from '@/common/useDraft'
 import type { ActivityDetail } from '@/http/types'
@@ -129,6 +130,10 @@ export function useActivityDetails(): ActivityDetails {
     showToast('报名成功')
     backTimer = setTimeout(() => goBack(router), BACK_AFTER_SIGN_UP_MS)
   }
+
+  onConnectionBack(() => {
+    if (failed.value && Number.isInteger(id) && id > 0) void load()
+  })
 
   if (Number.isInteger(id) && id > 0) void load()
   else failed.value = true

@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { addFeedback, getFeedbackTypes } from '@/http/api/feedback'
+import { onConnectionBack } from '@/http/connection'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { useDraft } from '@/common/useDraft'
 import { goBack } from '@/shell/navigation'
@@ -85,6 +86,9 @@ export function useFeedBack(): FeedBack {
     backTimer = setTimeout(() => goBack(router), FEEDBACK_BACK_DELAY_MS)
   }
 
+  onConnectionBack(() => {
+    if (typesState.value === 'failed') void loadTypes()
+  })
   onScopeDispose(() => clearTimeout(backTimer))
   void loadTypes()
   return {

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getOrder } from '@/http/api/order'
 import type { Order } from '@/http/types'
+import { onConnectionBack } from '@/http/connection'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 
 export interface OrderRead {
@@ -32,5 +33,8 @@ export function useOrderRead(id: string): OrderRead {
     }
   }
 
+  onConnectionBack(() => {
+    if (failed.value) void load()
+  })
   return { order, loading, failed, load }
 }
