@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { AreaNode } from '../src/http/types.ts'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 import { auditScreen, type Mode } from './a11y/audit'
-import { api, expect, test, type Sandbox } from './fixtures'
+import { api, expect, query, test, type Sandbox } from './fixtures'
 
 /** The sandbox's server id of a county, by its province, city and county names. */
 async function countyId(sandbox: Sandbox, ...names: [string, string, string]): Promise<number> {
@@ -254,3 +254,36 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
     expect(audit.failures).toEqual([])
   })
 }
+
+test('drafts: a sign-up sent with an expired sign-in comes back after signing in again', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
+  const { user } = await signIn(page, { password: 'secret88' })
+  await page.goto('./#/activityList/all')
+  await page.locator('.activity-card').filter({ hasText: '太极拳晨练班' }).click()
+  // Opened by its id alone, so that the sign-in's return address carries the whole query.
+  await expect(page).toHaveURL(/activityDetails\?title=.+&id=\d+/)
+  const { id } = query(page)
+  await page.goto('./#/activityList/all')
+  await page.goto(`./#/activityDetails?id=${id}`)
+  await anyField(page, '联系人').fill('张桂芳')
+  await anyField(page, '手机号').fill('13800138000')
+  await anyField(page, '联系地址').fill('泓禧苑5栋101')
+  // The session ends on the server's side while the user types.
+  await page.evaluate(() => localStorage.setItem('token', 'expired'))
+  await page.getByRole('button', { name: '确认报名' }).click()
+  await expect(page).toHaveURL(/#\/login\?redirect=\/activityDetails/)
+  await page.getByLabel('登录账号').fill(user.data.phone!)
+  await page.getByLabel('登录密码').fill('secret88')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/activityDetails/)
+  await expect(page.getByText('已恢复未提交的内容')).toBeVisible()
+  await expect(anyField(page, '联系人')).toHaveValue('张桂芳')
+  await expect(anyField(page, '联系地址')).toHaveValue('泓禧苑5栋101')
+  await page.getByRole('button', { name: '确认报名' }).click()
+  await expect(page.getByText('报名成功')).toBeVisible()
+  const sent = (await sandbox.received('/api/activities')).filter((call) => call.method === 'POST')
+  expect(sent.map((call) => call.status)).toEqual([401, 200])
+})

@@ -38,10 +38,11 @@ export function useFeedBack(): FeedBack {
   const text = ref('')
   const busy = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  // A type chosen without a word typed is no draft; the type comes back only if the server still has it.
   const draft = useDraft('feedBack', {
-    content: () => ({ chosen: chosen.value, text: text.value }),
-    restore: (kept) => {
-      if (choices.value.some((choice) => choice.key === kept.chosen)) chosen.value = kept.chosen
+    content: () => (text.value.trim() ? { chosen: chosen.value, text: text.value } : {}),
+    restore: (kept: { chosen?: number | string; text?: string }) => {
+      if (kept.chosen !== undefined) chosen.value = kept.chosen
       text.value = kept.text ?? ''
     },
     clear: () => {
@@ -54,9 +55,10 @@ export function useFeedBack(): FeedBack {
     typesState.value = 'loading'
     try {
       choices.value = feedbackChoices((await getFeedbackTypes()).data)
-      if (choices.value.length > 0) chosen.value = choices.value[0].key
+      // A type restored from a draft stays chosen while the server still offers it.
+      const offered = choices.value.some((choice) => choice.key === chosen.value)
+      if (choices.value.length > 0 && !offered) chosen.value = choices.value[0].key
       typesState.value = 'ready'
-      draft.offer()
     } catch (error) {
       typesState.value = 'failed'
       ignoreRequestFailure(error)
@@ -90,6 +92,8 @@ export function useFeedBack(): FeedBack {
     if (typesState.value === 'failed') void loadTypes()
   })
   onScopeDispose(() => clearTimeout(backTimer))
+  // Offered at once: what is typed while the types are on their way is kept too.
+  draft.offer()
   void loadTypes()
   return {
     choices,
