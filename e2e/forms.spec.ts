@@ -116,8 +116,9 @@ test.describe('the address form in WeChat’s browser', () => {
       地区: '上海市/徐汇区',
       详细地址: '宜山路2号',
     })
-    const configured = await page.evaluate(() => window.__wechat?.config.at(-1)?.jsApiList)
-    expect(configured).toContain('openAddress')
+    // The picker is asked for in the configuration sent before it opens (a page's share cards may follow).
+    const lists = await page.evaluate(() => window.__wechat?.config.map((config) => config.jsApiList))
+    expect(lists?.some((list) => list.includes('openAddress'))).toBe(true)
   })
 
   test('a cancelled picker changes nothing', async ({ page, sandbox, signIn }) => {
