@@ -695,7 +695,7 @@ test.describe('checkout', () => {
     await settleCart(page)
     await page.context().setOffline(true)
     await confirm(page).click()
-    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(page.getByText('网络已断开', { exact: true })).toBeVisible()
     await expect(paySheet(page)).toBeHidden()
     expect(await ordersOf(sandbox, access_token)).toHaveLength(0)
 

@@ -6,6 +6,7 @@ import { KeptScreens, mountApp } from '@/test/mount'
 import { listServer, type Row } from '@/test/listServer'
 import RowListScreen from '@/test/RowListScreen.vue'
 import { markChanged } from '@/http/dataVersions'
+import { connectionLost } from '@/http/connection'
 
 type Server = ReturnType<typeof listServer>
 
@@ -85,6 +86,16 @@ describe('pagedListMixin on a kept screen shown again', () => {
     expect(server.pending).toHaveLength(0)
   })
 
+  it('reloads over the rows it shows, so that no empty list or loading shape replaces them meanwhile', async () => {
+    const server = listServer(3)
+    const { visit, rows } = await mountKeptScreens(server, '/list/a')
+    await server.answerAll()
+    await visit('/detail')
+    await visit('/list/a', true)
+    expect(server.pending).toHaveLength(1)
+    expect(rows()).toEqual(['a#1', 'a#2', 'a#3'])
+  })
+
   it('keeps the list of an always route even when its address changed', async () => {
     const server = listServer(3)
     const { visit, rows } = await mountKeptScreens(server, '/index/a?from=share')
@@ -140,5 +151,27 @@ describe('pagedListMixin starts', () => {
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(3)
     expect(getList).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('pagedListMixin when the network comes back', () => {
+  it('asks again for the page that failed, keeping the rows shown, and nothing when none failed', async () => {
+    const server = listServer(3)
+    const { rows } = await mountKeptScreens(server, '/plain/a')
+    await server.failNext()
+    await flushPromises()
+    connectionLost.value = true
+    await flushPromises()
+    connectionLost.value = false
+    await flushPromises()
+    expect(server.pending.map((call) => call.query.page)).toEqual([1])
+    await server.answerAll()
+    expect(rows()).toEqual(['a#1', 'a#2', 'a#3'])
+
+    connectionLost.value = true
+    await flushPromises()
+    connectionLost.value = false
+    await flushPromises()
+    expect(server.pending).toHaveLength(0)
   })
 })

@@ -12,6 +12,7 @@ import { useRoute } from 'vue-router'
 import type { Envelope, Pagination } from '@/http/types'
 import { ignoreRequestFailure, isRefusedRequest } from '@/http/requestFailure'
 import { dataVersion, type DataName } from '@/http/dataVersions'
+import { onConnectionBack } from '@/http/connection'
 
 export const PAGE_SIZE = 20
 
@@ -178,9 +179,16 @@ export function pagedListMixin<T, F extends object = Record<string, unknown>>(
     const changed = shows !== undefined && dataVersion(shows) !== startedAtVersion
     if (fullPath === startedFor && !changed && !(meta.backRefreshList && meta.isBack)) return
     const left = runWhenLeft
+    // The same list reloads over the rows it shows; a list of another parameter starts empty.
+    const same = fullPath === startedFor
     void nextTick(() => {
-      if (run === left) init()
+      if (run === left) start(same)
     })
+  })
+
+  // A page that failed while offline is asked for again once the network is back.
+  onConnectionBack(() => {
+    if (error.value && !requesting) void request(searchData.value.page)
   })
 
   onScopeDispose(() => {

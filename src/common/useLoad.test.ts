@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { connectionLost } from '@/http/connection'
 import { RequestError } from '@/http/request'
 import { figureOf, useLoad, type LoadStatus } from './useLoad'
 
@@ -47,6 +49,32 @@ describe('useLoad', () => {
     const { status, load } = useLoad(() => Promise.reject(fault))
     await expect(load()).rejects.toBe(fault)
     expect(status.value).toBe('loading')
+  })
+})
+
+describe('useLoad when the network comes back', () => {
+  it('runs a failed load again, and leaves a loaded one alone', async () => {
+    const { task, runs } = scriptedTask()
+    const scope = effectScope()
+    const { status, load } = scope.run(() => useLoad(task))!
+    const first = load()
+    runs[0]!.reject(new RequestError('network'))
+    await first
+    connectionLost.value = true
+    await nextTick()
+    connectionLost.value = false
+    await nextTick()
+    expect(runs).toHaveLength(2)
+    expect(status.value).toBe('loading')
+    runs[1]!.resolve()
+    await Promise.resolve()
+    await nextTick()
+    connectionLost.value = true
+    await nextTick()
+    connectionLost.value = false
+    await nextTick()
+    expect(runs).toHaveLength(2)
+    scope.stop()
   })
 })
 

@@ -1,4 +1,5 @@
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, ref, type Ref } from 'vue'
+import { onConnectionBack } from '@/http/connection'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 
 /** Where a screen's data stands: on its way, shown, or failed (the screen then offers a retry). */
@@ -16,6 +17,7 @@ export interface UseLoadReturn {
 /**
  * The load state of what a screen shows. `task` fetches and stores the data; a reload keeps the shown
  * data (status stays "loaded") until it fails, and a retry after a failure shows the loading state again.
+ * A failed load runs again when the connection comes back.
  */
 export function useLoad(task: () => Promise<unknown>): UseLoadReturn {
   const status = ref<LoadStatus>('loading')
@@ -34,6 +36,11 @@ export function useLoad(task: () => Promise<unknown>): UseLoadReturn {
     }
   }
 
+  // What failed while offline comes by itself once the network is back.
+  if (getCurrentScope())
+    onConnectionBack(() => {
+      if (status.value === 'failed') void load()
+    })
   return { status, load }
 }
 

@@ -1,5 +1,7 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, nextTick, reactive } from 'vue'
+import { useAppStore } from '@/store'
 import { RequestError } from '@/http/request'
 import { picture, scriptedUpload } from '@/test/scriptedUpload'
 
@@ -13,7 +15,7 @@ import { showToast } from '@/toast'
 import { usePictureForm, type PictureFormOptions } from './usePictureForm'
 
 /** A form over a scripted upload holding the pictures named; `send` records what the form sent. */
-function formWith(names: string[], options: Partial<PictureFormOptions> = {}) {
+function formWith<T>(names: string[], options: Partial<PictureFormOptions<T>> = {}) {
   script.current = scriptedUpload()
   const send = vi.fn<(imgs: string[]) => Promise<void>>().mockResolvedValue(undefined)
   const form = effectScope().run(() => usePictureForm({ check: () => undefined, send, ...options }))!
@@ -86,5 +88,37 @@ describe('usePictureForm', () => {
     const { form, send } = formWith([])
     await form.onSubmit()
     expect(send).toHaveBeenCalledExactlyOnceWith([])
+  })
+
+  it('keeps a refused form’s typed text and uploaded pictures as paths, not the pictures not yet sent', async () => {
+    localStorage.clear()
+    setActivePinia(createPinia())
+    useAppStore().setUserInfo({ id: 7 })
+    const fields = reactive({ describe: '' })
+    const draft = {
+      name: 'orderAppleRefund:5',
+      fields: () => ({ ...fields }),
+      restore: (kept: { describe: string }) => Object.assign(fields, kept),
+      clear: () => (fields.describe = ''),
+    }
+    const { form, send, pending } = formWith(['a.png'], { draft })
+    send.mockRejectedValueOnce(new RequestError('http', 422))
+    fields.describe = '少发了一袋'
+    const first = form.onSubmit()
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    pending[0].answer(1)
+    await first
+    form.pictures.value = [...form.pictures.value, { file: picture('b.png'), content: 'data:b' }]
+    await nextTick()
+
+    fields.describe = ''
+    const again = effectScope().run(() => usePictureForm({ check: () => undefined, send, draft }))!
+    expect(fields.describe).toBe('少发了一袋')
+    expect(again.restored.value).toBe(true)
+    expect(again.pictures.value).toEqual([
+      expect.objectContaining({ uploaded: { id: 1, path: 'images/1.png' }, status: 'done' }),
+    ])
+    await again.onSubmit()
+    expect(localStorage.getItem('draft:orderAppleRefund:5:7')).toBeNull()
   })
 })

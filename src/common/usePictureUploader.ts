@@ -1,6 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import type { UploadedFile } from '@/http/types'
+import { getPathUrl } from './pathUrl'
 import { askPicturePermissions, uploadPictures, type UploadPicturesOptions } from './uploadPictures'
 
 /** An item of the kit's uploader that remembers the server's record once its picture was sent. */
@@ -79,4 +80,9 @@ export function usePictureUploader(options: PictureUploaderOptions = {}): Pictur
 
   askPicturePermissions()
   return { items, imgs, files, busy, upload, clear }
+}
+
+/** List items for pictures uploaded earlier (a draft's), shown from the server's copy. */
+export function uploadedItems(files: UploadedFile[]): PictureItem[] {
+  return files.map((uploaded) => ({ url: getPathUrl(uploaded.path), uploaded, status: 'done' }))
 }

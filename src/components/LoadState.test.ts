@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '@/test/mount'
 import type { LoadStatus } from '@/common/useLoad'
 import LoadState from './LoadState.vue'
@@ -9,6 +10,9 @@ async function mountState(status: LoadStatus) {
     props: { status },
     slots: { default: () => h('p', { class: 'content' }, '购物车') },
   })
+  // The loading shapes come in a file of their own.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 

@@ -10,8 +10,10 @@ const toast = vi.hoisted(() => ({
 }))
 vi.mock('@/toast', () => toast)
 
+import { connectionLost } from './connection'
 import {
   BUSY_TEXT,
+  DISCONNECTED_TEXT,
   LOGIN_WINDOW_MS,
   OFFLINE_TEXT,
   REQUEST_TIMEOUT_MS,
@@ -130,19 +132,58 @@ describe('request', () => {
     await expect(request({ url: '/x' })).rejects.toMatchObject({ status: 404 })
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
     await expect(request({ url: '/x', type: 'get' })).rejects.toMatchObject({ kind: 'network' })
-    await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'network' })
     expect(toast.showToast).not.toHaveBeenCalled()
     expect(toast.showFailure).not.toHaveBeenCalled()
   })
 
+  // A write is always a tap of the user's (follow, a cart quantity): its failure is never silent.
   it.each([
     ['a loading toast', { loading: '请稍等···' }],
     ['a success toast', { tips: '提交成功' }],
+    ['no toast, as a write', { type: 'put' }],
   ])('shows the offline text when a call with %s cannot reach the server', async (_, toasts) => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
     await expect(request({ url: '/x', ...toasts })).rejects.toMatchObject({ kind: 'network' })
     expect(toast.showFailure.mock.calls).toEqual([[OFFLINE_TEXT]])
     expect(toast.showToast).not.toHaveBeenCalled()
+  })
+
+  describe('while the phone is offline', () => {
+    beforeEach(() => {
+      vi.stubGlobal('navigator', { onLine: false })
+    })
+    afterEach(() => {
+      connectionLost.value = false
+    })
+
+    it.each([
+      ['a write', { url: '/x', type: 'put' }],
+      ['a call with a loading toast', { url: '/x', type: 'get', loading: '加载中···' }],
+    ])('%s sends nothing and says 网络已断开 once', async (_, options) => {
+      const fetchMock = answerWith({})
+      await expect(request(options)).rejects.toMatchObject({ kind: 'network' })
+      expect(fetchMock).not.toHaveBeenCalled()
+      expect(toast.showFailure.mock.calls).toEqual([[DISCONNECTED_TEXT]])
+      expect(toast.showLoadingToast).not.toHaveBeenCalled()
+      expect(connectionLost.value).toBe(true)
+    })
+
+    it('still sends a background read, which may find the network back', async () => {
+      const fetchMock = answerWith({ body: { data: 1 } })
+      connectionLost.value = true
+      await expect(request({ url: '/x', type: 'get' })).resolves.toEqual({ data: 1 })
+      expect(fetchMock).toHaveBeenCalledOnce()
+      expect(connectionLost.value).toBe(false)
+    })
+  })
+
+  it('marks the connection lost on a transport failure, not on a time-out or a server error', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
+    await expect(request({ url: '/x', type: 'get' })).rejects.toMatchObject({ kind: 'network' })
+    expect(connectionLost.value).toBe(true)
+    answerWith({ status: 500, body: { message: '出错了' } })
+    await expect(request({ url: '/x', type: 'get' })).rejects.toMatchObject({ status: 500 })
+    expect(connectionLost.value, 'an answer, even a failed one, shows the network is back').toBe(false)
   })
 
   it.each([

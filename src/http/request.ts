@@ -7,6 +7,7 @@ import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
 import { markChanged, type DataName } from './dataVersions'
 import { sendOrTake } from './ahead'
 import { takeEntryCall } from './entryCalls'
+import { connectionLost } from './connection'
 
 export type { Params }
 
@@ -35,6 +36,8 @@ export const REQUEST_TIMEOUT_MS = 60_000
 export const LOGIN_WINDOW_MS = 3_000
 export const BUSY_TEXT = '服务器繁忙,请稍后再试!'
 export const OFFLINE_TEXT = '网络异常，请稍后重试'
+/** A tap that needs the server while the phone is offline: nothing is sent. */
+export const DISCONNECTED_TEXT = '网络已断开'
 
 /** A rejected call: `status` and `body` are present when the server answered. */
 export class RequestError extends Error {
@@ -116,8 +119,10 @@ async function send(options: RequestOptions, method: string): Promise<Answer> {
     response = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) })
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === 'TimeoutError'
+    if (!timedOut) connectionLost.value = true
     throw new RequestError(timedOut ? 'timeout' : 'network')
   }
+  connectionLost.value = false
   const bytesOrJson = options.blob && response.ok ? await response.blob() : decoded(await response.text())
   return { ok: response.ok, status: response.status, body: bytesOrJson }
 }
@@ -132,17 +137,18 @@ function decoded(text: string): unknown {
   }
 }
 
-/** A call the user started shows a loading or success toast; the others run in the background. */
-const isUsersCall = (options: RequestOptions): boolean => Boolean(options.loading || options.tips)
+/** A call the user started: one with a loading or success toast, or any write; the others run in the background. */
+const isUsersCall = (options: RequestOptions, method: string): boolean =>
+  Boolean(options.loading || options.tips) || method !== 'GET'
 
-function reportFailure(error: RequestError, options: RequestOptions): void {
+function reportFailure(error: RequestError, options: RequestOptions, method: string): void {
   if (error.kind === 'timeout') {
     showFailure(BUSY_TEXT)
     return
   }
   if (error.kind === 'network') {
     // Without it an offline tap looks ignored; background calls stay silent.
-    if (isUsersCall(options)) showFailure(OFFLINE_TEXT)
+    if (isUsersCall(options, method)) showFailure(OFFLINE_TEXT)
     return
   }
   if (error.status !== undefined && error.status >= 500 && error.body === undefined) {
@@ -194,6 +200,11 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
 }
 
 async function call<T>(options: RequestOptions, method: string): Promise<T> {
+  if (window.navigator.onLine === false && isUsersCall(options, method)) {
+    connectionLost.value = true
+    showFailure(DISCONNECTED_TEXT)
+    throw new RequestError('network')
+  }
   if (options.loading) showLoadingToast({ message: options.loading, forbidClick: true, duration: 0 })
   requestsUnderWay += 1
   try {
@@ -208,7 +219,7 @@ async function call<T>(options: RequestOptions, method: string): Promise<T> {
   } catch (error) {
     if (options.loading) closeToast()
     const failure = error instanceof RequestError ? error : new RequestError('network')
-    reportFailure(failure, options)
+    reportFailure(failure, options, method)
     throw failure
   } finally {
     requestEnded()

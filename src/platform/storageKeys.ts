@@ -14,7 +14,12 @@ export const StorageKey = {
   bank: 'bank',
   /** "true" while the large-text elder mode is on. */
   elderMode: 'elderMode',
+  /** Start of the keys of unsent form drafts: `draft:<form>:<user id>`. */
+  draft: 'draft',
 } as const
+
+/** How long an unsent form's draft is offered back. */
+export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000
 
 /** Per-tab storage (sessionStorage). */
 export const SessionKey = {

@@ -1,4 +1,4 @@
-// WeChat's in-browser SDK (`window.wx`: configuration and share cards) and its payment bridge
+// WeChat's in-browser SDK (`window.wx`: configuration, share cards, the address picker) and its payment bridge
 // (`window.WeixinJSBridge`), both present only inside WeChat's browser. The SDK script is loaded on first
 // use from the VITE_WECHAT_SDK_SCRIPT address, unless the page already has `window.wx`.
 import { isWeiXin } from '@/platform/device'
@@ -34,6 +34,23 @@ export interface WeChatSdk {
   error(callback: (failure: unknown) => void): void
   updateAppMessageShareData(card: WxFriendCard): void
   updateTimelineShareData(card: WxTimelineCard): void
+  openAddress(handlers: WxAddressHandlers): void
+}
+
+/** An address the user chose in WeChat's own address picker (the fields the form reads). */
+export interface WxAddress {
+  userName: string
+  telNumber: string
+  provinceName: string
+  cityName: string
+  countryName: string
+  detailInfo: string
+}
+
+export interface WxAddressHandlers {
+  success(address: WxAddress): void
+  cancel(): void
+  fail(failure: unknown): void
 }
 
 /** The six parameters of a payment inside WeChat's browser, as the server signs them. */
@@ -92,6 +109,25 @@ export function requestWeChatPay(params: WxPayParams): Promise<boolean> {
         else resolve(false)
       },
       { once: true },
+    )
+  })
+}
+
+const ADDRESS_API = 'openAddress'
+
+/**
+ * Opens WeChat's address picker after configuring the SDK with `config` (signed for the current page).
+ * Resolves with the chosen address; nothing when the user cancels, WeChat refuses, or outside WeChat's browser.
+ */
+export async function openWeChatAddress(config: WxConfig): Promise<WxAddress | undefined> {
+  const wx = await loadWeChatSdk()
+  if (!wx) return undefined
+  // The signature does not cover the list of APIs: the picker is asked for even where the server lists only sharing.
+  wx.config({ ...config, jsApiList: [...new Set([...config.jsApiList, ADDRESS_API])] })
+  return new Promise((resolve) => {
+    wx.error(() => resolve(undefined))
+    wx.ready(() =>
+      wx.openAddress({ success: resolve, cancel: () => resolve(undefined), fail: () => resolve(undefined) }),
     )
   })
 }

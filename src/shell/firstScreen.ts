@@ -1,3 +1,4 @@
+import { shallowRef, type Component, type ShallowRef } from 'vue'
 import { whenRequestsSettled } from '@/http/request'
 import { whenRealPictureSettled } from '@/common/realImg'
 
@@ -41,4 +42,19 @@ export async function whenFirstScreenSettled(): Promise<void> {
   // Two frames again: the pictures that have loaded are drawn, and that frame is on the screen.
   await nextFrame()
   await nextFrame()
+}
+
+/**
+ * A component fetched once the first screen has settled, undefined until then. It adds to a screen and
+ * is no part of it: when its code cannot be fetched (offline), the screen goes on without it.
+ */
+export function afterFirstScreen(
+  load: () => Promise<{ default: Component }>,
+): ShallowRef<Component | undefined> {
+  const component = shallowRef<Component>()
+  void whenFirstScreenSettled()
+    .then(load)
+    .then((module) => (component.value = module.default))
+    .catch(() => undefined)
+  return component
 }

@@ -8,16 +8,24 @@ type ToastKit = typeof import('./kit')
 let kit: Promise<ToastKit> | undefined
 
 function loadToastKit(): Promise<ToastKit> {
-  kit ??= import('./kit')
+  kit ??= import('./kit').catch((error: unknown) => {
+    // Offline before the code came: the next toast asks for it again.
+    kit = undefined
+    throw error
+  })
   return kit
 }
 
 function withKit(use: (toasts: ToastKit) => void): void {
-  void loadToastKit().then((toasts) => {
-    // One toast at a time, the later one replacing the one on screen, whoever drew that.
-    closePlainToast()
-    use(toasts)
-  })
+  // A toast whose code cannot be fetched cannot be shown; the screen goes on without it.
+  loadToastKit().then(
+    (toasts) => {
+      // One toast at a time, the later one replacing the one on screen, whoever drew that.
+      closePlainToast()
+      use(toasts)
+    },
+    () => undefined,
+  )
 }
 
 export const showToast = (...args: Parameters<ToastKit['showToast']>) => withKit((t) => t.showToast(...args))
@@ -42,5 +50,5 @@ export function showFailure(text: string): void {
 
 /** Fetches the toast code ahead of its first use. */
 export function preloadToasts(): void {
-  void loadToastKit()
+  loadToastKit().catch(() => undefined)
 }

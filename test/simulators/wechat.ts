@@ -3,7 +3,7 @@
 // `window.WeixinJSBridge` records its requests and answers a payment with the configured result.
 // Because `window.wx` exists before any page script runs, the client does not load the real SDK.
 import type { WeixinJsConfig } from '../../src/http/types'
-import type { WxFriendCard, WxTimelineCard } from '../../src/platform/wechat'
+import type { WxAddress, WxAddressHandlers, WxFriendCard, WxTimelineCard } from '../../src/platform/wechat'
 
 export const WECHAT_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; HXY-Phone) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 ' +
@@ -16,6 +16,8 @@ export interface WeChatSimulatorOptions {
   failConfig?: boolean
   /** Add the payment bridge this long after the page starts, firing "WeixinJSBridgeReady"; at once by default. */
   bridgeReadyAfterMs?: number
+  /** What the address picker answers: an address, or 'cancel' (the user closes it); 'cancel' by default. */
+  address?: WxAddress | 'cancel'
 }
 
 export interface WeChatRecord {
@@ -23,6 +25,8 @@ export interface WeChatRecord {
   friendCards: WxFriendCard[]
   timelineCards: WxTimelineCard[]
   invoke: Array<{ name: string; params: unknown }>
+  /** How many times the address picker was opened. */
+  addressPicks: number
 }
 
 declare global {
@@ -38,7 +42,7 @@ export function wechatInitScript(options: WeChatSimulatorOptions = {}): string {
 
 /** Installs the simulator into the current page. It runs inside the page, so it uses nothing from outside. */
 export function installWeChat(options: WeChatSimulatorOptions = {}): void {
-  const record: WeChatRecord = { config: [], friendCards: [], timelineCards: [], invoke: [] }
+  const record: WeChatRecord = { config: [], friendCards: [], timelineCards: [], invoke: [], addressPicks: 0 }
   const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value))
   let state: 'idle' | 'verifying' | 'ready' | 'failed' = 'idle'
   let readyCallbacks: Array<() => void> = []
@@ -72,6 +76,11 @@ export function installWeChat(options: WeChatSimulatorOptions = {}): void {
     },
     updateTimelineShareData(card: WxTimelineCard) {
       record.timelineCards.push(plain(card))
+    },
+    openAddress(handlers: WxAddressHandlers) {
+      record.addressPicks += 1
+      const answer = options.address ?? 'cancel'
+      setTimeout(() => (answer === 'cancel' ? handlers.cancel() : handlers.success(plain(answer))), 0)
     },
   }
 

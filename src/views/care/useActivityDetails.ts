@@ -12,6 +12,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { getActivity, signUpActivity } from '@/http/api/care'
 import { h5Base, originBase } from '@/http/base'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useDraft } from '@/common/useDraft'
 import type { ActivityDetail } from '@/http/types'
 import { getPathUrl } from '@/common/pathUrl'
 import { setWeiXinShare, type ShareCard } from '@/common/share'
@@ -34,6 +35,10 @@ export interface ActivityDetails {
   form: SignUpFields
   submitting: Ref<boolean>
   share: ComputedRef<ShareCard | undefined>
+  /** A kept draft of the sign-up was put back: 清空 is offered. */
+  restored: Ref<boolean>
+  /** 清空: drops the draft and empties the sign-up form. */
+  discardDraft(): void
   load(): Promise<void>
   submit(): Promise<void>
 }
@@ -52,6 +57,11 @@ export function useActivityDetails(): ActivityDetails {
   const activity = shallowRef<ActivityDetail>()
   const submitting = ref(false)
   const form = reactive<SignUpFields>({ name: '', phone: '', address: '' })
+  const draft = useDraft(`activitySignUp:${id}`, {
+    content: () => ({ ...form }),
+    restore: (kept) => Object.assign(form, kept),
+    clear: () => Object.assign(form, { name: '', phone: '', address: '' }),
+  })
 
   const body = computed(() => absolutePictures(activity.value?.body ?? '', originBase))
   const formKind = computed(() => (activity.value ? signUpKind(activity.value) : undefined))
@@ -72,6 +82,7 @@ export function useActivityDetails(): ActivityDetails {
 
   const { status, load } = useLoad(async () => {
     activity.value = (await getActivity({ id })).data
+    if (formKind.value) draft.offer()
     const card = share.value!
     void setWeiXinShare(route, {
       title: card.title,
@@ -92,6 +103,7 @@ export function useActivityDetails(): ActivityDetails {
     submitting.value = true
     try {
       await signUpActivity({ id: current.id, ...form })
+      draft.remove()
     } catch (error) {
       ignoreRequestFailure(error)
       submitting.value = false
@@ -106,5 +118,18 @@ export function useActivityDetails(): ActivityDetails {
   if (Number.isInteger(id) && id > 0) void load()
   else status.value = 'failed'
 
-  return { title, activity, status, body, formKind, form, submitting, share, load, submit }
+  return {
+    title,
+    activity,
+    status,
+    body,
+    formKind,
+    form,
+    submitting,
+    share,
+    restored: draft.restored,
+    discardDraft: draft.discard,
+    load,
+    submit,
+  }
 }

@@ -5,6 +5,7 @@ import { addAppointment } from '@/http/api/care'
 import { getConfigs } from '@/http/api/config'
 import { getAppointmentCategories } from '@/http/api/mall'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useDraft } from '@/common/useDraft'
 import { openChat } from '@/platform/openChat'
 import { settings } from '@/settings'
 import { showToast } from '@/toast'
@@ -41,6 +42,10 @@ export interface Yuyue {
   submitting: Ref<boolean>
   /** The booking went through; closing the popup opens the list. */
   booked: Ref<boolean>
+  /** A kept draft was put back: 清空 is offered. */
+  restored: Ref<boolean>
+  /** 清空: drops the draft and empties the form. */
+  discardDraft(): void
   chooseDay(index: number): void
   chooseSlot(slot: string): void
   chooseRegion(names: string[]): void
@@ -54,7 +59,7 @@ export interface Yuyue {
 export function useYuyue(): Yuyue {
   const router = useRouter()
   const store = useAppStore()
-  const form = reactive<BookingForm>({
+  const emptyForm = (): BookingForm => ({
     name: '',
     phone: store.userInfo ? (store.userInfo.phone ?? '') : '',
     region: '',
@@ -63,6 +68,16 @@ export function useYuyue(): Yuyue {
     project: '',
     project_id: '',
     message: '',
+  })
+  const form = reactive<BookingForm>(emptyForm())
+  // The time is chosen again: a kept slot may have passed, and the day panel starts at today.
+  const draft = useDraft('yuyue', {
+    content: () => ({ ...form, time: '' }),
+    restore: (kept) => Object.assign(form, emptyForm(), kept, { time: '' }),
+    clear: () => {
+      Object.assign(form, emptyForm())
+      slot.value = undefined
+    },
   })
   const days = bookingDays(new Date())
   const dayIndex = ref(0)
@@ -114,6 +129,7 @@ export function useYuyue(): Yuyue {
     submitting.value = true
     try {
       await addAppointment(bookingBody(form))
+      draft.remove()
       booked.value = true
     } catch (error) {
       ignoreRequestFailure(error)
@@ -121,6 +137,8 @@ export function useYuyue(): Yuyue {
       submitting.value = false
     }
   }
+
+  draft.offer()
 
   function chat(): void {
     if (!openChat(settings.chatCareGroup)) showToast('客服暂时无法接通，请稍后再试')
@@ -142,6 +160,8 @@ export function useYuyue(): Yuyue {
     servicePhone,
     submitting,
     booked,
+    restored: draft.restored,
+    discardDraft: draft.discard,
     chooseDay,
     chooseSlot,
     chooseRegion,

@@ -1,7 +1,9 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { addFeedback, getFeedbackTypes } from '@/http/api/feedback'
+import { onConnectionBack } from '@/http/connection'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useDraft } from '@/common/useDraft'
 import { goBack } from '@/shell/navigation'
 import { showSuccessToast, showToast } from '@/toast'
 import { feedbackChoices, type FeedbackChoice } from './content'
@@ -20,6 +22,10 @@ export interface FeedBack {
   /** A submission is under way, or has succeeded and the screen is about to go back. */
   busy: Ref<boolean>
   canSubmit: ComputedRef<boolean>
+  /** A kept draft was put back: 清空 is offered. */
+  restored: Ref<boolean>
+  /** 清空: drops the draft and empties the form. */
+  discardDraft(): void
   loadTypes(): Promise<void>
   submit(): Promise<void>
 }
@@ -32,12 +38,26 @@ export function useFeedBack(): FeedBack {
   const text = ref('')
   const busy = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  // A type chosen without a word typed is no draft; the type comes back only if the server still has it.
+  const draft = useDraft('feedBack', {
+    content: () => (text.value.trim() ? { chosen: chosen.value, text: text.value } : {}),
+    restore: (kept: { chosen?: number | string; text?: string }) => {
+      if (kept.chosen !== undefined) chosen.value = kept.chosen
+      text.value = kept.text ?? ''
+    },
+    clear: () => {
+      chosen.value = choices.value[0]?.key ?? 0
+      text.value = ''
+    },
+  })
 
   async function loadTypes(): Promise<void> {
     typesState.value = 'loading'
     try {
       choices.value = feedbackChoices((await getFeedbackTypes()).data)
-      if (choices.value.length > 0) chosen.value = choices.value[0].key
+      // A type restored from a draft stays chosen while the server still offers it.
+      const offered = choices.value.some((choice) => choice.key === chosen.value)
+      if (choices.value.length > 0 && !offered) chosen.value = choices.value[0].key
       typesState.value = 'ready'
     } catch (error) {
       typesState.value = 'failed'
@@ -57,6 +77,7 @@ export function useFeedBack(): FeedBack {
     busy.value = true
     try {
       await addFeedback({ type: chosen.value, desc })
+      draft.remove()
     } catch (error) {
       // The request layer has said why; the text stays for another attempt.
       busy.value = false
@@ -67,7 +88,23 @@ export function useFeedBack(): FeedBack {
     backTimer = setTimeout(() => goBack(router), FEEDBACK_BACK_DELAY_MS)
   }
 
+  onConnectionBack(() => {
+    if (typesState.value === 'failed') void loadTypes()
+  })
   onScopeDispose(() => clearTimeout(backTimer))
+  // Offered at once: what is typed while the types are on their way is kept too.
+  draft.offer()
   void loadTypes()
-  return { choices, typesState, chosen, text, busy, canSubmit, loadTypes, submit }
+  return {
+    choices,
+    typesState,
+    chosen,
+    text,
+    busy,
+    canSubmit,
+    restored: draft.restored,
+    discardDraft: draft.discard,
+    loadTypes,
+    submit,
+  }
 }

@@ -30,6 +30,12 @@ export function useEvaluateForm(): EvaluateForm {
       showSuccessToast('评价完成')
       goBack(router)
     },
+    draft: {
+      name: `evaluateForm:${line.flag}`,
+      fields: () => ({ comment: form.comment, rate: { ...form.rate } }),
+      restore: (kept) => Object.assign(form, emptyReviewForm(), kept),
+      clear: () => Object.assign(form, emptyReviewForm()),
+    },
   })
 
   return { ...pictureForm, cover: queryText(query.cover), title: queryText(query.title), form }

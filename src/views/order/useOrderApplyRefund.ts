@@ -18,6 +18,8 @@ export interface OrderApplyRefund extends Pick<OrderRead, 'order' | 'status' | '
   pictures: PictureForm['pictures']
   busy: PictureForm['busy']
   onSubmit: PictureForm['onSubmit']
+  restored: PictureForm['restored']
+  discardDraft: PictureForm['discardDraft']
 }
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -31,11 +33,17 @@ export function useOrderApplyRefund(): OrderApplyRefund {
   const form = reactive<RefundForm>({ reason: '', describe: '' })
   const reasonsShown = ref(false)
 
-  const { pictures, busy, onSubmit } = usePictureForm({
+  const { pictures, busy, onSubmit, restored, discardDraft } = usePictureForm({
     check: () => refundFailure(form),
     send: async (imgs) => {
       await applyRefund(refundBody(Number(id), order.value, form, imgs))
       setTimeout(() => goBack(router), BACK_DELAY)
+    },
+    draft: {
+      name: `orderAppleRefund:${id}`,
+      fields: () => ({ ...form }),
+      restore: (kept) => Object.assign(form, kept),
+      clear: () => Object.assign(form, { reason: '', describe: '' }),
     },
   })
 
@@ -59,5 +67,7 @@ export function useOrderApplyRefund(): OrderApplyRefund {
     pictures,
     busy,
     onSubmit,
+    restored,
+    discardDraft,
   }
 }

@@ -4,6 +4,7 @@ import { getIndustryCategories } from '@/http/api/mall'
 import { getSinglePage } from '@/http/api/page'
 import { applyShop } from '@/http/api/shop'
 import { ignoreRequestFailure } from '@/http/requestFailure'
+import { useDraft } from '@/common/useDraft'
 import type { Category, ContentPage } from '@/http/types'
 import { goBack } from '@/shell/navigation'
 import { useAppStore } from '@/store'
@@ -31,6 +32,10 @@ export interface ShopApplyFormState {
   agreement: ShallowRef<ContentPage | undefined>
   agreed: Ref<boolean>
   busy: Ref<boolean>
+  /** A kept draft was put back: 清空 is offered. */
+  restored: Ref<boolean>
+  /** 清空: drops the draft and empties the form. */
+  discardDraft(): void
   chooseIndustry(category: Category): void
   submit(): Promise<void>
 }
@@ -49,6 +54,13 @@ export function useShopApplyForm(): ShopApplyFormState {
   const industryTitle = computed(
     () => categories.value.find((category) => category.id === form.industry)?.title ?? '',
   )
+
+  // The agreement is not kept: it is agreed to each time the application is sent.
+  const draft = useDraft(`shopApplyForm:${type}`, {
+    content: () => ({ ...form }),
+    restore: (kept) => Object.assign(form, emptyApplyForm(), kept),
+    clear: () => Object.assign(form, emptyApplyForm()),
+  })
 
   async function loadCategories(): Promise<void> {
     try {
@@ -82,6 +94,7 @@ export function useShopApplyForm(): ShopApplyFormState {
     busy.value = true
     try {
       await applyShop(applicationBody(form, type))
+      draft.remove()
     } catch (error) {
       ignoreRequestFailure(error)
       return
@@ -95,6 +108,7 @@ export function useShopApplyForm(): ShopApplyFormState {
 
   void loadCategories()
   void loadAgreement()
+  draft.offer()
   return {
     type,
     title: applyTitle(type),
@@ -105,6 +119,8 @@ export function useShopApplyForm(): ShopApplyFormState {
     agreement,
     agreed,
     busy,
+    restored: draft.restored,
+    discardDraft: draft.discard,
     chooseIndustry,
     submit,
   }

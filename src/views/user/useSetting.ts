@@ -1,4 +1,5 @@
 import { useRouter } from 'vue-router'
+import { removeAllDrafts } from '@/platform/drafts'
 import { nativeHost } from '@/platform/host'
 import { useAppStore } from '@/store'
 
@@ -18,6 +19,8 @@ export function useSetting(): UseSettingReturn {
 
   function signOut(): void {
     store.logout()
+    // Unsent forms are the signed-out user's: here rather than in the store, which the first screen loads.
+    removeAllDrafts()
     // Leaving the login screen from here leads home, not back into the signed-out settings.
     void router.push({ path: '/login', query: { goIndex: 'true' } })
   }
