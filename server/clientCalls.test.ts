@@ -5,7 +5,7 @@ import { ENDPOINT_CALLS } from '../src/test/endpointCalls.ts'
 import { SEEDED_PHONES } from './seeds/users.ts'
 import { authAs, buildTestApp } from './test/helper.ts'
 
-// What the request layer reads of a browser: the page's address and the stored sign-in. Hoisted above
+// What the request layer reads of a browser: the page's address, the stored sign-in and that it is online. Hoisted above
 // the imports, since the client's modules read the address as they load.
 vi.hoisted(() => {
   const stored = new Map<string, string>()
@@ -16,6 +16,7 @@ vi.hoisted(() => {
   })
   vi.stubGlobal('location', new URL('http://127.0.0.1:8080/h5/#/index'))
   vi.stubGlobal('window', globalThis)
+  vi.stubGlobal('navigator', { onLine: true })
 })
 
 vi.mock('@/toast', () => ({
@@ -23,6 +24,7 @@ vi.mock('@/toast', () => ({
   showLoadingToast: vi.fn(),
   showSuccessToast: vi.fn(),
   showFailToast: vi.fn(),
+  showFailure: vi.fn(),
   closeToast: vi.fn(),
 }))
 
