@@ -197,17 +197,6 @@ export function placeOrder(sandbox: Sandbox, user: SignedInUser, status: OrderSt
   })
 }
 
-/** Settles a started WeChat payment on the sandbox's WeChat page, as WeChat's notification would. */
-export async function settleWeChatPayment(sandbox: Sandbox, prepayId: string): Promise<void> {
-  const response = await fetch(`${sandbox.origin}/pay/wechat/pay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ prepay_id: prepayId }).toString(),
-    redirect: 'manual',
-  })
-  expect(response.status).toBeLessThan(400)
-}
-
 /** Every call the simulated native host received, oldest first. */
 export const hostCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls)

@@ -16,6 +16,12 @@ export interface WeChatSimulatorOptions {
   failConfig?: boolean
   /** Add the payment bridge this long after the page starts, firing "WeixinJSBridgeReady"; at once by default. */
   bridgeReadyAfterMs?: number
+  /**
+   * Where WeChat's payment notice goes once the bridge reports paid (the sandbox's settling address, on the
+   * page's origin), so that the server knows the order paid as it would on the platform. The init script
+   * sends it to the sandbox by default; unit tests have no server to tell.
+   */
+  paidNoticeAddress?: string
 }
 
 export interface WeChatRecord {
@@ -33,7 +39,8 @@ declare global {
 
 /** The init script, run before any page script: `page.addInitScript({ content: wechatInitScript() })`. */
 export function wechatInitScript(options: WeChatSimulatorOptions = {}): string {
-  return `(${installWeChat.toString()})(${JSON.stringify(options)})`
+  const withNotice = { paidNoticeAddress: '/pay/wechat/pay', ...options }
+  return `(${installWeChat.toString()})(${JSON.stringify(withNotice)})`
 }
 
 /** Installs the simulator into the current page. It runs inside the page, so it uses nothing from outside. */
@@ -78,9 +85,21 @@ export function installWeChat(options: WeChatSimulatorOptions = {}): void {
   const bridge = {
     invoke(name: string, params: unknown, callback: (result: { err_msg: string }) => void) {
       record.invoke.push({ name, params: plain(params) })
-      const answer =
-        name === 'getBrandWCPayRequest' ? (options.payResult ?? 'get_brand_wcpay_request:ok') : `${name}:ok`
-      setTimeout(() => callback({ err_msg: answer }), 0)
+      const paying = name === 'getBrandWCPayRequest'
+      const answer = paying ? (options.payResult ?? 'get_brand_wcpay_request:ok') : `${name}:ok`
+      const prepayId = paying
+        ? String((params as { package?: string }).package).replace('prepay_id=', '')
+        : ''
+      const notice =
+        answer === 'get_brand_wcpay_request:ok' && options.paidNoticeAddress
+          ? fetch(options.paidNoticeAddress, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              body: new URLSearchParams({ prepay_id: prepayId }).toString(),
+              redirect: 'manual',
+            })
+          : Promise.resolve()
+      void notice.then(() => setTimeout(() => callback({ err_msg: answer }), 0))
     },
   }
   const addBridge = () => {
