@@ -130,7 +130,7 @@ test.describe('paying from the wallet', () => {
     expect(await calls(sandbox, 'POST', '/api/package/pay/union')).toEqual([])
   })
 
-  test('paying from the order list ends on the result screen, paid on the wallet\'s word', async ({
+  test("paying from the order list ends on the result screen, paid on the wallet's word", async ({
     page,
     sandbox,
     signIn,

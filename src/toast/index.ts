@@ -6,12 +6,17 @@ type ToastKit = typeof import('./kit')
 let kit: Promise<ToastKit> | undefined
 
 function loadToastKit(): Promise<ToastKit> {
-  kit ??= import('./kit')
+  // A load that failed (offline) is tried again by the next toast, not remembered as failed.
+  kit ??= import('./kit').catch((error: unknown) => {
+    kit = undefined
+    throw error
+  })
   return kit
 }
 
 function withKit(use: (toasts: ToastKit) => void): void {
-  void loadToastKit().then(use)
+  // Without its code no toast can show; the screen under it still works.
+  loadToastKit().then(use, () => {})
 }
 
 export const showToast = (...args: Parameters<ToastKit['showToast']>) => withKit((t) => t.showToast(...args))
