@@ -72,6 +72,32 @@ test.describe('home-visit booking', () => {
     })
   }
 
+  test.describe('on a phone set to London time', () => {
+    test.use({ timezoneId: 'Europe/London' })
+
+    test("offers China's days: past midnight there, still the evening before in London", async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      await signIn(page)
+      await fixClock(page, sandbox, '2025-02-01 02:00:00')
+      await page.goto('./#/yuyue')
+      await fillBooking(page)
+      await choice(page, '时间').click()
+      await expect(page.locator('.yuyue-time').getByRole('tab')).toHaveText([
+        '今日',
+        '2月2',
+        '2月3',
+        '2月4',
+        '2月5',
+      ])
+      await page.locator('.yuyue-time').getByRole('tab', { name: '今日' }).click()
+      await page.locator('.yuyue-time').getByRole('button', { name: '14:00' }).click()
+      await expect(choice(page, '时间')).toContainText('2025-2-1 14:00:00')
+    })
+  })
+
   test('books day 2 at 14:00 once on a double tap, and lists it with its detail', async ({
     page,
     sandbox,

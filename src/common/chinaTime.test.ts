@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chinaClock, chinaDay, chinaDayAfter, serverDay, serverTime } from './chinaTime'
+import { chinaClock, chinaDay, chinaDayAfter, msUntil, serverDay, serverTime } from './chinaTime'
 
 describe('serverTime', () => {
   it.each([
@@ -42,5 +42,20 @@ describe('China days and clock', () => {
   it('puts a server time on its own China day', () => {
     expect(serverDay('2027-01-03 00:30:00')).toBe('2027-01-03')
     expect(serverDay('later')).toBe('')
+  })
+})
+
+describe('msUntil', () => {
+  // 10:00 in China, whatever zone runs the test.
+  const now = Date.parse('2024-05-01T02:00:00Z')
+
+  it.each([
+    ['an hour and a half on', '2024-05-01 11:30:05', (90 * 60 + 5) * 1000],
+    ['past', '2024-05-01 09:00:00', 0],
+    ['the next China day', '2024-05-02 00:00:00', 14 * 60 * 60 * 1000],
+    ['an unreadable time', 'soon', 0],
+    ['no time', '', 0],
+  ])('counts down to %s', (_case, text, left) => {
+    expect(msUntil(text, now)).toBe(left)
   })
 })

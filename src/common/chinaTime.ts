@@ -14,6 +14,12 @@ export function serverTime(text: string): number {
   return Date.UTC(+year, +month - 1, +day, +hours, +minutes, +seconds) - CHINA_OFFSET_MS
 }
 
+/** Milliseconds from `now` until a server time, never below 0; 0 when the text is no time. */
+export function msUntil(text: string, now: number = Date.now()): number {
+  const until = serverTime(text)
+  return Number.isNaN(until) ? 0 : Math.max(until - now, 0)
+}
+
 function chinaFields(ms: number): Date {
   return new Date(ms + CHINA_OFFSET_MS)
 }

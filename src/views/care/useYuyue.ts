@@ -64,7 +64,7 @@ export function useYuyue(): Yuyue {
     project_id: '',
     message: '',
   })
-  const days = bookingDays(new Date())
+  const days = bookingDays()
   const dayIndex = ref(0)
   const slot = ref<string>()
   const regions = shallowRef<RegionOption[]>([])
