@@ -295,6 +295,27 @@ test.describe('the time bank', () => {
     await expect(page).toHaveURL(/#\/sign$/)
   })
 
+  test('reads a total the overview leaves out as 0h', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.route('**/api/data/time_info', async (route) => {
+      const answer = await (await route.fetch()).json()
+      delete answer.data.community_total
+      delete answer.data.volunteer_total
+      await route.fulfill({ json: answer })
+    })
+    await page.goto('./#/timeBank')
+    await expect(page.locator('.time-bank__figures')).toContainText('社区贡献值0h')
+    await expect(page.locator('.time-bank__figures')).toContainText('义工贡献值0h')
+  })
+
+  test('shows zeros, not --, to a visitor whose overview the server refuses', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/failures', { path: '/api/data/time_info', status: 401 })
+    await page.goto('./#/timeBank')
+    await expect(page.locator('.time-bank__figures')).toContainText('社区贡献值0h')
+    await expect(page.locator('.time-bank__total')).toHaveText('0')
+    await expect(page).toHaveURL(/#\/timeBank$/)
+  })
+
   test('shows a visitor zeros and the log asks them to sign in', async ({ page }) => {
     await page.goto('./#/timeBank')
     await expect(page.locator('.time-bank__total')).toHaveText('0.0')

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { getTimeInfo } from '@/http/api/config'
 import { getSinglePage } from '@/http/api/page'
+import { RequestError } from '@/http/request'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { TimeInfo, TimeLogEntry } from '@/http/types'
 import { RULE_PAGE } from '@/views/member/useSign'
@@ -9,7 +10,7 @@ import { oneDecimal, slidesOf } from './timeBank'
 export interface UseTimeBankReturn {
   /** The balance with one decimal; "0" before the overview arrives, "--" when it could not be loaded. */
   total: ComputedRef<string>
-  /** "12.5h" figures of the overview, "--" when it could not be loaded. */
+  /** "12.5h" figures of the overview (0 when absent), "--" when it could not be loaded. */
   communityTotal: ComputedRef<string>
   volunteerTotal: ComputedRef<string>
   checkInTotal: ComputedRef<string>
@@ -17,7 +18,7 @@ export interface UseTimeBankReturn {
   rule: Ref<string>
 }
 
-/** The time-bank overview: a guest gets zeros from the server, a failed load keeps what was shown. */
+/** The time-bank overview: a visitor sees zeros, a failed load shows "--". */
 export function useTimeBank(): UseTimeBankReturn {
   const info = shallowRef<TimeInfo>()
   const failed = ref(false)
@@ -26,16 +27,17 @@ export function useTimeBank(): UseTimeBankReturn {
   getTimeInfo()
     .then(({ data }) => (info.value = data))
     .catch((error: unknown) => {
-      failed.value = true
+      // Refused for want of a valid sign-in, the reader is a visitor, who has no hours yet.
+      failed.value = !(error instanceof RequestError && error.status === 401)
       ignoreRequestFailure(error)
     })
   getSinglePage({ type: RULE_PAGE })
     .then(({ data }) => (rule.value = data.content ?? ''))
     .catch(ignoreRequestFailure)
 
-  const hours = (pick: (overview: TimeInfo) => number) =>
+  const hours = (pick: (overview: TimeInfo) => number | undefined) =>
     computed(() => {
-      if (info.value) return `${pick(info.value)}h`
+      if (info.value) return `${pick(info.value) ?? 0}h`
       return failed.value ? '--' : '0h'
     })
 
