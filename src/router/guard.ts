@@ -2,7 +2,7 @@ import type { LocationQueryValue, RouteLocationNormalized } from 'vue-router'
 import type { UserRecord } from '@/http/types'
 import { StorageKey, readStored, readStoredJson, writeStored } from '@/platform/storageKeys'
 import { showToast } from '@/toast'
-import { loginPath } from '@/shell/navigation'
+import { loginPath } from '@/http/loginPath'
 
 export const DEFAULT_TITLE = '泓禧苑'
 const BIND_PHONE_TEXT = '请绑定手机号'

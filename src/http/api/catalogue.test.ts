@@ -546,7 +546,7 @@ const catalogue: Row[] = [
 
 let clock = Date.now() + 3_600_000
 const push = vi.fn()
-bindRouter({ push, currentRoute: ref({ fullPath: '/user' }) } as never)
+bindRouter({ push, currentRoute: ref({ fullPath: '/user' }), beforeEach() {}, afterEach() {} } as never)
 
 beforeEach(() => {
   localStorage.clear()
@@ -612,7 +612,7 @@ describe('endpoint catalogue', () => {
       expect(push).not.toHaveBeenCalled()
       expect(localStorage.getItem('token')).toBe('abc')
     } else {
-      expect(push).toHaveBeenCalledWith('/login?redirect=/user')
+      expect(push).toHaveBeenCalledWith('/login?redirect=%2Fuser')
       expect(localStorage.getItem('token')).toBe('')
     }
   })
