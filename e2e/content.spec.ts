@@ -274,6 +274,22 @@ test.describe('help and feedback', () => {
   })
 })
 
+test.describe('a content page changed in place', () => {
+  test('that fails shows only its header and the failure, nothing of the page before', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('./#/pageDetails?type=connect_us&title=联系我们')
+    await expect(page.getByText('客服热线：400-800-1234（每天 8:00—20:00）')).toBeVisible()
+    await sandbox.control('POST', '/failures', { path: '/api/package/pages/page/about', status: 500 })
+    await page.evaluate(() => (location.hash = '#/pageDetails?type=about&title=关于我们'))
+    await expect(page.getByText('加载失败')).toBeVisible()
+    await expect(page.getByRole('banner').filter({ hasText: '关于我们' })).toBeVisible()
+    await expect(page.getByText('客服热线：400-800-1234（每天 8:00—20:00）')).toHaveCount(0)
+    await expect(page.getByText(/^发布时间：/)).toHaveCount(0)
+  })
+})
+
 test.describe('the weather page', () => {
   test('frames the configured weather page with the display settings and the key', async ({
     page,

@@ -70,6 +70,20 @@ test.describe('shop page', () => {
     expect(await calls(sandbox, 'POST', FOLLOWINGS)).toHaveLength(1)
   })
 
+  test('a sort whose header reload fails keeps the shop and its 关注量', async ({ page, sandbox }) => {
+    const followers = await followersOf(sandbox, GROCER.id)
+    await openShop(page, GROCER)
+    await expect(shopHeader(page)).toContainText(`关注量：${followers}`)
+    await sandbox.control('POST', '/failures', { path: `/api/sellers/${GROCER.id}`, status: 500 })
+    await sandbox.forget()
+    await page.locator('.mall-sort-bar').getByRole('button', { name: /^销量/ }).tap()
+    await expect.poll(async () => (await sandbox.received(`/api/sellers/${GROCER.id}`)).length).toBe(1)
+    await expect(page.getByText('服务器错误')).toBeVisible()
+    await expect(shopHeader(page)).toContainText(`关注量：${followers}`)
+    await expect(shopHeader(page).getByRole('heading', { name: GROCER.name })).toBeVisible()
+    await expect(shopHeader(page).getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+  })
+
   test('a header that failed to load offers a retry and then shows the shop', async ({ page, sandbox }) => {
     await sandbox.control('POST', '/failures', { path: `/api/sellers/${GROCER.id}`, status: 500 })
     await page.goto(`./#/shopList/${GROCER.id}`)

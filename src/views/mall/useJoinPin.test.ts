@@ -83,9 +83,18 @@ describe('useJoinPin', () => {
     expect(pin.status.value).toBe('loaded')
     expect(pin.recommended.value).toBeUndefined()
 
+    // A reload that fails keeps the landing shown.
     vi.mocked(getGroup).mockRejectedValue(new RequestError('http', 500))
     await pin.load()
-    expect(pin.status.value).toBe('failed')
+    expect(pin.status.value).toBe('loaded')
     expect(pin.product.value?.id).toBe(6)
+  })
+
+  it('offers a retry when the group fails on the first load', async () => {
+    vi.mocked(getGroup).mockRejectedValueOnce(new RequestError('http', 500))
+    const pin = await mountLanding()
+    expect(pin.status.value).toBe('failed')
+    await pin.load()
+    expect(pin.status.value).toBe('loaded')
   })
 })

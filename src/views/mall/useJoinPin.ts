@@ -87,6 +87,7 @@ export function useJoinPin(): JoinPin {
     product.value = undefined
     group.value = undefined
     recommended.value = undefined
+    status.value = 'loading'
     void load()
   })
 
