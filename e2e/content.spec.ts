@@ -341,6 +341,20 @@ test.describe('care bases and travel routes', () => {
     expect(sent.map((call) => call.query['filter[flag1]'])).toEqual([1, 0])
   })
 
+  test('a link from /orgBase/1 to /orgBase/2 on screen shows the partner tab and its list', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('./#/orgBase/1')
+    await expect(page.getByText('泓禧苑颐养中心（徐汇店）')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/orgBase/2'))
+    await expect(page.getByRole('tab', { name: '合作机构' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByText('海南三亚椰林颐养院')).toBeVisible()
+    await expect(page.getByText('泓禧苑颐养中心（徐汇店）')).toHaveCount(0)
+    const sent = await calls(sandbox, 'GET', '/api/package/pages/base')
+    expect(sent.map((call) => call.query['filter[flag1]'])).toEqual([0, 1])
+  })
+
   test('a travel category change filters the list; the active one sends nothing', async ({
     page,
     sandbox,

@@ -186,6 +186,25 @@ test.describe('coupons', () => {
   })
 })
 
+test.describe('my coupons changed in place', () => {
+  test('/myCoupon/abc then /myCoupon/3 shows the expired tab and asks for its coupons', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox)
+    await page.goto('./#/myCoupon/abc')
+    await expect(page.getByRole('tab', { name: '可使用' })).toHaveAttribute('aria-selected', 'true')
+    await page.evaluate(() => (location.hash = '#/myCoupon/3'))
+    await expect(page.getByRole('tab', { name: '已过期' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('button', { name: '已过期' }).first()).toBeVisible()
+    const sent = await calls(sandbox, 'GET', '/api/package/mall/all/user/coupons')
+    expect(sent.map((call) => Object.keys(call.query).find((key) => key.startsWith('filter')))).toEqual([
+      'filter[scopeAvailable]',
+      'filter[scopeExpired]',
+    ])
+  })
+})
+
 test.describe('kept coupon screens', () => {
   test('show claims made meanwhile when shown again', async ({ page, sandbox, signIn }) => {
     const user = await signIn(page)
