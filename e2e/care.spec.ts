@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, hostContext, type Sandbox } from './fixtures'
+import { api, test, expect, hostContext, type Sandbox } from './fixtures'
 import type { HostCall } from '../test/simulators/host'
 
 type HostWindow = { __host: { calls: HostCall[] } }
@@ -329,6 +329,15 @@ test.describe('activities', () => {
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
     const [first] = await listRequests(sandbox)
     expect(scopes(first.query)).toEqual([])
+  })
+
+  test('a link to another activity over the one on show opens that one', async ({ page, sandbox }) => {
+    const { data } = await api<Array<{ id: number; title: string }>>(sandbox, '/activities')
+    const [first, second] = data
+    await page.goto(`./#/activityDetails?id=${first!.id}`)
+    await expect(page.locator('.activity-details__title')).toHaveText(first!.title)
+    await page.evaluate((id) => (location.hash = `#/activityDetails?id=${id}`), second!.id)
+    await expect(page.locator('.activity-details__title')).toHaveText(second!.title)
   })
 
   test('signs up once on a double tap, keeping only the phone digits; then no form and in my activities', async ({

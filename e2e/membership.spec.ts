@@ -87,6 +87,23 @@ test.describe('members', () => {
     await expect(page).toHaveURL(/#\/vipEquity$/)
   })
 
+  test('a link to another level over the list on show follows its type', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    await addMember(sandbox, user, { name: '我的掌柜', level: 1 })
+    await page.goto('./#/myVipList?type=abc')
+    await expect(page.getByRole('tab', { name: '用户注册', selected: true })).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/myVipList?type=1'))
+    await expect(page.getByRole('tab', { name: '掌柜', selected: true })).toBeVisible()
+    await expect(row(page, '我的掌柜')).toBeVisible()
+    await expect
+      .poll(async () => (await calls(sandbox, 'GET', '/api/base/user/children')).at(-1)?.query)
+      .toMatchObject({ 'filter[level]': 1 })
+  })
+
   test('lists only the user own members, by the tab of the link', async ({ page, sandbox, signIn }) => {
     const user = await signIn(page)
     const other = await sandbox.control<SignedInUser>('POST', '/users', { name: '别家掌柜' })

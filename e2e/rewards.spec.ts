@@ -186,6 +186,19 @@ test.describe('coupons', () => {
   })
 })
 
+test.describe('log headers', () => {
+  for (const path of [
+    '/taskIncome?type=task_reward&money_type=gold&title=任务收益',
+    '/signLog?title=签到记录',
+  ])
+    test(`${path.split('?')[0]} shows the title of its link`, async ({ page, signIn }) => {
+      await signIn(page)
+      await page.goto(`./#${path}`)
+      const title = new URLSearchParams(path.split('?')[1]).get('title')!
+      await expect(page.locator('.app-header .van-nav-bar__title')).toHaveText(title)
+    })
+})
+
 test.describe('my coupons changed in place', () => {
   test('/myCoupon/abc then /myCoupon/3 shows the expired tab and asks for its coupons', async ({
     page,

@@ -4,6 +4,7 @@ import {
   reactive,
   ref,
   shallowRef,
+  watch,
   type ComputedRef,
   type Ref,
   type ShallowRef,
@@ -15,6 +16,7 @@ import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { ActivityDetail } from '@/http/types'
 import { getPathUrl } from '@/common/pathUrl'
 import { setWeiXinShare } from '@/common/share'
+import { useOnScreen } from '@/common/useOnScreen'
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
@@ -50,7 +52,7 @@ export function useActivityDetails(): ActivityDetails {
   const route = useRoute()
   const router = useRouter()
   const store = useAppStore()
-  const id = Number(route.query.id)
+  let id = Number(route.query.id)
   const title = computed(() =>
     typeof route.query.title === 'string' && route.query.title
       ? route.query.title
@@ -79,12 +81,16 @@ export function useActivityDetails(): ActivityDetails {
   onScopeDispose(() => clearTimeout(backTimer))
 
   async function load(): Promise<void> {
+    const asked = id
     failed.value = false
     try {
-      activity.value = (await getActivity({ id })).data
+      const { data } = await getActivity({ id: asked })
+      // The answer for an activity the screen has since left is dropped.
+      if (asked !== id) return
+      activity.value = data
     } catch (error) {
       ignoreRequestFailure(error)
-      failed.value = true
+      if (asked === id) failed.value = true
       return
     }
     const card = share.value!
@@ -95,6 +101,18 @@ export function useActivityDetails(): ActivityDetails {
       shareLink: card.url || undefined,
     })
   }
+
+  // A link to another activity over this one reuses the screen: it shows nothing of the one before.
+  const onScreen = useOnScreen()
+  watch(
+    () => route.query.id,
+    (next) => {
+      if (!onScreen() || Number(next) === id) return
+      id = Number(next)
+      activity.value = undefined
+      void load()
+    },
+  )
 
   async function submit(): Promise<void> {
     const current = activity.value
