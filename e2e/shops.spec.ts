@@ -70,6 +70,24 @@ test.describe('shop page', () => {
     expect(await calls(sandbox, 'POST', FOLLOWINGS)).toHaveLength(1)
   })
 
+  test('a follow answered with no record still turns the button and raises 关注量 by one', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    const before = await followersOf(sandbox, GROCER.id)
+    await page.route('**/api/user/followings', async (route) => {
+      await route.fetch()
+      await route.fulfill({ json: { message: '关注成功' } })
+    })
+    await openShop(page, GROCER)
+    await shopHeader(page).getByRole('button', { name: '+关注' }).tap()
+    await expect(shopHeader(page).getByRole('button', { name: '已关注' })).toBeVisible()
+    await expect(shopHeader(page)).toContainText(`关注量：${before + 1}`)
+    expect(await followersOf(sandbox, GROCER.id)).toBe(before + 1)
+  })
+
   test('a sort whose header reload fails keeps the shop and its 关注量', async ({ page, sandbox }) => {
     const followers = await followersOf(sandbox, GROCER.id)
     await openShop(page, GROCER)
