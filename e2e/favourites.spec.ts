@@ -141,6 +141,8 @@ test.describe('footprints', () => {
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(titles).toHaveCount(0)
     await expect(page.getByText('暂无足迹')).toBeVisible()
+    // The empty list still ends as every list does.
+    await expect(page.getByText('没有更多了')).toBeVisible()
     expect(await calls(sandbox, 'DELETE', FOOTPRINTS)).toHaveLength(1)
   })
 
