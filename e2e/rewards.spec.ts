@@ -199,6 +199,36 @@ test.describe('log headers', () => {
     })
 })
 
+test.describe('site-wide coupons sent without a shop', () => {
+  // The three ways a record may say it has no shop.
+  const withoutShop = [
+    (coupon: Record<string, unknown>) => delete coupon.shop,
+    (coupon: Record<string, unknown>) => (coupon.shop = null),
+    (coupon: Record<string, unknown>) => (coupon.shop = { data: null }),
+  ]
+  const dropShops = async (page: Page, path: string) =>
+    page.route(`**${path}*`, async (route) => {
+      const answer = await (await route.fetch()).json()
+      let site = 0
+      for (const entry of answer.data as Array<{ coupon: { data: Record<string, unknown> } }>)
+        if (!entry.coupon.data.shop_id) withoutShop[site++ % withoutShop.length]!(entry.coupon.data)
+      await route.fulfill({ json: answer })
+    })
+
+  for (const { screen, path } of [
+    { screen: '/newGift', path: COUPON_ITEMS },
+    { screen: '/myCoupon/1', path: '/api/package/mall/all/user/coupons' },
+  ])
+    test(`${screen} shows them as 全场通用 beside the shop coupons`, async ({ page, sandbox }) => {
+      await signInAsDemo(page, sandbox)
+      await dropShops(page, path)
+      await page.goto(`./#${screen}`)
+      const scopes = page.locator('.member-coupon-card__scope')
+      await expect(scopes.filter({ hasText: '全场通用' }).first()).toBeVisible()
+      await expect(scopes.filter({ hasText: /^仅.+店铺可用$/ }).first()).toBeVisible()
+    })
+})
+
 test.describe('my coupons changed in place', () => {
   test('/myCoupon/abc then /myCoupon/3 shows the expired tab and asks for its coupons', async ({
     page,
