@@ -332,6 +332,7 @@ test.describe('the own shop', () => {
     await signInAs(page, sandbox, SEEDED_PHONES.seller)
     await page.goto('./#/myShop/999')
     await expect(page.getByRole('heading', { name: '志强生鲜便利店' })).toBeVisible()
+    await expect(page).toHaveTitle('志强生鲜便利店')
     await expect(page.locator('.my-shop__figure').filter({ hasText: '已上架' })).toContainText('4')
     await expect
       .poll(async () => (await sandbox.received('/api/sellers/')).map((call) => call.path))

@@ -88,6 +88,21 @@ test.describe('shop page', () => {
     expect(await followersOf(sandbox, GROCER.id)).toBe(before + 1)
   })
 
+  test('a product whose load fails, opened from the shop, is titled 商品详情, not the shop', async ({
+    page,
+    sandbox,
+  }) => {
+    await openShop(page, GROCER)
+    await expect(page).toHaveTitle(GROCER.name)
+    await sandbox.control('POST', '/failures', { path: '/api/package/mall/default/products/1', status: 500 })
+    await page.evaluate(() => (location.hash = '#/goodDetail/1'))
+    await expect(page).toHaveURL(/#\/goodDetail\/1$/)
+    await expect
+      .poll(async () => (await sandbox.received('/api/package/mall/default/products/1')).length)
+      .toBe(1)
+    await expect(page).toHaveTitle('商品详情')
+  })
+
   test('a sort whose header reload fails keeps the shop and its 关注量', async ({ page, sandbox }) => {
     const followers = await followersOf(sandbox, GROCER.id)
     await openShop(page, GROCER)

@@ -14,9 +14,13 @@ function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined)
 
 export type GuardTarget = Pick<RouteLocationNormalized, 'fullPath' | 'query' | 'meta'>
 
-/** Sets the page title of the route: its `title` query, else its own title unless its screen sets one. */
+/**
+ * Sets the page title of the route: its `title` query, else its own title. A screen that names itself
+ * (`setTitle`) replaces it once its record is in; until then, and when that load fails, the title is the
+ * route's, never the screen's before.
+ */
 export function applyRouteTitle(to: Pick<GuardTarget, 'query' | 'meta'>): void {
-  if (!to.meta.setTitle) document.title = to.meta.title || DEFAULT_TITLE
+  document.title = to.meta.title || DEFAULT_TITLE
   const title = queryText(to.query.title)
   if (title) document.title = title
 }
