@@ -115,6 +115,14 @@ test.describe('the shared-group landing', () => {
     expect(query(page).group_no).toBeUndefined()
   })
 
+  test('a link without its product shows the failure and asks for nothing', async ({ page, sandbox }) => {
+    await sandbox.forget()
+    await page.goto('./#/joinPin?group_no=PT000001&share_name=李建国')
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    const asked = (await sandbox.received('/api/package/mall/default/products')).map((call) => call.path)
+    expect(asked.filter((path) => /\/\/|\/grouping$|\/group\//.test(path))).toEqual([])
+  })
+
   test.describe('on a phone set to London time', () => {
     test.use({ timezoneId: 'Europe/London' })
 
