@@ -62,6 +62,26 @@ async function failSecondUpload(page: Page, sandbox: Sandbox): Promise<void> {
 }
 
 test.describe('refund application', () => {
+  test('for an order that could not be read keeps 申请退款 disabled, and enables it once read', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'paid')
+    await sandbox.control('POST', '/failures', {
+      path: `/api/package/mall/all/user/orders/${order.id}`,
+      status: 500,
+    })
+    await page.goto(`./#/orderAppleRefund?id=${order.id}&money=${order.pay_total}`)
+    const apply = page.locator('.apple-refund').getByRole('button', { name: '申请退款' })
+    await expect(page.getByText('订单加载失败')).toBeVisible()
+    await expect(apply).toBeDisabled()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.apple-refund').getByText(PLAIN_RICE)).toBeVisible()
+    await expect(apply).toBeEnabled()
+  })
+
   test('uploads three pictures in order, retries only the failed and later ones, and applies with all three', async ({
     page,
     sandbox,
