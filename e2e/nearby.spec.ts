@@ -78,6 +78,15 @@ test.describe('the city choice', () => {
     })
   }
 
+  test('keeps 当前定位 and the city list when only the hot cities fail', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/failures', { path: '/api/package/areas/hot', status: 500 })
+    await openWithMap(page, '/location', { position: PEOPLES_SQUARE })
+    await expect(page.getByRole('heading', { name: '当前定位' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '上海市' }).first()).toBeVisible()
+    await expect(page.getByText('热门城市')).toHaveCount(0)
+    await expect(page.getByRole('region', { name: '搜索结果' })).toHaveCount(0)
+  })
+
   test('a chosen city beats the located one on the nearby list', async ({ page, sandbox }) => {
     await openWithMap(page, '/nearbyNusinesses', { position: PEOPLES_SQUARE })
     await expect(shopRow(page, '福寿茶楼')).toBeVisible()
