@@ -375,8 +375,13 @@ test.describe('care bases and travel routes', () => {
     const sent = await calls(sandbox, 'GET', '/api/package/pages/travel')
     expect(sent.at(-1)!.query).toMatchObject({ 'filter[category_id]': yunnan.id })
 
+    // The active category does nothing, and the menu button closes the menu it opened.
+    const menu = page.getByRole('navigation', { name: '路线分类' })
     await page.getByRole('button', { name: '路线分类' }).click()
-    await page.getByRole('button', { name: '云南康养' }).click()
+    await menu.getByRole('button', { name: '云南康养' }).click()
+    await expect(menu).toBeVisible()
+    await page.getByRole('button', { name: '路线分类' }).click()
+    await expect(menu).toBeHidden()
     await page.getByText('大理丽江十日康养游').click()
     await expect(page).toHaveURL(/#\/article\?.*type=travel$/)
     expect(await calls(sandbox, 'GET', '/api/package/pages/travel')).toHaveLength(sent.length)
