@@ -253,14 +253,21 @@ test.describe('the QR poster inside the host', () => {
     await expect(page.getByRole('img', { name: '邀请二维码' })).toHaveAttribute('src', /^blob:/)
   }
 
-  test('a refused storage permission stops before saving', async ({ page, asHost, signIn }) => {
+  test('a refused storage permission stops before saving and says 保存失败', async ({
+    page,
+    asHost,
+    signIn,
+  }) => {
     await asHost(page, { readyAfterMs: 0, refusedPermissions: ['storage'] })
     await openPoster(page, signIn)
     const asked = (await albumCalls(page)).length
     await page.getByRole('button', { name: '保存二维码' }).click()
     await expect
       .poll(async () => (await albumCalls(page)).slice(asked))
-      .toEqual([{ name: 'requestPermissions', args: [['storage'], 100001] }])
+      .toEqual([
+        { name: 'requestPermissions', args: [['storage'], 100001] },
+        { name: 'alert', args: ['保存失败', null] },
+      ])
     await expect(page.getByRole('button', { name: '保存二维码' })).toBeEnabled()
     expect((await albumCalls(page)).map((call) => call.name)).not.toContain('saveToAlbum')
   })
