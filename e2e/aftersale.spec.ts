@@ -82,6 +82,37 @@ test.describe('refund application', () => {
     await expect(apply).toBeEnabled()
   })
 
+  test('the upload toast keeps 上传中··· on one line, also in elder mode', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('elderMode', 'true'))
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'paid')
+    let release = () => {}
+    await page.route(`**${FILES}`, async (route) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      await route.continue()
+    })
+    await page.goto(`./#/orderAppleRefund?id=${order.id}&money=${order.pay_total}`)
+    const form = page.locator('.apple-refund')
+    await expect(form.getByText(PLAIN_RICE)).toBeVisible()
+    await form.getByText('退款原因', { exact: true }).click()
+    await page.getByRole('button', { name: '空包裹/少货' }).click()
+    await form.getByPlaceholder('请说明退款原因').fill('少了一袋米')
+    await form.locator('input[type=file]').setInputFiles([png('a')])
+    await form.getByRole('button', { name: '申请退款' }).click()
+    const text = page.locator('.van-toast--loading .van-toast__text')
+    await expect(text).toHaveText('上传中···')
+    const lines = await text.evaluate((element) => {
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight)
+      return Math.round(element.getBoundingClientRect().height / lineHeight)
+    })
+    expect(lines).toBe(1)
+    release()
+  })
+
   test('uploads three pictures in order, retries only the failed and later ones, and applies with all three', async ({
     page,
     sandbox,
