@@ -339,6 +339,25 @@ test.describe('the own shop', () => {
       .not.toContain('/api/sellers/999')
   })
 
+  test('a 15-letter Latin name stays clear of 编辑', async ({ page, signIn }) => {
+    const user = await signIn(page, { seller_status: 2, name: '钱多多' })
+    await page.goto(`./#/myShop/${user.user.data.seller!.data!.id}`)
+    await page.getByRole('button', { name: '编辑' }).click()
+    await nameField(page).fill('WWWWWWWWWWWWWWW')
+    await page.getByRole('button', { name: '完成' }).click()
+    const name = page.getByRole('heading', { name: 'WWWWWWWWWWWWWWW' })
+    await expect(name).toBeVisible()
+    const edit = (await page.getByRole('button', { name: '编辑' }).boundingBox())!
+    // Where the letters end on screen: at the heading's edge when it clips them, else where they run to.
+    const visibleEnd = await name.evaluate((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      const clips = getComputedStyle(element).overflowX !== 'visible'
+      return clips ? element.getBoundingClientRect().right : range.getBoundingClientRect().right
+    })
+    expect(visibleEnd).toBeLessThanOrEqual(edit.x)
+  })
+
   test('renames: blank refused, at most 15 characters, once when leaving and 完成 come together', async ({
     page,
     sandbox,
