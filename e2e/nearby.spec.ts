@@ -142,8 +142,11 @@ test.describe('the filters', () => {
     await panel.getByRole('button', { name: '1km' }).click()
     await expect.poll(() => lastShopsQuery(sandbox)).toMatchObject({ industry: teahouses.id, km: 1 })
 
-    await bar.getByRole('button', { name: '1km' }).click()
+    // A distance keeps the entry's 附近; a district names it.
+    await expect(bar.getByRole('button', { name: '1km' })).toHaveCount(0)
+    await bar.getByRole('button', { name: '附近', exact: true }).click()
     await panel.getByRole('button', { name: '黄浦区' }).click()
+    await expect(bar.getByRole('button', { name: '黄浦区', exact: true })).toBeVisible()
     await expect.poll(() => lastShopsQuery(sandbox)).not.toHaveProperty('km')
     expect(await lastShopsQuery(sandbox)).toHaveProperty('area')
 
