@@ -3,6 +3,7 @@ import { api, calls, expect, test, type Sandbox, type SignedInUser } from './fix
 import { positionOf } from '../server/db/seed/catalogueProducts.ts'
 import { SEEDED_PHONES } from '../server/db/seed/users.ts'
 import type { Order, UserRecord } from '../src/http/types.ts'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 // The opening bytes of a PNG: all the sandbox looks at to take a picture.
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
@@ -240,6 +241,35 @@ test.describe('shop orders and shipping', () => {
         is_refund: 0,
         'filter[status]': 'paid',
       })
+  })
+
+  test('the shipment screen shows both method rows and the tracking field its QR icon', async ({
+    page,
+    sandbox,
+  }) => {
+    const { order } = await grocerOrder(sandbox, 'paid')
+    await signInAs(page, sandbox, SEEDED_PHONES.seller)
+    await page.goto(`./#/shipment/${order.id}`)
+    await expect(page.locator('.shipment .van-cell__title').filter({ hasText: '快递发货' })).toHaveCount(2)
+    await expect(page.locator('.shipment .van-field .van-icon-scan')).toBeVisible()
+    // Outside WeChat the icon is only a picture.
+    await expect(page.getByRole('button', { name: '扫码填入快递单号' })).toHaveCount(0)
+  })
+
+  test.describe('inside WeChat', () => {
+    test.use({ userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true })
+
+    test('the QR icon scans the tracking number into its field', async ({ page, sandbox }) => {
+      await page.addInitScript({ content: wechatInitScript({ scanResult: 'CODE_128,SF1400123456789' }) })
+      const { order } = await grocerOrder(sandbox, 'paid')
+      await signInAs(page, sandbox, SEEDED_PHONES.seller)
+      await page.goto(`${sandbox.httpsOrigin}/h5/#/shipment/${order.id}`)
+      await page.getByRole('button', { name: '扫码填入快递单号' }).click()
+      await expect(page.getByRole('textbox', { name: '快递单号' })).toHaveValue('SF1400123456789')
+      expect(await page.evaluate(() => window.__wechat!.scans)).toBe(1)
+      const configs = await page.evaluate(() => window.__wechat!.config)
+      expect(configs.at(-1)!.jsApiList).toContain('scanQRCode')
+    })
   })
 
   test('shipping needs company and number, asks first, and the buyer’s logistics then show them', async ({

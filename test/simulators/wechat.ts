@@ -22,6 +22,8 @@ export interface WeChatSimulatorOptions {
    * sends it to the sandbox by default; unit tests have no server to tell.
    */
   paidNoticeAddress?: string
+  /** What the scanner reads (`resultStr`); a scan the user cancels when null. A bar code by default. */
+  scanResult?: string | null
 }
 
 export interface WeChatRecord {
@@ -29,6 +31,8 @@ export interface WeChatRecord {
   friendCards: WxFriendCard[]
   timelineCards: WxTimelineCard[]
   invoke: Array<{ name: string; params: unknown }>
+  /** How many times the scanner was opened. */
+  scans: number
 }
 
 declare global {
@@ -45,7 +49,7 @@ export function wechatInitScript(options: WeChatSimulatorOptions = {}): string {
 
 /** Installs the simulator into the current page. It runs inside the page, so it uses nothing from outside. */
 export function installWeChat(options: WeChatSimulatorOptions = {}): void {
-  const record: WeChatRecord = { config: [], friendCards: [], timelineCards: [], invoke: [] }
+  const record: WeChatRecord = { config: [], friendCards: [], timelineCards: [], invoke: [], scans: 0 }
   const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value))
   let state: 'idle' | 'verifying' | 'ready' | 'failed' = 'idle'
   let readyCallbacks: Array<() => void> = []
@@ -79,6 +83,11 @@ export function installWeChat(options: WeChatSimulatorOptions = {}): void {
     },
     updateTimelineShareData(card: WxTimelineCard) {
       record.timelineCards.push(plain(card))
+    },
+    scanQRCode(scan: { success(result: { resultStr: string }): void; cancel?(): void }) {
+      record.scans += 1
+      const result = options.scanResult === undefined ? 'CODE_128,SF1234567890' : options.scanResult
+      setTimeout(() => (result === null ? scan.cancel?.() : scan.success({ resultStr: result })), 0)
     },
   }
 

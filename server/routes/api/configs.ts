@@ -8,7 +8,8 @@ import { ConfigRecord, WeixinJsConfig } from '../../schemas/content.ts'
 
 // The sandbox signs for a made-up WeChat account; the simulated SDK in the browser tests accepts it.
 const SANDBOX_WECHAT_APP_ID = 'wx0000sandbox0000'
-const SHARE_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'chooseWXPay']
+// What the client asks of WeChat's in-browser SDK: share cards, payment, and scanning a tracking number.
+const JS_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'chooseWXPay', 'scanQRCode']
 
 const WeixinJsQuery = Type.Object({ url: Type.String({ title: '页面地址', minLength: 1, maxLength: 2000 }) })
 
@@ -32,7 +33,7 @@ const configs: FastifyPluginAsyncTypebox = async (app) => {
         timestamp,
         nonceStr,
         signature,
-        jsApiList: SHARE_APIS,
+        jsApiList: JS_APIS,
       }
       return config
     },
