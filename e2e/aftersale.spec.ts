@@ -323,6 +323,25 @@ test.describe('reviews', () => {
     ])
   })
 
+  test('the review form’s picture tile lines up with the text and sits below its underline', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'shipped', [PLAIN_RICE, HONEY])
+    await page.goto(`./#/evaluateList/${order.id}`)
+    await page.locator('.evaluate-list__line').filter({ hasText: PLAIN_RICE }).getByRole('button').click()
+    // Measured once the screen has slid in and stands still.
+    const layout = async () => {
+      const text = (await page.getByPlaceholder('请输入评论').boundingBox())!
+      const field = (await page.locator('.evaluate-form__body .van-field').boundingBox())!
+      const tile = (await page.locator('.evaluate-form__body .van-uploader__upload').boundingBox())!
+      return { offset: Math.round(tile.x - text.x), clears: tile.y >= field.y + field.height }
+    }
+    await expect.poll(layout).toEqual({ offset: 0, clears: true })
+  })
+
   test('an order’s lines read "去评价" until reviewed; a fully reviewed order shows only "已评价"', async ({
     page,
     sandbox,
