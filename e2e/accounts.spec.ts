@@ -3,6 +3,7 @@ import {
   calls,
   test,
   expect,
+  query,
   hostContext,
   receiveSmsCode,
   typeCaptcha,
@@ -286,6 +287,29 @@ test.describe('sign-in', () => {
     await page.getByLabel('登录密码').fill(password)
     await page.getByRole('button', { name: '登录', exact: true }).click()
   }
+
+  test('a sign-in past its lifetime leads to sign-in once and back to the screen opened', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const phone = newPhone()
+    const { user } = await signIn(page, { phone, password: PASSWORD })
+    await sandbox.control('POST', '/tokens/age', { user_id: user.data.id, days: 31 })
+    const logins: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().includes('#/login')) logins.push(frame.url())
+    })
+    const screen = '/setInfo?title=绑定会员卡&key=bindVip'
+    await page.goto(`./#${screen}`)
+
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    expect(decodeURIComponent(query(page).redirect!)).toBe(screen)
+    await signInWith(page, phone, PASSWORD)
+    await expect(page).toHaveURL(/#\/setInfo\?/)
+    expect(query(page)).toEqual({ title: '绑定会员卡', key: 'bindVip' })
+    expect(logins).toHaveLength(1)
+  })
 
   test('with redirect=/cart ends on the cart, signed in', async ({ page, sandbox }) => {
     const phone = await account(sandbox)

@@ -62,6 +62,57 @@ async function failSecondUpload(page: Page, sandbox: Sandbox): Promise<void> {
 }
 
 test.describe('refund application', () => {
+  test('for an order that could not be read keeps 申请退款 disabled, and enables it once read', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'paid')
+    await sandbox.control('POST', '/failures', {
+      path: `/api/package/mall/all/user/orders/${order.id}`,
+      status: 500,
+    })
+    await page.goto(`./#/orderAppleRefund?id=${order.id}&money=${order.pay_total}`)
+    const apply = page.locator('.apple-refund').getByRole('button', { name: '申请退款' })
+    await expect(page.getByText('订单加载失败')).toBeVisible()
+    await expect(apply).toBeDisabled()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.apple-refund').getByText(PLAIN_RICE)).toBeVisible()
+    await expect(apply).toBeEnabled()
+  })
+
+  test('the upload toast keeps 上传中··· on one line, also in elder mode', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('elderMode', 'true'))
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'paid')
+    let release = () => {}
+    await page.route(`**${FILES}`, async (route) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      await route.continue()
+    })
+    await page.goto(`./#/orderAppleRefund?id=${order.id}&money=${order.pay_total}`)
+    const form = page.locator('.apple-refund')
+    await expect(form.getByText(PLAIN_RICE)).toBeVisible()
+    await form.getByText('退款原因', { exact: true }).click()
+    await page.getByRole('button', { name: '空包裹/少货' }).click()
+    await form.getByPlaceholder('请说明退款原因').fill('少了一袋米')
+    await form.locator('input[type=file]').setInputFiles([png('a')])
+    await form.getByRole('button', { name: '申请退款' }).click()
+    const text = page.locator('.van-toast--loading .van-toast__text')
+    await expect(text).toHaveText('上传中···')
+    const lines = await text.evaluate((element) => {
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight)
+      return Math.round(element.getBoundingClientRect().height / lineHeight)
+    })
+    expect(lines).toBe(1)
+    release()
+  })
+
   test('uploads three pictures in order, retries only the failed and later ones, and applies with all three', async ({
     page,
     sandbox,
@@ -270,6 +321,25 @@ test.describe('reviews', () => {
         flag: line.id,
       },
     ])
+  })
+
+  test('the review form’s picture tile lines up with the text and sits below its underline', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    const order = await placeOrder(sandbox, user, 'shipped', [PLAIN_RICE, HONEY])
+    await page.goto(`./#/evaluateList/${order.id}`)
+    await page.locator('.evaluate-list__line').filter({ hasText: PLAIN_RICE }).getByRole('button').click()
+    // Measured once the screen has slid in and stands still.
+    const layout = async () => {
+      const text = (await page.getByPlaceholder('请输入评论').boundingBox())!
+      const field = (await page.locator('.evaluate-form__body .van-field').boundingBox())!
+      const tile = (await page.locator('.evaluate-form__body .van-uploader__upload').boundingBox())!
+      return { offset: Math.round(tile.x - text.x), clears: tile.y >= field.y + field.height }
+    }
+    await expect.poll(layout).toEqual({ offset: 0, clears: true })
   })
 
   test('an order’s lines read "去评价" until reviewed; a fully reviewed order shows only "已评价"', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, hostContext, type Sandbox } from './fixtures'
+import { api, test, expect, hostContext, type Sandbox } from './fixtures'
 import type { HostCall } from '../test/simulators/host'
 
 type HostWindow = { __host: { calls: HostCall[] } }
@@ -71,6 +71,32 @@ test.describe('home-visit booking', () => {
       expect(await posts(sandbox, '/api/appointments')).toEqual([])
     })
   }
+
+  test.describe('on a phone set to London time', () => {
+    test.use({ timezoneId: 'Europe/London' })
+
+    test("offers China's days: past midnight there, still the evening before in London", async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      await signIn(page)
+      await fixClock(page, sandbox, '2025-02-01 02:00:00')
+      await page.goto('./#/yuyue')
+      await fillBooking(page)
+      await choice(page, '时间').click()
+      await expect(page.locator('.yuyue-time').getByRole('tab')).toHaveText([
+        '今日',
+        '2月2',
+        '2月3',
+        '2月4',
+        '2月5',
+      ])
+      await page.locator('.yuyue-time').getByRole('tab', { name: '今日' }).click()
+      await page.locator('.yuyue-time').getByRole('button', { name: '14:00' }).click()
+      await expect(choice(page, '时间')).toContainText('2025-2-1 14:00:00')
+    })
+  })
 
   test('books day 2 at 14:00 once on a double tap, and lists it with its detail', async ({
     page,
@@ -303,6 +329,15 @@ test.describe('activities', () => {
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
     const [first] = await listRequests(sandbox)
     expect(scopes(first.query)).toEqual([])
+  })
+
+  test('a link to another activity over the one on show opens that one', async ({ page, sandbox }) => {
+    const { data } = await api<Array<{ id: number; title: string }>>(sandbox, '/activities')
+    const [first, second] = data
+    await page.goto(`./#/activityDetails?id=${first!.id}`)
+    await expect(page.locator('.activity-details__title')).toHaveText(first!.title)
+    await page.evaluate((id) => (location.hash = `#/activityDetails?id=${id}`), second!.id)
+    await expect(page.locator('.activity-details__title')).toHaveText(second!.title)
   })
 
   test('signs up once on a double tap, keeping only the phone digits; then no form and in my activities', async ({

@@ -274,6 +274,22 @@ test.describe('help and feedback', () => {
   })
 })
 
+test.describe('a content page changed in place', () => {
+  test('that fails shows only its header and the failure, nothing of the page before', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('./#/pageDetails?type=connect_us&title=联系我们')
+    await expect(page.getByText('客服热线：400-800-1234（每天 8:00—20:00）')).toBeVisible()
+    await sandbox.control('POST', '/failures', { path: '/api/package/pages/page/about', status: 500 })
+    await page.evaluate(() => (location.hash = '#/pageDetails?type=about&title=关于我们'))
+    await expect(page.getByText('加载失败')).toBeVisible()
+    await expect(page.getByRole('banner').filter({ hasText: '关于我们' })).toBeVisible()
+    await expect(page.getByText('客服热线：400-800-1234（每天 8:00—20:00）')).toHaveCount(0)
+    await expect(page.getByText(/^发布时间：/)).toHaveCount(0)
+  })
+})
+
 test.describe('the weather page', () => {
   test('frames the configured weather page with the display settings and the key', async ({
     page,
@@ -325,6 +341,20 @@ test.describe('care bases and travel routes', () => {
     expect(sent.map((call) => call.query['filter[flag1]'])).toEqual([1, 0])
   })
 
+  test('a link from /orgBase/1 to /orgBase/2 on screen shows the partner tab and its list', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('./#/orgBase/1')
+    await expect(page.getByText('泓禧苑颐养中心（徐汇店）')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/orgBase/2'))
+    await expect(page.getByRole('tab', { name: '合作机构' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByText('海南三亚椰林颐养院')).toBeVisible()
+    await expect(page.getByText('泓禧苑颐养中心（徐汇店）')).toHaveCount(0)
+    const sent = await calls(sandbox, 'GET', '/api/package/pages/base')
+    expect(sent.map((call) => call.query['filter[flag1]'])).toEqual([0, 1])
+  })
+
   test('a travel category change filters the list; the active one sends nothing', async ({
     page,
     sandbox,
@@ -345,8 +375,13 @@ test.describe('care bases and travel routes', () => {
     const sent = await calls(sandbox, 'GET', '/api/package/pages/travel')
     expect(sent.at(-1)!.query).toMatchObject({ 'filter[category_id]': yunnan.id })
 
+    // The active category does nothing, and the menu button closes the menu it opened.
+    const menu = page.getByRole('navigation', { name: '路线分类' })
     await page.getByRole('button', { name: '路线分类' }).click()
-    await page.getByRole('button', { name: '云南康养' }).click()
+    await menu.getByRole('button', { name: '云南康养' }).click()
+    await expect(menu).toBeVisible()
+    await page.getByRole('button', { name: '路线分类' }).click()
+    await expect(menu).toBeHidden()
     await page.getByText('大理丽江十日康养游').click()
     await expect(page).toHaveURL(/#\/article\?.*type=travel$/)
     expect(await calls(sandbox, 'GET', '/api/package/pages/travel')).toHaveLength(sent.length)

@@ -207,3 +207,29 @@ test('every route opens without a page error', async ({ page, signIn }) => {
     if (title && !LEAVES_AT_ONCE.includes(path)) await expect(page, path).toHaveTitle(title)
   }
 })
+
+test.describe('a screen whose code could not load', () => {
+  for (const { from, tap, to, title } of [
+    { from: '/sign', tap: '签到详情', to: '/signLog', title: '签到详情' },
+    { from: '/message', tap: '订单消息', to: '/messageList', title: '订单消息' },
+  ])
+    test(`${tap} on ${from} says the network failed, and opens on the next tap once back online`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn(page)
+      await page.goto(`./#${from}`)
+      await expect(page.getByText(tap)).toBeVisible()
+      // The page has had its idle moment, in which the toasts' own code arrives.
+      await page.waitForLoadState('networkidle')
+      await page.context().setOffline(true)
+      await page.getByText(tap).click()
+      await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`#${from}$`))
+
+      await page.context().setOffline(false)
+      await page.getByText(tap).click()
+      await expect(page).toHaveURL(new RegExp(`#${to}\\b`))
+      await expect(page.locator('.app-header', { hasText: title })).toBeVisible()
+    })
+})

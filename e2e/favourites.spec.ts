@@ -93,6 +93,17 @@ test.describe('favourites', () => {
 })
 
 test.describe('footprints', () => {
+  test('the header drops the title of an earlier visit once opened without one', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto('./#/footprint?title=浏览记录')
+    await expect(page.locator('.app-header', { hasText: '浏览记录' })).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/user'))
+    await expect(page).toHaveURL(/#\/user$/)
+    await page.evaluate(() => (location.hash = '#/footprint'))
+    await expect(page.locator('.footprint .app-header')).toContainText('我的足迹')
+    await expect(page.locator('.footprint .app-header')).not.toContainText('浏览记录')
+  })
+
   test('lists each day’s looks as cards, a product seen on two days twice, and clears them', async ({
     page,
     sandbox,
@@ -130,6 +141,8 @@ test.describe('footprints', () => {
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(titles).toHaveCount(0)
     await expect(page.getByText('暂无足迹')).toBeVisible()
+    // The empty list still ends as every list does.
+    await expect(page.getByText('没有更多了')).toBeVisible()
     expect(await calls(sandbox, 'DELETE', FOOTPRINTS)).toHaveLength(1)
   })
 

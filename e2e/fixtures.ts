@@ -208,17 +208,6 @@ export function placeOrder(sandbox: Sandbox, user: SignedInUser, status: OrderSt
   })
 }
 
-/** Settles a started WeChat payment on the sandbox's WeChat page, as WeChat's notification would. */
-export async function settleWeChatPayment(sandbox: Sandbox, prepayId: string): Promise<void> {
-  const response = await fetch(`${sandbox.origin}/pay/wechat/pay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ prepay_id: prepayId }).toString(),
-    redirect: 'manual',
-  })
-  expect(response.status).toBeLessThan(400)
-}
-
 /** A one-time code of the sandbox's WeChat for the native app, naming the WeChat account `account`. */
 export async function wechatAppCode(sandbox: Sandbox, account: string): Promise<string> {
   const response = await fetch(`${sandbox.origin}/base/user/wechat_app_code`, {

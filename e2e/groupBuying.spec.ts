@@ -115,6 +115,35 @@ test.describe('the shared-group landing', () => {
     expect(query(page).group_no).toBeUndefined()
   })
 
+  test('a link without its product shows the failure and asks for nothing', async ({ page, sandbox }) => {
+    await sandbox.forget()
+    await page.goto('./#/joinPin?group_no=PT000001&share_name=李建国')
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    const asked = (await sandbox.received('/api/package/mall/default/products')).map((call) => call.path)
+    expect(asked.filter((path) => /\/\/|\/grouping$|\/group\//.test(path))).toEqual([])
+  })
+
+  test.describe('on a phone set to London time', () => {
+    test.use({ timezoneId: 'Europe/London' })
+
+    // The server's times are China's: eight hours ahead of London in winter.
+    for (const { moment, offset, shows, joins } of [
+      { moment: 'an hour before it closes', offset: -3_600_000, shows: '00:59:5', joins: true },
+      { moment: 'three hours after it closed', offset: 3 * 3_600_000, shows: '拼单已过期', joins: false },
+    ])
+      test(`counts the group's time in China: ${moment}`, async ({ page, sandbox, signIn }) => {
+        await signIn(page)
+        const [group] = await formingGroups(sandbox, SEEDED_PRODUCTS.groupOfFive)
+        const closing = Date.parse(`${group!.expired_at.replace(' ', 'T')}+08:00`)
+        await page.clock.install({ time: closing + offset })
+        await openShared(page, group!, '李建国')
+        await expect(groupBlock(page)).toContainText(shows)
+        await expect(groupBlock(page).getByRole('button', { name: '参与李建国的拼单' })).toHaveCount(
+          joins ? 1 : 0,
+        )
+      })
+  })
+
   test.describe('a group that cannot be joined', () => {
     test('tells a member they joined instead of showing the join button', async ({ page, sandbox }) => {
       await signInAs(page, sandbox, SEEDED_PHONES.demo)

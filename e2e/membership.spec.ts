@@ -87,6 +87,23 @@ test.describe('members', () => {
     await expect(page).toHaveURL(/#\/vipEquity$/)
   })
 
+  test('a link to another level over the list on show follows its type', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page)
+    await addMember(sandbox, user, { name: '我的掌柜', level: 1 })
+    await page.goto('./#/myVipList?type=abc')
+    await expect(page.getByRole('tab', { name: '用户注册', selected: true })).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/myVipList?type=1'))
+    await expect(page.getByRole('tab', { name: '掌柜', selected: true })).toBeVisible()
+    await expect(row(page, '我的掌柜')).toBeVisible()
+    await expect
+      .poll(async () => (await calls(sandbox, 'GET', '/api/base/user/children')).at(-1)?.query)
+      .toMatchObject({ 'filter[level]': 1 })
+  })
+
   test('lists only the user own members, by the tab of the link', async ({ page, sandbox, signIn }) => {
     const user = await signIn(page)
     const other = await sandbox.control<SignedInUser>('POST', '/users', { name: '别家掌柜' })
@@ -236,14 +253,21 @@ test.describe('the QR poster inside the host', () => {
     await expect(page.getByRole('img', { name: '邀请二维码' })).toHaveAttribute('src', /^blob:/)
   }
 
-  test('a refused storage permission stops before saving', async ({ page, asHost, signIn }) => {
+  test('a refused storage permission stops before saving and says 保存失败', async ({
+    page,
+    asHost,
+    signIn,
+  }) => {
     await asHost(page, { readyAfterMs: 0, refusedPermissions: ['storage'] })
     await openPoster(page, signIn)
     const asked = (await albumCalls(page)).length
     await page.getByRole('button', { name: '保存二维码' }).click()
     await expect
       .poll(async () => (await albumCalls(page)).slice(asked))
-      .toEqual([{ name: 'requestPermissions', args: [['storage'], 100001] }])
+      .toEqual([
+        { name: 'requestPermissions', args: [['storage'], 100001] },
+        { name: 'alert', args: ['保存失败', null] },
+      ])
     await expect(page.getByRole('button', { name: '保存二维码' })).toBeEnabled()
     expect((await albumCalls(page)).map((call) => call.name)).not.toContain('saveToAlbum')
   })

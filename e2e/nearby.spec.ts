@@ -78,6 +78,15 @@ test.describe('the city choice', () => {
     })
   }
 
+  test('keeps 当前定位 and the city list when only the hot cities fail', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/failures', { path: '/api/package/areas/hot', status: 500 })
+    await openWithMap(page, '/location', { position: PEOPLES_SQUARE })
+    await expect(page.getByRole('heading', { name: '当前定位' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '上海市' }).first()).toBeVisible()
+    await expect(page.getByText('热门城市')).toHaveCount(0)
+    await expect(page.getByRole('region', { name: '搜索结果' })).toHaveCount(0)
+  })
+
   test('a chosen city beats the located one on the nearby list', async ({ page, sandbox }) => {
     await openWithMap(page, '/nearbyNusinesses', { position: PEOPLES_SQUARE })
     await expect(shopRow(page, '福寿茶楼')).toBeVisible()
@@ -133,8 +142,11 @@ test.describe('the filters', () => {
     await panel.getByRole('button', { name: '1km' }).click()
     await expect.poll(() => lastShopsQuery(sandbox)).toMatchObject({ industry: teahouses.id, km: 1 })
 
-    await bar.getByRole('button', { name: '1km' }).click()
+    // A distance keeps the entry's 附近; a district names it.
+    await expect(bar.getByRole('button', { name: '1km' })).toHaveCount(0)
+    await bar.getByRole('button', { name: '附近', exact: true }).click()
     await panel.getByRole('button', { name: '黄浦区' }).click()
+    await expect(bar.getByRole('button', { name: '黄浦区', exact: true })).toBeVisible()
     await expect.poll(() => lastShopsQuery(sandbox)).not.toHaveProperty('km')
     expect(await lastShopsQuery(sandbox)).toHaveProperty('area')
 

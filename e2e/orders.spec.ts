@@ -11,7 +11,6 @@ import {
   placeOrder,
   productDetail,
   query,
-  settleWeChatPayment,
   test,
   type Sandbox,
   type SignedInUser,
@@ -131,7 +130,7 @@ test.describe('paying from the wallet', () => {
     expect(await calls(sandbox, 'POST', '/api/package/pay/union')).toEqual([])
   })
 
-  test('paying from the order list ends on the result screen, which reads the order', async ({
+  test("paying from the order list ends on the result screen, paid on the wallet's word", async ({
     page,
     sandbox,
     signIn,
@@ -145,8 +144,8 @@ test.describe('paying from the wallet', () => {
     await typePassword(page, '123456')
     await expect(page).toHaveURL(new RegExp(`#/orderStatus\\?orderId=${order.id}$`))
     await expect(page.locator('.order-status__result')).toHaveText('支付成功')
-    await expect(page.getByText('商家将尽快发货，请耐心等待')).toBeVisible()
-    expect(await calls(sandbox, 'GET', `/api/package/mall/all/user/orders/${order.id}`)).toHaveLength(1)
+    // The wallet's answer is the result: no reading, and so no "支付结果查询" on the way.
+    expect(await calls(sandbox, 'GET', `/api/package/mall/all/user/orders/${order.id}`)).toEqual([])
 
     await page.getByRole('button', { name: '查看订单' }).click()
     await expect(page).toHaveURL(new RegExp(`#/orderDetail/${order.id}$`))
@@ -206,7 +205,7 @@ test.describe('paying with WeChat inside WeChat', () => {
   // WeChat's browser is sent over to HTTPS at start.
   test.use({ userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true })
 
-  test('the bridge pays, and the result screen waits for the server to confirm', async ({
+  test('the bridge pays: the result is 支付成功 at once, and the server knows the order paid', async ({
     page,
     sandbox,
     signIn,
@@ -216,8 +215,12 @@ test.describe('paying with WeChat inside WeChat', () => {
     const order = await placeOrder(sandbox, user, 'created')
     await page.goto(`${sandbox.httpsOrigin}/h5/#/order/0`)
     await card(page, order).getByRole('button', { name: '去付款' }).click()
+    await sandbox.forget()
     await sheet(page).getByText('微信支付').click()
     await expect(page).toHaveURL(new RegExp(`#/orderStatus\\?orderId=${order.id}$`))
+    await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+    await expect(page.locator('.order-status .app-header')).toContainText('支付成功')
+    await expect(page.getByRole('dialog').filter({ hasText: '是否支付成功?' })).toHaveCount(0)
 
     const pays = await calls(sandbox, 'POST', '/api/pay/union')
     expect(pays.map((call) => call.body)).toEqual([
@@ -225,15 +228,13 @@ test.describe('paying with WeChat inside WeChat', () => {
     ])
     const invoked = await page.evaluate(() => window.__wechat!.invoke)
     expect(invoked.map((call) => call.name)).toEqual(['getBrandWCPayRequest'])
+    // WeChat's word is enough: the screen reads nothing.
+    expect(await calls(sandbox, 'GET', `/api/package/mall/all/user/orders/${order.id}`)).toEqual([])
 
-    // WeChat has not told the server yet: the screen asks instead of calling the payment done.
-    const dialog = page.getByRole('dialog').filter({ hasText: '是否支付成功?' })
-    await expect(dialog).toBeVisible()
-    await expect(page.locator('.order-status .app-header')).toContainText('支付结果查询中')
-    const prepayId = String((invoked[0].params as { package: string }).package).replace('prepay_id=', '')
-    await settleWeChatPayment(sandbox, prepayId)
-    await dialog.getByRole('button', { name: '支付结果查询' }).click()
-    await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+    await page.getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(new RegExp(`#/orderDetail/${order.id}$`))
+    await expect(page.getByRole('button', { name: '去付款' })).toHaveCount(0)
+    expect((await readOrder(sandbox, user, order.id)).status).toBe('paid')
   })
 
   test('a payment the bridge does not complete says 支付失败 and keeps the sheet', async ({
@@ -305,10 +306,11 @@ test.describe('paying with WeChat inside the app', () => {
       'timeStamp',
     ])
 
-    await settleWeChatPayment(sandbox, params.orderId)
-    const dialog = page.getByRole('dialog').filter({ hasText: '是否支付成功?' })
-    await dialog.getByRole('button', { name: '支付结果查询' }).click()
+    // Paid on the host's word, as WeChat then tells the server.
     await expect(page.locator('.order-status__result')).toHaveText('支付成功')
+    await expect(page.getByRole('dialog').filter({ hasText: '是否支付成功?' })).toHaveCount(0)
+    expect(await calls(sandbox, 'GET', `/api/package/mall/all/user/orders/${order.id}`)).toEqual([])
+    expect((await readOrder(sandbox, user, order.id)).status).toBe('paid')
   })
 
   test('a payment cancelled in WeChat changes nothing', async ({ page, sandbox, signIn, asHost }) => {

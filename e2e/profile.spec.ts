@@ -87,6 +87,23 @@ test.describe('personal data', () => {
     expect(await sandbox.received('/api/base/files')).toEqual([])
   })
 
+  test('a picture that cannot be decoded says 图片无法读取 and closes the crop view', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto('./#/PersonalData')
+    await page.locator('input[type=file]').setInputFiles({
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture at all'),
+    })
+    await expect(page.getByText('图片无法读取')).toBeVisible()
+    await expect(page.getByRole('button', { name: '确定裁剪' })).toBeHidden()
+    expect(await sandbox.received('/api/base/files')).toEqual([])
+  })
+
   test('gender 0 reads 未知, and choosing 女 shows at once and is kept', async ({
     page,
     sandbox,

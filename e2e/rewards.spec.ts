@@ -186,6 +186,68 @@ test.describe('coupons', () => {
   })
 })
 
+test.describe('log headers', () => {
+  for (const path of [
+    '/taskIncome?type=task_reward&money_type=gold&title=任务收益',
+    '/signLog?title=签到记录',
+  ])
+    test(`${path.split('?')[0]} shows the title of its link`, async ({ page, signIn }) => {
+      await signIn(page)
+      await page.goto(`./#${path}`)
+      const title = new URLSearchParams(path.split('?')[1]).get('title')!
+      await expect(page.locator('.app-header .van-nav-bar__title')).toHaveText(title)
+    })
+})
+
+test.describe('site-wide coupons sent without a shop', () => {
+  // The three ways a record may say it has no shop.
+  const withoutShop = [
+    (coupon: Record<string, unknown>) => delete coupon.shop,
+    (coupon: Record<string, unknown>) => (coupon.shop = null),
+    (coupon: Record<string, unknown>) => (coupon.shop = { data: null }),
+  ]
+  const dropShops = async (page: Page, path: string) =>
+    page.route(`**${path}*`, async (route) => {
+      const answer = await (await route.fetch()).json()
+      let site = 0
+      for (const entry of answer.data as Array<{ coupon: { data: Record<string, unknown> } }>)
+        if (!entry.coupon.data.shop_id) withoutShop[site++ % withoutShop.length]!(entry.coupon.data)
+      await route.fulfill({ json: answer })
+    })
+
+  for (const { screen, path } of [
+    { screen: '/newGift', path: COUPON_ITEMS },
+    { screen: '/myCoupon/1', path: '/api/package/mall/all/user/coupons' },
+  ])
+    test(`${screen} shows them as 全场通用 beside the shop coupons`, async ({ page, sandbox }) => {
+      await signInAsDemo(page, sandbox)
+      await dropShops(page, path)
+      await page.goto(`./#${screen}`)
+      const scopes = page.locator('.member-coupon-card__scope')
+      await expect(scopes.filter({ hasText: '全场通用' }).first()).toBeVisible()
+      await expect(scopes.filter({ hasText: /^仅.+店铺可用$/ }).first()).toBeVisible()
+    })
+})
+
+test.describe('my coupons changed in place', () => {
+  test('/myCoupon/abc then /myCoupon/3 shows the expired tab and asks for its coupons', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page, sandbox)
+    await page.goto('./#/myCoupon/abc')
+    await expect(page.getByRole('tab', { name: '可使用' })).toHaveAttribute('aria-selected', 'true')
+    await page.evaluate(() => (location.hash = '#/myCoupon/3'))
+    await expect(page.getByRole('tab', { name: '已过期' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('button', { name: '已过期' }).first()).toBeVisible()
+    const sent = await calls(sandbox, 'GET', '/api/package/mall/all/user/coupons')
+    expect(sent.map((call) => Object.keys(call.query).find((key) => key.startsWith('filter')))).toEqual([
+      'filter[scopeAvailable]',
+      'filter[scopeExpired]',
+    ])
+  })
+})
+
 test.describe('kept coupon screens', () => {
   test('show claims made meanwhile when shown again', async ({ page, sandbox, signIn }) => {
     const user = await signIn(page)
@@ -293,6 +355,27 @@ test.describe('the time bank', () => {
     await expect(page.locator('.time-bank__ticker li')).toHaveCount(7)
     await page.getByText('签到贡献值').click()
     await expect(page).toHaveURL(/#\/sign$/)
+  })
+
+  test('reads a total the overview leaves out as 0h', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.route('**/api/data/time_info', async (route) => {
+      const answer = await (await route.fetch()).json()
+      delete answer.data.community_total
+      delete answer.data.volunteer_total
+      await route.fulfill({ json: answer })
+    })
+    await page.goto('./#/timeBank')
+    await expect(page.locator('.time-bank__figures')).toContainText('社区贡献值0h')
+    await expect(page.locator('.time-bank__figures')).toContainText('义工贡献值0h')
+  })
+
+  test('shows zeros, not --, to a visitor whose overview the server refuses', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/failures', { path: '/api/data/time_info', status: 401 })
+    await page.goto('./#/timeBank')
+    await expect(page.locator('.time-bank__figures')).toContainText('社区贡献值0h')
+    await expect(page.locator('.time-bank__total')).toHaveText('0')
+    await expect(page).toHaveURL(/#\/timeBank$/)
   })
 
   test('shows a visitor zeros and the log asks them to sign in', async ({ page }) => {

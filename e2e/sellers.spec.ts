@@ -3,6 +3,7 @@ import { api, calls, expect, test, type Sandbox, type SignedInUser } from './fix
 import { positionOf } from '../server/seeds/catalogueProducts.ts'
 import { SEEDED_PHONES } from '../server/seeds/users.ts'
 import type { Order, UserRecord } from '../src/http/types.ts'
+import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 // The opening bytes of a PNG: all the sandbox looks at to take a picture.
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
@@ -242,6 +243,35 @@ test.describe('shop orders and shipping', () => {
       })
   })
 
+  test('the shipment screen shows both method rows and the tracking field its QR icon', async ({
+    page,
+    sandbox,
+  }) => {
+    const { order } = await grocerOrder(sandbox, 'paid')
+    await signInAs(page, sandbox, SEEDED_PHONES.seller)
+    await page.goto(`./#/shipment/${order.id}`)
+    await expect(page.locator('.shipment .van-cell__title').filter({ hasText: '快递发货' })).toHaveCount(2)
+    await expect(page.locator('.shipment .van-field .van-icon-scan')).toBeVisible()
+    // Outside WeChat the icon is only a picture.
+    await expect(page.getByRole('button', { name: '扫码填入快递单号' })).toHaveCount(0)
+  })
+
+  test.describe('inside WeChat', () => {
+    test.use({ userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true })
+
+    test('the QR icon scans the tracking number into its field', async ({ page, sandbox }) => {
+      await page.addInitScript({ content: wechatInitScript({ scanResult: 'CODE_128,SF1400123456789' }) })
+      const { order } = await grocerOrder(sandbox, 'paid')
+      await signInAs(page, sandbox, SEEDED_PHONES.seller)
+      await page.goto(`${sandbox.httpsOrigin}/h5/#/shipment/${order.id}`)
+      await page.getByRole('button', { name: '扫码填入快递单号' }).click()
+      await expect(page.getByRole('textbox', { name: '快递单号' })).toHaveValue('SF1400123456789')
+      expect(await page.evaluate(() => window.__wechat!.scans)).toBe(1)
+      const configs = await page.evaluate(() => window.__wechat!.config)
+      expect(configs.at(-1)!.jsApiList).toContain('scanQRCode')
+    })
+  })
+
   test('shipping needs company and number, asks first, and the buyer’s logistics then show them', async ({
     page,
     sandbox,
@@ -332,10 +362,30 @@ test.describe('the own shop', () => {
     await signInAs(page, sandbox, SEEDED_PHONES.seller)
     await page.goto('./#/myShop/999')
     await expect(page.getByRole('heading', { name: '志强生鲜便利店' })).toBeVisible()
+    await expect(page).toHaveTitle('志强生鲜便利店')
     await expect(page.locator('.my-shop__figure').filter({ hasText: '已上架' })).toContainText('4')
     await expect
       .poll(async () => (await sandbox.received('/api/sellers/')).map((call) => call.path))
       .not.toContain('/api/sellers/999')
+  })
+
+  test('a 15-letter Latin name stays clear of 编辑', async ({ page, signIn }) => {
+    const user = await signIn(page, { seller_status: 2, name: '钱多多' })
+    await page.goto(`./#/myShop/${user.user.data.seller!.data!.id}`)
+    await page.getByRole('button', { name: '编辑' }).click()
+    await nameField(page).fill('WWWWWWWWWWWWWWW')
+    await page.getByRole('button', { name: '完成' }).click()
+    const name = page.getByRole('heading', { name: 'WWWWWWWWWWWWWWW' })
+    await expect(name).toBeVisible()
+    const edit = (await page.getByRole('button', { name: '编辑' }).boundingBox())!
+    // Where the letters end on screen: at the heading's edge when it clips them, else where they run to.
+    const visibleEnd = await name.evaluate((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      const clips = getComputedStyle(element).overflowX !== 'visible'
+      return clips ? element.getBoundingClientRect().right : range.getBoundingClientRect().right
+    })
+    expect(visibleEnd).toBeLessThanOrEqual(edit.x)
   })
 
   test('renames: blank refused, at most 15 characters, once when leaving and 完成 come together', async ({

@@ -70,6 +70,53 @@ test.describe('shop page', () => {
     expect(await calls(sandbox, 'POST', FOLLOWINGS)).toHaveLength(1)
   })
 
+  test('a follow answered with no record still turns the button and raises 关注量 by one', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    const before = await followersOf(sandbox, GROCER.id)
+    await page.route('**/api/user/followings', async (route) => {
+      await route.fetch()
+      await route.fulfill({ json: { message: '关注成功' } })
+    })
+    await openShop(page, GROCER)
+    await shopHeader(page).getByRole('button', { name: '+关注' }).tap()
+    await expect(shopHeader(page).getByRole('button', { name: '已关注' })).toBeVisible()
+    await expect(shopHeader(page)).toContainText(`关注量：${before + 1}`)
+    expect(await followersOf(sandbox, GROCER.id)).toBe(before + 1)
+  })
+
+  test('a product whose load fails, opened from the shop, is titled 商品详情, not the shop', async ({
+    page,
+    sandbox,
+  }) => {
+    await openShop(page, GROCER)
+    await expect(page).toHaveTitle(GROCER.name)
+    await sandbox.control('POST', '/failures', { path: '/api/package/mall/default/products/1', status: 500 })
+    await page.evaluate(() => (location.hash = '#/goodDetail/1'))
+    await expect(page).toHaveURL(/#\/goodDetail\/1$/)
+    await expect
+      .poll(async () => (await sandbox.received('/api/package/mall/default/products/1')).length)
+      .toBe(1)
+    await expect(page).toHaveTitle('商品详情')
+  })
+
+  test('a sort whose header reload fails keeps the shop and its 关注量', async ({ page, sandbox }) => {
+    const followers = await followersOf(sandbox, GROCER.id)
+    await openShop(page, GROCER)
+    await expect(shopHeader(page)).toContainText(`关注量：${followers}`)
+    await sandbox.control('POST', '/failures', { path: `/api/sellers/${GROCER.id}`, status: 500 })
+    await sandbox.forget()
+    await page.locator('.mall-sort-bar').getByRole('button', { name: /^销量/ }).tap()
+    await expect.poll(async () => (await sandbox.received(`/api/sellers/${GROCER.id}`)).length).toBe(1)
+    await expect(page.getByText('服务器错误')).toBeVisible()
+    await expect(shopHeader(page)).toContainText(`关注量：${followers}`)
+    await expect(shopHeader(page).getByRole('heading', { name: GROCER.name })).toBeVisible()
+    await expect(shopHeader(page).getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+  })
+
   test('a header that failed to load offers a retry and then shows the shop', async ({ page, sandbox }) => {
     await sandbox.control('POST', '/failures', { path: `/api/sellers/${GROCER.id}`, status: 500 })
     await page.goto(`./#/shopList/${GROCER.id}`)

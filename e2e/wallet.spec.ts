@@ -6,7 +6,6 @@ import {
   hostCalls,
   hostContext,
   placeOrder,
-  settleWeChatPayment,
   test,
   type Sandbox,
   type SignedInUser,
@@ -229,8 +228,7 @@ test.describe('recharging', () => {
       expect(paid.body).toMatchObject({ platform: 'wechat_mp', openid: 'o-wallet-wechat' })
       const invoked = await page.evaluate(() => window.__wechat!.invoke)
       expect(invoked.map((call) => call.name)).toEqual(['getBrandWCPayRequest'])
-      const { package: prepay } = invoked[0].params as { package: string }
-      await settleWeChatPayment(sandbox, prepay.replace('prepay_id=', ''))
+      // WeChat tells the server, which credits the wallet.
       expect(await recharges(sandbox, user)).toEqual([50])
     })
   })
@@ -251,8 +249,7 @@ test.describe('recharging', () => {
 
       const [paid] = await calls(sandbox, 'POST', '/api/package/pay/union')
       expect(paid.body).toMatchObject({ platform: 'wechat', scene: 'app' })
-      const payOrder = (await hostCalls(page)).find((call) => call.name === 'wxPayPlus.payOrder')!
-      await settleWeChatPayment(sandbox, (payOrder.args[0] as { orderId: string }).orderId)
+      expect((await hostCalls(page)).map((call) => call.name)).toContain('wxPayPlus.payOrder')
       expect(await recharges(sandbox, user)).toEqual([200])
     })
   })

@@ -92,6 +92,24 @@ test.describe('withdrawing', () => {
     await expect(amountField(page)).toHaveValue('0.20')
   })
 
+  test('takes at most two decimals as the amount is typed, so what is sent is what shows', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    const user = await signIn(page, { balance: 10, pay_password: '123456' })
+    await addCard(sandbox, user, { bank_name: '招商银行', number: '6225880212345678' })
+    await page.goto('./#/cashWithdrawal')
+    await expect(page.getByText('**** **** **** 5678')).toBeVisible()
+    await amountField(page).pressSequentially('2.005')
+    await expect(amountField(page)).toHaveValue('2.00')
+    await page.getByRole('button', { name: '确认' }).click()
+    await typePassword(page)
+    await expect(available(page)).toHaveText('可提现金额:8.00元')
+    const [sent] = await calls(sandbox, 'POST', '/api/package/user/withdraw')
+    expect(sent.body).toMatchObject({ money: 2 })
+  })
+
   test('passes the whole balance through "全部提现" and leaves exactly nothing', async ({
     page,
     sandbox,

@@ -21,6 +21,13 @@ export function userIdForToken(db: Db, token: string, lifetimeDays: number): num
   return row?.user_id ?? null
 }
 
+/** Moves the issue time of every token of the user `days` back, as if signed in that long ago. */
+export function ageUserTokens(db: Db, userId: number, days: number): number {
+  return db
+    .prepare<[string, number]>(`UPDATE tokens SET created_at = datetime(created_at, ?) WHERE user_id = ?`)
+    .run(`-${days} days`, userId).changes
+}
+
 /** Ends the session of this token. */
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashOf(token))

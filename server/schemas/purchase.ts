@@ -200,7 +200,10 @@ export const Coupon = Type.Object({
   /** The goods total the coupon needs. */
   min_total: Yuan,
   shop_id: Nullable(Type.Integer()),
-  shop: Included(Nullable(Type.Object({ id: Type.Integer(), shop_name: Type.String() }))),
+  /** A site-wide coupon may come without its shop, or with none. */
+  shop: Type.Optional(
+    Nullable(Included(Nullable(Type.Object({ id: Type.Integer(), shop_name: Type.String() })))),
+  ),
 })
 
 /** A coupon the user holds. */

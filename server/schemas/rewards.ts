@@ -83,8 +83,9 @@ export const TimeLogEntrySchema = Type.Object({
 
 export const TimeInfoSchema = Type.Object({
   total: Type.Number(),
-  community_total: Type.Number(),
-  volunteer_total: Type.Number(),
+  /** The platform may leave a total out; it reads as 0 hours. */
+  community_total: Type.Optional(Type.Number()),
+  volunteer_total: Type.Optional(Type.Number()),
   /** Hours earned by checking in. */
   check_in_total: Type.Number(),
   latest_log: Type.Array(TimeLogEntrySchema),

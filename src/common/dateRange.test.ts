@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chinaDay, dateRangeFilter, pickedDay, type DateRange } from './dateRange'
+import { dateRangeFilter, pickedDay, type DateRange } from './dateRange'
 
 describe('dateRangeFilter', () => {
   it.each<[string, DateRange, string | undefined]>([
@@ -33,16 +33,6 @@ describe('dateRangeFilter', () => {
 
   it.each(['2021/03/05', '5 March', '2021-03-05 00:00:00'])('refuses the text %s', (day) => {
     expect(() => dateRangeFilter({ start: day })).toThrow(RangeError)
-  })
-})
-
-describe('chinaDay', () => {
-  it.each([
-    ['2021-03-04T15:59:59Z', '2021-03-04'],
-    ['2021-03-04T16:00:00Z', '2021-03-05'],
-    ['2020-12-31T16:00:00Z', '2021-01-01'],
-  ])('puts %s on %s', (moment, day) => {
-    expect(chinaDay(new Date(moment))).toBe(day)
   })
 })
 

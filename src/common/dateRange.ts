@@ -1,3 +1,5 @@
+import { chinaDay } from './chinaTime'
+
 /** A day the user picked, as "YYYY-MM-DD", or a moment whose day in China counts; empty when not set. */
 export type PickedDay = string | Date | null | undefined
 
@@ -7,25 +9,9 @@ export interface DateRange {
   end?: PickedDay
 }
 
-// The platform's days are China's; a phone set to another zone must not shift them.
-const chinaCalendar = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-})
-
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 const MIDNIGHT = ' 00:00:00'
 const SEPARATOR = ':::'
-
-/** The day a moment falls on in China, "YYYY-MM-DD", whatever the phone's time zone. */
-export function chinaDay(moment: Date | number = Date.now()): string {
-  const parts = Object.fromEntries(
-    chinaCalendar.formatToParts(moment).map(({ type, value }) => [type, value]),
-  )
-  return `${parts.year}-${parts.month}-${parts.day}`
-}
 
 /** The date picker's chosen values (year, month, day) as "YYYY-MM-DD", month and day with two digits. */
 export function pickedDay(values: readonly string[]): string {
@@ -34,7 +20,7 @@ export function pickedDay(values: readonly string[]): string {
 
 function dayText(day: PickedDay): string {
   if (!day) return ''
-  if (day instanceof Date) return chinaDay(day)
+  if (day instanceof Date) return chinaDay(day.getTime())
   const [, year, month, date] = DAY.exec(day) ?? []
   if (!year) throw new RangeError(`not a day: ${day}`)
   return `${year}-${month.padStart(2, '0')}-${date.padStart(2, '0')}`

@@ -46,6 +46,31 @@ describe('useDraft', () => {
     expect(showToast).toHaveBeenCalledWith('已恢复未提交的内容')
   })
 
+  it('keeps each record of one form apart when the screen moves to another record', async () => {
+    const form = reactive(empty())
+    let record = 8
+    const draft = effectScope().run(() =>
+      useDraft(() => `activitySignUp:${record}`, {
+        content: () => ({ ...form }),
+        restore: (kept) => Object.assign(form, kept),
+        clear: () => Object.assign(form, empty()),
+      }),
+    )!
+    draft.offer()
+    form.content = '张大爷'
+    await nextTick()
+    record = 9
+    draft.offer()
+    expect(form.content).toBe('')
+    form.content = '李阿姨'
+    await nextTick()
+    expect(readDraft('activitySignUp:8', '7')).toMatchObject({ content: '张大爷' })
+    expect(readDraft('activitySignUp:9', '7')).toMatchObject({ content: '李阿姨' })
+    record = 8
+    draft.offer()
+    expect(form.content).toBe('张大爷')
+  })
+
   it('keeps no draft of an untouched form, nor one typed back to empty', async () => {
     const { form, draft } = feedbackForm()
     draft.offer()

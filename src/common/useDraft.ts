@@ -29,19 +29,31 @@ const RESTORED_TEXT = '已恢复未提交的内容'
 
 /**
  * Keeps what the signed-in user typed into the long form `form` while it is typed, and offers it back when
- * the form opens again. Content that equals the untouched form is no draft.
+ * the form opens again. Content that equals the untouched form is no draft. A screen that shows another
+ * record in the same form names it with a getter and offers again once the record is in.
  */
-export function useDraft<T>(form: string, options: UseDraftOptions<T>): UseDraftReturn {
+export function useDraft<T>(name: string | (() => string), options: UseDraftOptions<T>): UseDraftReturn {
   const { content, restore, clear, enabled = true } = options
   const userId = useAppStore().userId
+  const nameNow = typeof name === 'string' ? () => name : name
   const restored = ref(false)
   let stop: WatchStopHandle | undefined
+  let form = nameNow()
   let untouched = ''
 
   const snapshot = () => JSON.stringify(keepable(content()))
 
   function offer(): void {
-    if (!enabled || !userId || stop) return
+    if (!enabled || !userId) return
+    if (stop) {
+      if (nameNow() === form) return
+      // Another record: what was typed for the last one stays kept under its name, and this one starts empty.
+      stop()
+      stop = undefined
+      clear()
+      restored.value = false
+    }
+    form = nameNow()
     untouched = snapshot()
     const draft = readDraft<T>(form, userId)
     if (draft !== undefined) {

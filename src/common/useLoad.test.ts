@@ -28,7 +28,7 @@ describe('useLoad', () => {
     expect(seen).toEqual(['loading', 'failed', 'loading', 'loaded'])
   })
 
-  it('keeps the shown data marked loaded while a reload runs, and lets only the latest run decide', async () => {
+  it('keeps the shown data marked loaded while a reload runs and when it fails', async () => {
     const { task, runs } = scriptedTask()
     const { status, load } = useLoad(task)
     const first = load()
@@ -37,6 +37,23 @@ describe('useLoad', () => {
     const slow = load()
     const latest = load()
     expect(status.value).toBe('loaded')
+    runs[2]!.reject(new RequestError('http', 500))
+    await latest
+    runs[1]!.resolve()
+    await slow
+    expect(status.value).toBe('loaded')
+  })
+
+  it('lets only the latest run decide, and fails a load for another record', async () => {
+    const { task, runs } = scriptedTask()
+    const { status, load } = useLoad(task)
+    const first = load()
+    runs[0]!.resolve()
+    await first
+    // The screen drops the record it showed for another one.
+    status.value = 'loading'
+    const slow = load()
+    const latest = load()
     runs[2]!.reject(new RequestError('http', 500))
     await latest
     runs[1]!.resolve()

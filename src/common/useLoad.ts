@@ -15,9 +15,10 @@ export interface UseLoadReturn {
 }
 
 /**
- * The load state of what a screen shows. `task` fetches and stores the data; a reload keeps the shown
- * data (status stays "loaded") until it fails, and a retry after a failure shows the loading state again.
- * A failed load runs again when the connection comes back.
+ * The load state of what a screen shows. `task` fetches and stores the data. A reload keeps the shown
+ * data (status stays "loaded"), also when it fails; a first load that fails offers a retry, which shows
+ * the loading state again, and runs again when the connection comes back. A screen that drops what it
+ * shows for another record sets "loading" first.
  */
 export function useLoad(task: () => Promise<unknown>): UseLoadReturn {
   const status = ref<LoadStatus>('loading')
@@ -32,7 +33,8 @@ export function useLoad(task: () => Promise<unknown>): UseLoadReturn {
     } catch (error) {
       // A fault in our code is thrown on to the console; only a failed call offers the retry.
       ignoreRequestFailure(error)
-      if (current === run) status.value = 'failed'
+      // A reload that fails keeps what is shown; the request layer has said what went wrong.
+      if (current === run && status.value !== 'loaded') status.value = 'failed'
     }
   }
 

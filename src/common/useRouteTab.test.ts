@@ -9,11 +9,12 @@ const KEYS = ['all', '0', '1', '2']
 /** A kept list screen at `/order/:status` beside another screen, the way the app's layout keeps it. */
 function keptTabScreen() {
   const onChange = vi.fn()
+  const onChangeInPlace = vi.fn()
   const used: { current?: RouteTab } = {}
   const TabScreen = defineComponent({
     name: 'tabScreen',
     setup() {
-      used.current = useRouteTab({ param: 'status', keys: KEYS, fallback: 'all', onChange })
+      used.current = useRouteTab({ param: 'status', keys: KEYS, fallback: 'all', onChange, onChangeInPlace })
       return () => h('p', used.current!.tab.value)
     },
   })
@@ -25,7 +26,7 @@ function keptTabScreen() {
     { path: '/order/:status', name: 'order', component: TabScreen },
     { path: '/other', component: { render: () => h('p', 'other') } },
   ]
-  return { onChange, used, Layout, routes }
+  return { onChange, onChangeInPlace, used, Layout, routes }
 }
 
 describe('useRouteTab', () => {
@@ -41,13 +42,14 @@ describe('useRouteTab', () => {
   })
 
   it('replaces the parameter on a switch, keeping the query and adding no history entry', async () => {
-    const { onChange, used, Layout, routes } = keptTabScreen()
+    const { onChange, onChangeInPlace, used, Layout, routes } = keptTabScreen()
     const { router } = await mountApp(Layout, { routes, path: '/other' })
     await router.push('/order/all?backNum=-2')
     expect(await used.current!.select('2')).toBe(true)
     expect(router.currentRoute.value.fullPath).toBe('/order/2?backNum=-2')
     expect(used.current!.tab.value).toBe('2')
     expect(onChange).toHaveBeenCalledExactlyOnceWith('2')
+    expect(onChangeInPlace).not.toHaveBeenCalled()
     router.back()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/other'))
   })
@@ -64,7 +66,7 @@ describe('useRouteTab', () => {
   })
 
   it('follows the route when the kept screen is shown again under another tab', async () => {
-    const { onChange, used, Layout, routes } = keptTabScreen()
+    const { onChange, onChangeInPlace, used, Layout, routes } = keptTabScreen()
     const { router, wrapper } = await mountApp(Layout, { routes, path: '/order/0' })
     const first = used.current
     await router.push('/other')
@@ -73,5 +75,20 @@ describe('useRouteTab', () => {
     expect(used.current).toBe(first)
     expect(wrapper.text()).toBe('2')
     expect(onChange).toHaveBeenCalledExactlyOnceWith('2')
+    expect(onChangeInPlace).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a known tab to another', '/order/0', '/order/2', '2'],
+    ['an unknown tab to a known one', '/order/abc', '/order/1', '1'],
+  ])('follows the route changed in place from %s', async (_, from, to, shown) => {
+    const { onChange, onChangeInPlace, used, Layout, routes } = keptTabScreen()
+    const { router, wrapper } = await mountApp(Layout, { routes, path: from })
+    await router.push(to)
+    await nextTick()
+    expect(used.current!.tab.value).toBe(shown)
+    expect(wrapper.text()).toBe(shown)
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(shown)
+    expect(onChangeInPlace).toHaveBeenCalledOnce()
   })
 })

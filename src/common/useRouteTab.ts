@@ -1,5 +1,6 @@
-import { onActivated, ref, type Ref } from 'vue'
+import { onActivated, ref, watch, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { useOnScreen } from './useOnScreen'
 
 export interface RouteTabOptions {
   /** The route parameter that names the tab, e.g. `status` of `/order/:status`. */
@@ -10,6 +11,11 @@ export interface RouteTabOptions {
   fallback?: string
   /** Called after the tab changed, by a tap or by the route on the screen's return. */
   onChange?: (key: string) => void
+  /**
+   * Called after `onChange` when the address changed the tab of the screen on show (a link to another tab),
+   * which no return of the screen restarts its list for.
+   */
+  onChangeInPlace?: () => void
 }
 
 export interface RouteTab {
@@ -24,10 +30,10 @@ export interface RouteTab {
 
 /**
  * A tab list whose current tab lives in the route (`/order/:status`), so that a shared or reloaded link
- * opens the same tab. A kept screen shown again under another parameter follows it.
+ * opens the same tab. The tab follows the parameter: on a kept screen's return and when it changes in place.
  */
 export function useRouteTab(options: RouteTabOptions): RouteTab {
-  const { param, keys, fallback = keys[0], onChange } = options
+  const { param, keys, fallback = keys[0], onChange, onChangeInPlace } = options
   const route = useRoute()
   const router = useRouter()
 
@@ -38,20 +44,33 @@ export function useRouteTab(options: RouteTabOptions): RouteTab {
   const tab = ref(keyOfRoute())
 
   function show(key: string): void {
+    if (key === tab.value) return
     tab.value = key
     onChange?.(key)
   }
 
+  // The tab a tap is switching to: its own change of the address is no link to follow.
+  let selecting: string | undefined
   async function select(key: string): Promise<boolean> {
     if (key === tab.value || !keys.includes(key)) return false
-    await router.replace({ params: { ...route.params, [param]: key }, query: route.query })
+    selecting = key
+    try {
+      await router.replace({ params: { ...route.params, [param]: key }, query: route.query })
+    } finally {
+      selecting = undefined
+    }
     show(key)
     return true
   }
 
-  onActivated(() => {
+  onActivated(() => show(keyOfRoute()))
+  // Only a change between two addresses of this screen: a return from another screen is an activation.
+  const onScreen = useOnScreen()
+  watch([() => route.name, () => route.params[param]], ([name], [nameBefore]) => {
     const key = keyOfRoute()
-    if (key !== tab.value) show(key)
+    if (!onScreen() || name !== nameBefore || key === tab.value || key === selecting) return
+    show(key)
+    onChangeInPlace?.()
   })
 
   return { tab, select }

@@ -56,7 +56,7 @@ describe('PagedList', () => {
     expect(wrapper.text()).toContain('没有更多了')
   })
 
-  it('shows the empty state instead of 没有更多了 when there are no rows', async () => {
+  it('shows the empty state above 没有更多了 when there are no rows', async () => {
     const server = listServer(0)
     const { wrapper } = await mountList(server)
     await server.answerAll()
@@ -64,7 +64,8 @@ describe('PagedList', () => {
     await vi.dynamicImportSettled()
     await nextTick()
     expect(wrapper.text()).toContain('暂无数据')
-    expect(wrapper.text()).not.toContain('没有更多了')
+    expect(wrapper.text()).toContain('没有更多了')
+    expect(wrapper.text().indexOf('暂无数据')).toBeLessThan(wrapper.text().indexOf('没有更多了'))
   })
 
   it('refreshes from page 1, keeping the rows until the new first page replaces them', async () => {

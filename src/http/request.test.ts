@@ -43,7 +43,16 @@ function sentRequest(fetchMock: ReturnType<typeof answerWith>, call = 0) {
 }
 
 const push = vi.fn()
-bindRouter({ push, currentRoute: ref({ fullPath: '/order/all?x=1' }) } as never)
+const currentRoute = ref({ fullPath: '/order/all?x=1' })
+const navigationHooks: { before?: (to: { fullPath: string }) => void; after?: () => void } = {}
+bindRouter({
+  push,
+  currentRoute,
+  beforeEach: (hook: typeof navigationHooks.before) => (navigationHooks.before = hook),
+  afterEach: (hook: typeof navigationHooks.after) => (navigationHooks.after = hook),
+} as never)
+/** The login address that returns to `fullPath`. */
+const loginFor = (fullPath: string) => '/login?redirect=' + encodeURIComponent(fullPath)
 
 beforeEach(() => {
   localStorage.clear()
@@ -257,7 +266,7 @@ describe('request', () => {
   it('leads a successful answer with errCode 2 to the login screen and still resolves', async () => {
     answerWith({ body: { errCode: 2, data: {} } })
     await expect(request({ url: '/x' })).resolves.toMatchObject({ errCode: 2 })
-    expect(push).toHaveBeenCalledWith('/login?redirect=/order/all?x=1')
+    expect(push).toHaveBeenCalledWith(loginFor('/order/all?x=1'))
   })
 })
 
@@ -315,10 +324,12 @@ describe('whenRequestsSettled', () => {
 })
 
 describe('request on 401', () => {
+  // Each test starts past any window left open by an earlier one.
+  let clock = Date.now()
   beforeEach(() => {
     vi.useFakeTimers()
-    // Past any window left open by an earlier test.
-    vi.setSystemTime(Date.now() + 10 * LOGIN_WINDOW_MS)
+    clock += 10 * LOGIN_WINDOW_MS
+    vi.setSystemTime(clock)
   })
 
   it('ignores a noLogin call: token kept, no navigation', async () => {
@@ -334,7 +345,7 @@ describe('request on 401', () => {
     answerWith({ status: 401 })
     await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })])
     expect(push).toHaveBeenCalledTimes(1)
-    expect(push).toHaveBeenCalledWith('/login?redirect=/order/all?x=1')
+    expect(push).toHaveBeenCalledWith(loginFor('/order/all?x=1'))
     expect(localStorage.getItem('token')).toBe('')
 
     vi.advanceTimersByTime(LOGIN_WINDOW_MS - 1)
@@ -344,6 +355,25 @@ describe('request on 401', () => {
     vi.advanceTimersByTime(1)
     await request({ url: '/e' }).catch(() => {})
     expect(push).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['every query value of the screen shown', undefined, '/setInfo?title=绑定会员卡&key=bindVip'],
+    [
+      'the screen being opened, not the start',
+      '/goodDetail/7?share=1&from=wx',
+      '/goodDetail/7?share=1&from=wx',
+    ],
+  ])('returns to %s', async (_case, opening, back) => {
+    localStorage.setItem('token', 'abc')
+    currentRoute.value = { fullPath: opening ? '/' : back }
+    if (opening) navigationHooks.before!({ fullPath: opening })
+    answerWith({ status: 401 })
+    await request({ url: '/a' }).catch(() => {})
+    navigationHooks.after!()
+    currentRoute.value = { fullPath: '/order/all?x=1' }
+    expect(push).toHaveBeenCalledWith(loginFor(back))
+    expect(decodeURIComponent(push.mock.calls[0][0].split('redirect=')[1])).toBe(back)
   })
 })
 

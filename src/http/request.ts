@@ -4,6 +4,7 @@ import type { Params } from './params'
 import type { ValidationFailure } from './types'
 import { closeToast, showFailure, showLoadingToast, showSuccessToast, showToast } from '@/toast'
 import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
+import { loginPath } from './loginPath'
 import { markChanged, type DataName } from './dataVersions'
 import { sendOrTake } from './ahead'
 import { takeEntryCall } from './entryCalls'
@@ -51,12 +52,20 @@ export class RequestError extends Error {
   }
 }
 
-type Navigator = Pick<Router, 'push' | 'currentRoute'>
+type Navigator = Pick<Router, 'push' | 'currentRoute' | 'beforeEach' | 'afterEach'>
 let navigator: Navigator | undefined
+/** The screen a navigation under way opens: before the first screen, the current route is only the start. */
+let opening: string | undefined
 
 /** The router that failed sign-ins lead through; bound once at boot. */
 export function bindRouter(router: Navigator): void {
   navigator = router
+  router.beforeEach((to) => {
+    opening = to.fullPath
+  })
+  router.afterEach(() => {
+    opening = undefined
+  })
 }
 
 // After a 401 leads to the login screen, further 401s within the window stay silent,
@@ -64,7 +73,7 @@ export function bindRouter(router: Navigator): void {
 let loginWindowOpensAt = 0
 
 function toLogin(): void {
-  navigator?.push('/login?redirect=' + navigator.currentRoute.value.fullPath)
+  if (navigator) void navigator.push(loginPath(opening ?? navigator.currentRoute.value.fullPath))
 }
 
 /** Query text in the bracket convention the server reads: `a[]=1&a[]=2`, `filter[x]=y`. */

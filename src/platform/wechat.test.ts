@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { holdScripts } from '@/test/holdScripts'
 import { installWeChat, WECHAT_USER_AGENT } from '../../test/simulators/wechat'
-import type { WxPayParams } from './wechat'
+import { scannedCode, type WxPayParams } from './wechat'
 
 const payParams: WxPayParams = {
   appId: 'wx1',
@@ -99,5 +99,16 @@ describe('requestWeChatPay', () => {
   it('reports nothing paid outside WeChat', async () => {
     const { requestWeChatPay } = await wechatLayer()
     await expect(requestWeChatPay(payParams)).resolves.toBe(false)
+  })
+})
+
+describe('scannedCode', () => {
+  it.each([
+    ['CODE_128,SF1400123456789', 'SF1400123456789'],
+    ['EAN_13,6901234567892', '6901234567892'],
+    ['YT7563412309', 'YT7563412309'],
+    [' JD0012345 ', 'JD0012345'],
+  ])('reads %j as %s', (resultStr, code) => {
+    expect(scannedCode(resultStr)).toBe(code)
   })
 })

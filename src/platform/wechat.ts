@@ -35,6 +35,8 @@ export interface WeChatSdk {
   updateAppMessageShareData(card: WxFriendCard): void
   updateTimelineShareData(card: WxTimelineCard): void
   openAddress(handlers: WxAddressHandlers): void
+  /** Opens WeChat's scanner; with `needResult` 1 the code's text comes back instead of being opened. */
+  scanQRCode(options: WxScanOptions): void
 }
 
 /** An address the user chose in WeChat's own address picker (the fields the form reads). */
@@ -51,6 +53,20 @@ export interface WxAddressHandlers {
   success(address: WxAddress): void
   cancel(): void
   fail(failure: unknown): void
+}
+
+export interface WxScanOptions {
+  needResult: 1
+  scanType: Array<'qrCode' | 'barCode'>
+  success(result: { resultStr: string }): void
+  fail?(failure: unknown): void
+  cancel?(): void
+}
+
+/** The code in a scan's text: WeChat writes a bar code as "CODE_128,SF1234567890", a QR code as it is. */
+export function scannedCode(resultStr: string): string {
+  const comma = resultStr.indexOf(',')
+  return (comma === -1 ? resultStr : resultStr.slice(comma + 1)).trim()
 }
 
 /** The six parameters of a payment inside WeChat's browser, as the server signs them. */

@@ -93,10 +93,10 @@ describe('page title', () => {
     expect(document.title).toBe(title)
   })
 
-  it('is left to a screen that sets its own', () => {
-    document.title = '某商品'
+  it("is the route's own on a screen that sets its own, until that screen has its record", () => {
+    document.title = '上一个商品'
     guard('/goodDetail/5')
-    expect(document.title).toBe('某商品')
+    expect(document.title).toBe('商品详情')
   })
 
   it('is the new screen’s once it is on show, though the screen left set its own while the code loaded', async () => {

@@ -2,7 +2,7 @@ import type { LocationQueryValue, RouteLocationNormalized } from 'vue-router'
 import type { UserRecord } from '@/http/types'
 import { StorageKey, readStored, readStoredJson, writeStored } from '@/platform/storageKeys'
 import { showToast } from '@/toast'
-import { loginPath } from '@/shell/navigation'
+import { loginPath } from '@/http/loginPath'
 
 export const DEFAULT_TITLE = '泓禧苑'
 const BIND_PHONE_TEXT = '请绑定手机号'
@@ -14,9 +14,13 @@ function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined)
 
 export type GuardTarget = Pick<RouteLocationNormalized, 'fullPath' | 'query' | 'meta'>
 
-/** Sets the page title of the route: its `title` query, else its own title unless its screen sets one. */
+/**
+ * Sets the page title of the route: its `title` query, else its own title. A screen that names itself
+ * (`setTitle`) replaces it once its record is in; until then, and when that load fails, the title is the
+ * route's, never the screen's before.
+ */
 export function applyRouteTitle(to: Pick<GuardTarget, 'query' | 'meta'>): void {
-  if (!to.meta.setTitle) document.title = to.meta.title || DEFAULT_TITLE
+  document.title = to.meta.title || DEFAULT_TITLE
   const title = queryText(to.query.title)
   if (title) document.title = title
 }

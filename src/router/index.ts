@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import { routes } from './routes'
 import { navigationGuard, reapplyRouteTitle } from './guard'
 import { startRouteData } from './routeData'
+import { watchCodeLoads } from './codeLoad'
 import { rememberHistoryPosition } from '@/shell/navigation'
 import { dropEntryCalls } from '@/http/entryCalls'
 
@@ -22,3 +23,4 @@ router.afterEach(reapplyRouteTitle)
 router.afterEach(rememberHistoryPosition)
 // The first screen's calls have taken what the entry page started for them; a later screen asks afresh.
 router.afterEach(dropEntryCalls)
+watchCodeLoads(router, window)

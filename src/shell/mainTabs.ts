@@ -1,4 +1,4 @@
-import { loginPath } from './navigation'
+import { loginPath } from '@/http/loginPath'
 
 export interface Tab {
   /** Route name of the tab's screen. */

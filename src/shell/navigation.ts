@@ -49,11 +49,6 @@ export function goBack(router: Router, step: number | string = -1): void {
   router.go(Number(step) || -1)
 }
 
-/** The login screen, which returns to `fullPath` after signing in. */
-export function loginPath(fullPath: string): string {
-  return '/login?redirect=' + encodeURIComponent(fullPath)
-}
-
 /** Goes back one entry, or to the home page from the first entry of the application's history. */
 export function goBackInApp(router: Router): void {
   if (!isFirstEntry()) {

@@ -8,8 +8,8 @@ type ToastKit = typeof import('./kit')
 let kit: Promise<ToastKit> | undefined
 
 function loadToastKit(): Promise<ToastKit> {
+  // A load that failed (offline) is tried again by the next toast, not remembered as failed.
   kit ??= import('./kit').catch((error: unknown) => {
-    // Offline before the code came: the next toast asks for it again.
     kit = undefined
     throw error
   })

@@ -23,6 +23,11 @@ export interface HostSimulatorOptions {
    * signs in only with a code its WeChat handed out (`wechatAppCode` of e2e/fixtures.ts), not with "demo".
    */
   moduleAnswers?: Record<string, Record<string, unknown>>
+  /**
+   * Where WeChat's payment notice goes once WeChat Pay reports paid (the sandbox's settling address), as
+   * WeChat tells the platform's server. The init script sends it to the sandbox by default.
+   */
+  paidNoticeAddress?: string
 }
 
 const defaultModuleAnswers: Record<string, Record<string, unknown>> = {
@@ -50,12 +55,13 @@ export function hostInitScript(options: HostSimulatorOptions = {}): string {
   const moduleAnswers = { ...defaultModuleAnswers }
   for (const [name, answers] of Object.entries(options.moduleAnswers ?? {}))
     moduleAnswers[name] = { ...moduleAnswers[name], ...answers }
-  return `(${install.toString()})(${JSON.stringify({ ...options, moduleAnswers })}, ${simulatedHost.toString()})`
+  const scripted = { paidNoticeAddress: '/pay/wechat/pay', ...options, moduleAnswers }
+  return `(${install.toString()})(${JSON.stringify(scripted)}, ${simulatedHost.toString()})`
 }
 
 /**
  * The host's operations as the options script them, each reporting itself to `record`. It touches no
- * global and uses nothing from outside its body, so that the init script can carry it into a page.
+ * global but `fetch` and uses nothing from outside its body, so that the init script can carry it into a page.
  */
 export function simulatedHost(
   options: HostSimulatorOptions,
@@ -64,6 +70,18 @@ export function simulatedHost(
 ): SimulatedHost {
   const refused = new Set(options.refusedPermissions ?? [])
   const answersFor = (names: string[]) => names.map((name) => ({ name, granted: !refused.has(name) }))
+  // The notice goes before the answer, so that the server knows the order paid once the page hears it.
+  const paidNotice = (moduleName: string, method: string, args: unknown[]): Promise<unknown> | undefined => {
+    const paid = (options.moduleAnswers?.wxPayPlus?.payOrder as { status?: boolean } | undefined)?.status
+    if (moduleName !== 'wxPayPlus' || method !== 'payOrder' || !paid || !options.paidNoticeAddress) return
+    const { orderId } = args[0] as { orderId: string }
+    return fetch(options.paidNoticeAddress, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ prepay_id: orderId }).toString(),
+      redirect: 'manual',
+    })
+  }
   const moduleProxy = (moduleName: string) =>
     new Proxy(
       {},
@@ -75,7 +93,12 @@ export function simulatedHost(
             const reply = options.moduleAnswers?.[moduleName]?.[method]
             const callback = args.find((arg) => typeof arg === 'function') as
               ((value: unknown) => void) | undefined
-            if (callback && reply !== undefined) later(() => callback(reply))
+            if (callback && reply !== undefined)
+              later(() => {
+                const notice = paidNotice(moduleName, method, args)
+                if (notice) void notice.then(() => callback(reply))
+                else callback(reply)
+              })
             return typeof callback === 'function' ? undefined : reply
           },
       },

@@ -18,6 +18,14 @@ export interface WeChatSimulatorOptions {
   bridgeReadyAfterMs?: number
   /** What the address picker answers: an address, or 'cancel' (the user closes it); 'cancel' by default. */
   address?: WxAddress | 'cancel'
+  /**
+   * Where WeChat's payment notice goes once the bridge reports paid (the sandbox's settling address, on the
+   * page's origin), so that the server knows the order paid as it would on the platform. The init script
+   * sends it to the sandbox by default; unit tests have no server to tell.
+   */
+  paidNoticeAddress?: string
+  /** What the scanner reads (`resultStr`); a scan the user cancels when null. A bar code by default. */
+  scanResult?: string | null
 }
 
 export interface WeChatRecord {
@@ -27,6 +35,8 @@ export interface WeChatRecord {
   invoke: Array<{ name: string; params: unknown }>
   /** How many times the address picker was opened. */
   addressPicks: number
+  /** How many times the scanner was opened. */
+  scans: number
 }
 
 declare global {
@@ -37,12 +47,20 @@ declare global {
 
 /** The init script, run before any page script: `page.addInitScript({ content: wechatInitScript() })`. */
 export function wechatInitScript(options: WeChatSimulatorOptions = {}): string {
-  return `(${installWeChat.toString()})(${JSON.stringify(options)})`
+  const withNotice = { paidNoticeAddress: '/pay/wechat/pay', ...options }
+  return `(${installWeChat.toString()})(${JSON.stringify(withNotice)})`
 }
 
 /** Installs the simulator into the current page. It runs inside the page, so it uses nothing from outside. */
 export function installWeChat(options: WeChatSimulatorOptions = {}): void {
-  const record: WeChatRecord = { config: [], friendCards: [], timelineCards: [], invoke: [], addressPicks: 0 }
+  const record: WeChatRecord = {
+    config: [],
+    friendCards: [],
+    timelineCards: [],
+    invoke: [],
+    addressPicks: 0,
+    scans: 0,
+  }
   const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value))
   let state: 'idle' | 'verifying' | 'ready' | 'failed' = 'idle'
   let readyCallbacks: Array<() => void> = []
@@ -82,14 +100,31 @@ export function installWeChat(options: WeChatSimulatorOptions = {}): void {
       const answer = options.address ?? 'cancel'
       setTimeout(() => (answer === 'cancel' ? handlers.cancel() : handlers.success(plain(answer))), 0)
     },
+    scanQRCode(scan: { success(result: { resultStr: string }): void; cancel?(): void }) {
+      record.scans += 1
+      const result = options.scanResult === undefined ? 'CODE_128,SF1234567890' : options.scanResult
+      setTimeout(() => (result === null ? scan.cancel?.() : scan.success({ resultStr: result })), 0)
+    },
   }
 
   const bridge = {
     invoke(name: string, params: unknown, callback: (result: { err_msg: string }) => void) {
       record.invoke.push({ name, params: plain(params) })
-      const answer =
-        name === 'getBrandWCPayRequest' ? (options.payResult ?? 'get_brand_wcpay_request:ok') : `${name}:ok`
-      setTimeout(() => callback({ err_msg: answer }), 0)
+      const paying = name === 'getBrandWCPayRequest'
+      const answer = paying ? (options.payResult ?? 'get_brand_wcpay_request:ok') : `${name}:ok`
+      const prepayId = paying
+        ? String((params as { package?: string }).package).replace('prepay_id=', '')
+        : ''
+      const notice =
+        answer === 'get_brand_wcpay_request:ok' && options.paidNoticeAddress
+          ? fetch(options.paidNoticeAddress, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              body: new URLSearchParams({ prepay_id: prepayId }).toString(),
+              redirect: 'manual',
+            })
+          : Promise.resolve()
+      void notice.then(() => setTimeout(() => callback({ err_msg: answer }), 0))
     },
   }
   const addBridge = () => {

@@ -8,6 +8,7 @@ import type { RequestLog } from '../../plugins/requestLog.ts'
 import { latestCaptcha } from '../../repositories/captchas.ts'
 import { updateConfig } from '../../repositories/config.ts'
 import { latestSmsCode } from '../../repositories/smsCodes.ts'
+import { ageUserTokens } from '../../repositories/tokens.ts'
 import { Wallet } from '../../schemas/accounts.ts'
 import { Answer, Phone } from '../../schemas/common.ts'
 import { ConfigRecord } from '../../schemas/content.ts'
@@ -27,6 +28,7 @@ import {
   RecordedRequests,
   SignedInTestUser,
   SmsCodeAnswer,
+  TokenAge,
   WalletLogLine,
   WalletPatch,
 } from './schemas.ts'
@@ -50,6 +52,12 @@ const testRoutes: FastifyPluginAsyncTypebox<TestRoutesOptions> = async (app, { r
   app.post('/wallet', { schema: { body: WalletPatch, response: { 200: Answer(Wallet) } } }, async (request) =>
     ok(setTestWallet(app.db, request.body)),
   )
+
+  app.post('/tokens/age', { schema: { body: TokenAge } }, async (request, reply) => {
+    const { user_id, days } = request.body
+    if (ageUserTokens(app.db, user_id, days) === 0) throw notFound('该用户没有登录凭证')
+    return reply.code(204).send()
+  })
 
   app.post('/wallet_logs', { schema: { body: WalletLogLine } }, async (request, reply) => {
     const { user_id, money_type, type, type_name, value, created_at } = request.body

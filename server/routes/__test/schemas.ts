@@ -29,6 +29,12 @@ export const WalletPatch = Type.Object({
   mouse_coin: Type.Optional(Count('鼠币')),
 })
 
+/** Moves a user's sign-ins back in time, to let them expire. */
+export const TokenAge = Type.Object({
+  user_id: Id,
+  days: Type.Integer({ title: '天数', minimum: 1, maximum: 3650 }),
+})
+
 const ScoreRange = Type.Object({
   label: Type.String({ title: '名称' }),
   start: Type.Union([Type.Number(), Type.String()], { title: '起点' }),

@@ -8,7 +8,8 @@ import { ConfigRecord, WeixinJsConfig, WeixinJsQuery } from '../../schemas/conte
 
 // The sandbox signs for a made-up WeChat account; the simulated SDK in the browser tests accepts it.
 const SANDBOX_WECHAT_APP_ID = 'wx0000sandbox0000'
-const SHARE_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'chooseWXPay']
+// What the client asks of WeChat's in-browser SDK: share cards, payment, and scanning a tracking number.
+const JS_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'chooseWXPay', 'scanQRCode']
 
 const configs: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/configs', { schema: { response: { 200: Answer(ConfigRecord) } } }, async () =>
@@ -30,7 +31,7 @@ const configs: FastifyPluginAsyncTypebox = async (app) => {
         timestamp,
         nonceStr,
         signature,
-        jsApiList: SHARE_APIS,
+        jsApiList: JS_APIS,
       }
       return config
     },

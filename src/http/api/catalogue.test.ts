@@ -42,7 +42,7 @@ function sent(fetchMock: ReturnType<typeof answerWith>) {
 
 let clock = Date.now() + 3_600_000
 const push = vi.fn()
-bindRouter({ push, currentRoute: ref({ fullPath: '/user' }) } as never)
+bindRouter({ push, currentRoute: ref({ fullPath: '/user' }), beforeEach() {}, afterEach() {} } as never)
 
 beforeEach(() => {
   localStorage.clear()
@@ -105,7 +105,7 @@ describe('endpoint functions', () => {
       expect(push).not.toHaveBeenCalled()
       expect(localStorage.getItem('token')).toBe('abc')
     } else {
-      expect(push).toHaveBeenCalledWith('/login?redirect=/user')
+      expect(push).toHaveBeenCalledWith('/login?redirect=%2Fuser')
       expect(localStorage.getItem('token')).toBe('')
     }
   })

@@ -4,6 +4,7 @@ import {
   reactive,
   ref,
   shallowRef,
+  watch,
   type ComputedRef,
   type Ref,
   type ShallowRef,
@@ -17,6 +18,7 @@ import type { ActivityDetail } from '@/http/types'
 import { getPathUrl } from '@/common/pathUrl'
 import { setWeiXinShare, type ShareCard } from '@/common/share'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
+import { useOnScreen } from '@/common/useOnScreen'
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 import { useAppStore } from '@/store'
@@ -48,7 +50,7 @@ export function useActivityDetails(): ActivityDetails {
   const route = useRoute()
   const router = useRouter()
   const store = useAppStore()
-  const id = Number(route.query.id)
+  let id = Number(route.query.id)
   const title = computed(() =>
     typeof route.query.title === 'string' && route.query.title
       ? route.query.title
@@ -57,7 +59,7 @@ export function useActivityDetails(): ActivityDetails {
   const activity = shallowRef<ActivityDetail>()
   const submitting = ref(false)
   const form = reactive<SignUpFields>({ name: '', phone: '', address: '' })
-  const draft = useDraft(`activitySignUp:${id}`, {
+  const draft = useDraft(() => `activitySignUp:${id}`, {
     content: () => ({ ...form }),
     restore: (kept) => Object.assign(form, kept),
     clear: () => Object.assign(form, { name: '', phone: '', address: '' }),
@@ -81,7 +83,11 @@ export function useActivityDetails(): ActivityDetails {
   onScopeDispose(() => clearTimeout(backTimer))
 
   const { status, load } = useLoad(async () => {
-    activity.value = (await getActivity({ id })).data
+    const asked = id
+    const { data } = await getActivity({ id: asked })
+    // The answer for an activity the screen has since left is dropped.
+    if (asked !== id) return
+    activity.value = data
     if (formKind.value) draft.offer()
     const card = share.value!
     void setWeiXinShare(route, {
@@ -91,6 +97,19 @@ export function useActivityDetails(): ActivityDetails {
       shareLink: card.url || undefined,
     })
   })
+
+  // A link to another activity over this one reuses the screen: it shows nothing of the one before.
+  const onScreen = useOnScreen()
+  watch(
+    () => route.query.id,
+    (next) => {
+      if (!onScreen() || Number(next) === id) return
+      id = Number(next)
+      activity.value = undefined
+      status.value = 'loading'
+      void load()
+    },
+  )
 
   async function submit(): Promise<void> {
     const current = activity.value

@@ -42,8 +42,8 @@ export function useTravelGuide(): TravelGuide {
   }
 
   async function choose(id: number): Promise<void> {
-    menuShown.value = false
     if (id === category.value) return
+    menuShown.value = false
     await router.replace({ params: { ...route.params, id: String(id) }, query: route.query })
     category.value = id
     applyFilters()

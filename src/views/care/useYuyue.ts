@@ -79,7 +79,7 @@ export function useYuyue(): Yuyue {
       slot.value = undefined
     },
   })
-  const days = bookingDays(new Date())
+  const days = bookingDays()
   const dayIndex = ref(0)
   const slot = ref<string>()
   const regions = shallowRef<RegionOption[]>([])

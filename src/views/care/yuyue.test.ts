@@ -24,15 +24,17 @@ const form = (fields: Partial<BookingForm> = {}): BookingForm => ({
 
 describe('bookingDays', () => {
   it.each([
-    ['a month end', new Date(2025, 0, 31, 15, 10), ['今日', '2月1', '2月2', '2月3', '2月4']],
-    ['a year end', new Date(2024, 11, 30, 8), ['今日', '12月31', '1月1', '1月2', '1月3']],
-    ['a leap February', new Date(2024, 1, 28, 23, 59), ['今日', '2月29', '3月1', '3月2', '3月3']],
-  ])('labels the five days across %s', (_case, now, labels) => {
-    expect(bookingDays(now).map((day) => day.label)).toEqual(labels)
+    ['a month end', '2025-01-31T07:10:00Z', ['今日', '2月1', '2月2', '2月3', '2月4']],
+    ['a year end', '2024-12-30T00:00:00Z', ['今日', '12月31', '1月1', '1月2', '1月3']],
+    ['a leap February', '2024-02-28T15:59:00Z', ['今日', '2月29', '3月1', '3月2', '3月3']],
+    // Already the next morning in China, still the evening before in Europe.
+    ['a late evening abroad', '2024-02-28T16:30:00Z', ['今日', '3月1', '3月2', '3月3', '3月4']],
+  ])('labels the five China days across %s', (_case, now, labels) => {
+    expect(bookingDays(Date.parse(now)).map((day) => day.label)).toEqual(labels)
   })
 
   it('gives unpadded year-month-day values', () => {
-    expect(bookingDays(new Date(2024, 11, 30)).map((day) => day.value)).toEqual([
+    expect(bookingDays(Date.parse('2024-12-30T04:00:00Z')).map((day) => day.value)).toEqual([
       '2024-12-30',
       '2024-12-31',
       '2025-1-1',

@@ -1,4 +1,5 @@
 import type { AreaNode, AppointmentRequest } from '@/http/types'
+import { chinaDayAfter } from '@/common/chinaTime'
 import { isPhone } from '@/common/utils'
 
 export interface BookingDay {
@@ -14,14 +15,13 @@ export const BOOKING_DAYS = 5
 /** One slot for each full hour from 09:00 to 20:00. */
 export const TIME_SLOTS = Array.from({ length: 12 }, (_, index) => `${String(9 + index).padStart(2, '0')}:00`)
 
-/** Today and the four calendar days after it, as of `now`. */
-export function bookingDays(now: Date): BookingDay[] {
+/** Today in China and the four days after it, as of `now`. */
+export function bookingDays(now: number = Date.now()): BookingDay[] {
   return Array.from({ length: BOOKING_DAYS }, (_, offset) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
-    const month = day.getMonth() + 1
+    const [year, month, date] = chinaDayAfter(offset, now).split('-').map(Number)
     return {
-      label: offset === 0 ? '今日' : `${month}月${day.getDate()}`,
-      value: `${day.getFullYear()}-${month}-${day.getDate()}`,
+      label: offset === 0 ? '今日' : `${month}月${date}`,
+      value: `${year}-${month}-${date}`,
     }
   })
 }

@@ -58,4 +58,29 @@ describe('useContentLoad', () => {
     await result.load()
     expect(result.state.value).toBe('ready')
   })
+
+  it('keeps the record shown when its reload fails', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ data: 'about' })
+      .mockRejectedValueOnce(new RequestError('http', 500))
+    const { result } = await mountLoad(fetch)
+    await flushPromises()
+    await result.load()
+    expect(result.state.value).toBe('ready')
+    expect(result.data.value).toBe('about')
+  })
+
+  it('shows nothing of the record before when another one fails to load', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ data: 'about' })
+      .mockRejectedValueOnce(new RequestError('http', 500))
+    const { result, router } = await mountLoad(fetch)
+    await flushPromises()
+    await router.push('/pageDetails?type=connect_us')
+    await flushPromises()
+    expect(result.state.value).toBe('failed')
+    expect(result.data.value).toBeUndefined()
+  })
 })

@@ -18,8 +18,9 @@ export interface ContentLoad<T> {
 }
 
 /**
- * One record a content screen shows, loaded on creation. The request layer reports a failure; the
- * screen then offers a retry instead of staying blank. Only the latest load counts.
+ * One record a content screen shows, loaded on creation. The request layer reports a failure; a first
+ * load that fails offers a retry instead of staying blank, a reload that fails keeps the record shown.
+ * Only the latest load counts.
  */
 export function useContentLoad<T>(
   fetch: () => Promise<{ data: T }>,
@@ -31,7 +32,7 @@ export function useContentLoad<T>(
 
   async function load(): Promise<void> {
     const current = ++latest
-    state.value = 'loading'
+    if (!data.value) state.value = 'loading'
     try {
       const answer = await fetch()
       if (current !== latest) return
@@ -39,7 +40,8 @@ export function useContentLoad<T>(
       state.value = 'ready'
       options.onLoaded?.(answer.data)
     } catch (error) {
-      if (current === latest) state.value = 'failed'
+      // A reload that fails keeps the record shown; the request layer has said what went wrong.
+      if (current === latest && !data.value) state.value = 'failed'
       ignoreRequestFailure(error)
     }
   }
@@ -48,7 +50,12 @@ export function useContentLoad<T>(
   const screen = route.name
   const { reloadOn } = options
   // A screen being left sees the next screen's address during its leave transition: that is no change.
-  if (reloadOn) watch(reloadOn, () => void (route.name === screen && load()))
+  // Another record's address shows nothing of the one before, also when its load fails.
+  const loadAnother = () => {
+    data.value = undefined
+    return load()
+  }
+  if (reloadOn) watch(reloadOn, () => void (route.name === screen && loadAnother()))
   void load()
   return { data, state, load }
 }

@@ -6,7 +6,6 @@ import {
   headerAlpha,
   headerOpacity,
   missingMembers,
-  msUntil,
   sectionInView,
   type BarAction,
 } from './goodDetail'
@@ -47,13 +46,6 @@ describe('groups', () => {
     [2, 4, 0],
   ])('a group of %s with %s members has %s free places', (group_count, current_count, free) => {
     expect(missingMembers({ group_count, current_count })).toBe(free)
-  })
-
-  it('counts down to a local server time, and never below zero', () => {
-    const now = new Date(2024, 4, 1, 10, 0, 0).getTime()
-    expect(msUntil('2024-05-01 11:30:05', now)).toBe((90 * 60 + 5) * 1000)
-    expect(msUntil('2024-05-01 09:00:00', now)).toBe(0)
-    expect(msUntil('', now)).toBe(0)
   })
 })
 

@@ -30,12 +30,6 @@ export function missingMembers(group: Pick<GroupBuy, 'group_count' | 'current_co
   return Math.max(group.group_count - group.current_count, 0)
 }
 
-/** Milliseconds from `now` until a "YYYY-MM-DD HH:mm:ss" time of the server, never below 0. */
-export function msUntil(time: string, now: number = Date.now()): number {
-  const until = new Date(time.trim().replace(' ', 'T')).getTime()
-  return Number.isFinite(until) ? Math.max(until - now, 0) : 0
-}
-
 /** How far the page scrolls before the header is fully red. */
 export const HEADER_FADE_DISTANCE = 240
 

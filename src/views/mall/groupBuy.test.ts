@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { GroupBuy } from '@/http/types'
 import { groupBuyListQuery, groupState, recommendedGroup, type GroupState } from './groupBuy'
 
-const NOW = new Date('2025-03-01T12:00:00').getTime()
+// Noon in China, as the server's times are.
+const NOW = Date.parse('2025-03-01T12:00:00+08:00')
 
 function group(fields: Partial<GroupBuy> & { members?: number[] } = {}): GroupBuy {
   const { members = [7, 8], ...rest } = fields

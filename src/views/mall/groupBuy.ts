@@ -1,7 +1,8 @@
 // What the group-buy hall and the shared-group landing derive from their records.
 import type { GroupBuy, Params } from '@/http/types'
 import { ALL_CATEGORIES } from './useCategoryMenuList'
-import { missingMembers, msUntil } from './goodDetail'
+import { msUntil } from '@/common/chinaTime'
+import { missingMembers } from './goodDetail'
 
 /** The group-buy items of the menu entry: the recommended ones for "推荐", else those of the category. */
 export function groupBuyListQuery(categoryId: number): Params {

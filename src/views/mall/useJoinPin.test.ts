@@ -32,7 +32,10 @@ const product = {
   promotion: { data: { id: 3, price: '139.00', num: 5, buy_num: 2 } },
 }
 
-async function mountLanding(userId?: number): Promise<JoinPin> {
+async function mountLanding(
+  userId?: number,
+  path = '/joinPin?group_no=SHARED&product_id=6&share_name=李建国',
+): Promise<JoinPin> {
   let pin!: JoinPin
   const Screen = defineComponent({
     setup() {
@@ -41,7 +44,7 @@ async function mountLanding(userId?: number): Promise<JoinPin> {
       return () => h('div')
     },
   })
-  await mountApp(Screen, { path: '/joinPin?group_no=SHARED&product_id=6&share_name=李建国' })
+  await mountApp(Screen, { path })
   await pin.load()
   return pin
 }
@@ -83,9 +86,29 @@ describe('useJoinPin', () => {
     expect(pin.status.value).toBe('loaded')
     expect(pin.recommended.value).toBeUndefined()
 
+    // A reload that fails keeps the landing shown.
     vi.mocked(getGroup).mockRejectedValue(new RequestError('http', 500))
     await pin.load()
-    expect(pin.status.value).toBe('failed')
+    expect(pin.status.value).toBe('loaded')
     expect(pin.product.value?.id).toBe(6)
   })
+
+  it('offers a retry when the group fails on the first load', async () => {
+    vi.mocked(getGroup).mockRejectedValueOnce(new RequestError('http', 500))
+    const pin = await mountLanding()
+    expect(pin.status.value).toBe('failed')
+    await pin.load()
+    expect(pin.status.value).toBe('loaded')
+  })
+
+  it.each(['/joinPin?group_no=SHARED', '/joinPin?group_no=SHARED&product_id='])(
+    'fails %s, a link without its product, without calling',
+    async (path) => {
+      const pin = await mountLanding(undefined, path)
+      expect(pin.status.value).toBe('failed')
+      expect(getProduct).not.toHaveBeenCalled()
+      expect(getProductGroups).not.toHaveBeenCalled()
+      expect(getGroup).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -79,6 +79,12 @@ export function useJoinPin(): JoinPin {
     await Promise.all([loadProduct(), loadGroup()])
   })
 
+  // A link without its product can name no product or group to ask for: it fails without calling.
+  async function open(): Promise<void> {
+    if (productId) return load()
+    status.value = 'failed'
+  }
+
   // Another shared link opened over this one reuses the screen: it becomes that link's landing.
   onBeforeRouteUpdate((to) => {
     groupNo = queryText(to.query.group_no)
@@ -87,7 +93,8 @@ export function useJoinPin(): JoinPin {
     product.value = undefined
     group.value = undefined
     recommended.value = undefined
-    void load()
+    status.value = 'loading'
+    void open()
   })
 
   return {
@@ -98,7 +105,7 @@ export function useJoinPin(): JoinPin {
     state,
     recommended,
     status,
-    load,
+    load: open,
     closeGroup: () => (closed.value = true),
     dropRecommended: () => (recommended.value = undefined),
     groupPurchase: (joined) => ({ promotion_id: promotion.value?.id, group_no: joined }),

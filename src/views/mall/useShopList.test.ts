@@ -54,13 +54,33 @@ describe('useShopList following', () => {
   })
 
   it.each([
-    ['follows', false, addFollowing, { id: 4, isFollowed: true, followersCount: 3 }],
-    ['unfollows', true, deleteFollowing, { id: 4, isFollowed: false, followersCount: 1 }],
+    [
+      'follows',
+      false,
+      addFollowing,
+      { id: 4, isFollowed: true, followersCount: 3 },
+      { id: 4, isFollowed: true, followersCount: 3 },
+    ],
+    [
+      'unfollows',
+      true,
+      deleteFollowing,
+      { id: 4, isFollowed: false, followersCount: 1 },
+      { id: 4, isFollowed: false, followersCount: 1 },
+    ],
+    ['follows, answered without a record,', false, addFollowing, {}, { isFollowed: true, followersCount: 3 }],
+    [
+      'unfollows, answered without a record,',
+      true,
+      deleteFollowing,
+      {},
+      { isFollowed: false, followersCount: 1 },
+    ],
   ] as const)(
-    '%s once for two quick taps and shows the answered count',
-    async (_what, isFollowed, call, state) => {
+    '%s once for two quick taps and moves the count by one',
+    async (_what, isFollowed, call, answered, state) => {
       const { result } = await shopPage({ shop: { ...SHOP, isFollowed } })
-      const answer = pending(state)
+      const answer = pending(answered as FollowState)
       vi.mocked(call).mockReturnValue(answer.promise)
       const taps = [result.toggleFollow(), result.toggleFollow()]
       answer.answer()

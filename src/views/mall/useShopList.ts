@@ -5,7 +5,7 @@ import { getShop } from '@/http/api/shop'
 import { ClassName } from '../../../pure/classNames'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { Shop } from '@/http/types'
-import { loginPath } from '@/shell/navigation'
+import { loginPath } from '@/http/loginPath'
 import { useAppStore } from '@/store'
 import { showToast } from '@/toast'
 import { useStorePage, type StorePage } from './useStorePage'
@@ -41,12 +41,15 @@ export function useShopList(): ShopList {
     }
     following.value = true
     const target = { object: ClassName.seller, id: shop.id }
+    const wasFollowed = Boolean(shop.isFollowed)
     try {
-      const { data } = shop.isFollowed ? await deleteFollowing(target) : await addFollowing(target)
-      // The header may have been reloaded meanwhile; the answer applies to the shop on screen.
+      // Success is the whole answer: the platform's body for it may carry nothing else.
+      await (wasFollowed ? deleteFollowing(target) : addFollowing(target))
+      // The header may have been reloaded meanwhile; the change applies to the shop on screen.
       const shown = page.record.value
-      if (shown?.id === data.id) {
-        page.record.value = { ...shown, isFollowed: data.isFollowed, followersCount: data.followersCount }
+      if (shown?.id === shop.id) {
+        const followersCount = Math.max((shown.followersCount ?? 0) + (wasFollowed ? -1 : 1), 0)
+        page.record.value = { ...shown, isFollowed: !wasFollowed, followersCount }
       }
     } catch (error) {
       ignoreRequestFailure(error)

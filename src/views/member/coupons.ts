@@ -1,6 +1,6 @@
 import type { CouponCenterItem, UserCoupon } from '@/http/types'
 
-type CouponShop = UserCoupon['coupon']['data']['shop']['data']
+type CouponShop = NonNullable<UserCoupon['coupon']['data']['shop']>['data'] | undefined
 
 /** "仅" + shop + "店铺可用" for a shop's coupon, "全场通用" for one valid everywhere. */
 export function couponScope(shopId: number | null, shop: CouponShop): string {

@@ -1,9 +1,10 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { getUserChildren } from '@/http/api/account'
 import type { MemberChild } from '@/http/types'
 import { copyText } from '@/common/clipboard'
 import { pagedListMixin, type PagedListMixin } from '@/common/pagedListMixin'
+import { useOnScreen } from '@/common/useOnScreen'
 import { showToast } from '@/toast'
 import { memberFilters, memberTabOf, type MemberFilters, type MemberTab } from './myVipList'
 
@@ -31,6 +32,15 @@ export function useMyVipList(): MyVipList {
     Object.assign(paged.searchData.value, memberFilters(tab.value, all))
     paged.init()
   }
+
+  // A link to another level of the list on show changes only the query.
+  const onScreen = useOnScreen()
+  watch(
+    () => route.query.type,
+    (type) => {
+      if (onScreen()) selectTab(memberTabOf(type))
+    },
+  )
 
   async function copyWechat(member: MemberChild): Promise<void> {
     if (!member.wechat_number) {

@@ -56,8 +56,11 @@ export function useQrCode(): QrCode {
     if (!host || saving.value) return
     saving.value = true
     try {
-      if (!(await storageGranted())) return
-      const saved = blob.value !== null && (await saveToAlbum(host, await dataUrlOf(blob.value)))
+      // Refused the album, the save failed as surely as a save the album did not take.
+      const saved =
+        (await storageGranted()) &&
+        blob.value !== null &&
+        (await saveToAlbum(host, await dataUrlOf(blob.value)))
       host.alert(saved ? QR_TEXT.saved : QR_TEXT.saveFailed)
     } finally {
       saving.value = false

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { GroupBuy } from '@/http/types'
 import { h5Base, originBase } from '@/http/base'
 import { order } from '@/test/orders'
-import { freePlaces, groupShare, groupTimeLeft, orderGroup } from './orderGroup'
+import { freePlaces, groupShare, orderGroup } from './orderGroup'
 
 const group: GroupBuy = {
   id: 1,
@@ -24,15 +24,6 @@ describe('group buy', () => {
   it('counts the free places, never below none', () => {
     expect(freePlaces(group)).toBe(2)
     expect(freePlaces({ group_count: 3, current_count: 4 })).toBe(0)
-  })
-
-  it.each([
-    ['an hour and a second before the end', '2025-03-02 12:00:00', 3_601_000],
-    ['past the end', '2025-03-02 10:00:00', 0],
-    ['an unreadable time', 'soon', 0],
-  ])('has the time left %s', (_case, expiredAt, left) => {
-    const now = new Date('2025/03/02 10:59:59').getTime()
-    expect(groupTimeLeft(expiredAt, now)).toBe(left)
   })
 
   it('belongs only to an order of a promotion', () => {

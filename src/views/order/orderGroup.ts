@@ -11,12 +11,6 @@ export function freePlaces(group: Pick<GroupBuy, 'group_count' | 'current_count'
   return Math.max(0, group.group_count - group.current_count)
 }
 
-/** Milliseconds until the group closes, never negative; "2024-05-01 12:00:00" is read as local time. */
-export function groupTimeLeft(expiredAt: string, now: number = Date.now()): number {
-  const end = new Date(expiredAt.replace(/-/g, '/')).getTime()
-  return Number.isFinite(end) ? Math.max(0, end - now) : 0
-}
-
 /** The group of a group-buy order; nothing for any other order. */
 export function orderGroup(order: Order | undefined): GroupBuy | undefined {
   if (!order?.promotion_id) return undefined

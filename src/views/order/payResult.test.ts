@@ -77,7 +77,9 @@ describe('result screen', () => {
   })
 
   it.each([
-    ['an order paid in the app', { orderId: '5' }, 'order'],
+    ['an order paid in the app', { orderId: '5' }, undefined],
+    ['orders paid in the app', { orderId: '5', orderList: 'true' }, undefined],
+    ['an order back from WeChat', { orderId: '5', wechat: 'true' }, 'order'],
     ['orders back from WeChat', { orderId: '5', orderList: 'true', wechat: 'true' }, 'order'],
     ['a recharge back from WeChat', { recharge: 'R1', wechat: 'true' }, 'recharge'],
     ['a recharge paid in the app', { recharge: 'R1' }, undefined],

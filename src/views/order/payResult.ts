@@ -74,11 +74,13 @@ export function readResultQuery(query: LocationQuery): ResultQuery {
 }
 
 /**
- * What the screen reads from the server before it tells the result: an order it names, or a recharge
- * that WeChat's web payment returns from. A recharge paid inside the app is paid on the app's word.
+ * What the screen reads from the server before it tells the result: only a return from WeChat's web
+ * payment, which comes back alike whether the user paid or not. Whatever was paid inside the app (wallet,
+ * WeChat's bridge, the host's module) is paid on the app's word: WeChat's notice may reach the server later.
  */
 export function paymentToRead(query: ResultQuery): 'order' | 'recharge' | undefined {
-  if (query.recharge) return query.wechat ? 'recharge' : undefined
+  if (!query.wechat) return undefined
+  if (query.recharge) return 'recharge'
   return query.orderId ? 'order' : undefined
 }
 

@@ -6,7 +6,8 @@ import { useAppStore } from '@/store'
 import { setWeiXinShare, type ShareCard } from '@/common/share'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { nativeHost } from '@/platform/host'
-import { groupShare, groupTimeLeft, orderGroup } from './orderGroup'
+import { msUntil } from '@/common/chinaTime'
+import { groupShare, orderGroup } from './orderGroup'
 
 export interface OrderDetail {
   /** The last reading of the order. */
@@ -42,7 +43,7 @@ export function useOrderDetail(id: string): OrderDetail {
     const { data } = await getOrder(id)
     if (current !== reading) return
     order.value = data
-    timeLeft.value = group.value ? groupTimeLeft(group.value.expired_at) : 0
+    timeLeft.value = group.value ? msUntil(group.value.expired_at) : 0
     // Inside the app the share sheet carries the card; elsewhere WeChat's own menu does.
     if (share.value && !nativeHost())
       void setWeiXinShare(route, {

@@ -35,6 +35,17 @@ describe('shopOrderAction', () => {
     ['a paid order ships', { status: 'paid', refundInfo: { data: null } }, 'ship'],
     ['a paid order whose refund waits does not', { status: 'paid', refundInfo: refund(0) }, undefined],
     ['a paid order whose refund was refused does', { status: 'paid', refundInfo: refund(-1) }, 'ship'],
+    ['a paid order whose refund was withdrawn does', { status: 'paid', refundInfo: refund(-2) }, 'ship'],
+    ['a paid order that was refunded does not', { status: 'paid', refundInfo: refund(1) }, undefined],
+    [
+      'a paid order with a refund of no state does not',
+      {
+        status: 'paid',
+        refundInfo: { data: { id: 1, status_msg: '', reason: '', created_at: '' } as never },
+      },
+      undefined,
+    ],
+    ['a paid order without refund information ships', { status: 'paid' }, 'ship'],
     ['an order on its way shows its logistics', { status: 'shipping' }, 'logistics'],
     ['an unpaid order offers nothing', { status: 'created' }, undefined],
     ['a completed order offers nothing', { status: 'completed' }, undefined],

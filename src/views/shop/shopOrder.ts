@@ -44,8 +44,17 @@ export function shopOrderFooter(order: Pick<Order, 'status' | 'count' | 'pay_tot
 
 export type ShopOrderAction = 'ship' | 'logistics'
 
-/** A paid order ships unless its buyer waits for a refund; one on its way shows its logistics. */
+// Refunds that were refused (-1) or withdrawn (-2) leave the order to ship.
+const ENDED_REFUNDS: readonly unknown[] = [-1, -2]
+
+/**
+ * A paid order ships unless it has a refund request that is not over: waiting, refunded or of no known
+ * state. One on its way shows its logistics.
+ */
 export function shopOrderAction(order: Pick<Order, 'status' | 'refundInfo'>): ShopOrderAction | undefined {
-  if (order.status === 'paid') return order.refundInfo?.data?.status === 0 ? undefined : 'ship'
+  if (order.status === 'paid') {
+    const refund = order.refundInfo?.data
+    return refund && !ENDED_REFUNDS.includes(refund.status) ? undefined : 'ship'
+  }
   return order.status === 'shipping' ? 'logistics' : undefined
 }

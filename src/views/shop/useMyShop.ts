@@ -5,6 +5,7 @@ import { ignoreRequestFailure } from '@/http/requestFailure'
 import type { Shop, ShopFigures } from '@/http/types'
 import { setWeiXinShare } from '@/common/share'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
+import { useOnScreen } from '@/common/useOnScreen'
 import { useAppStore } from '@/store'
 import { showToast } from '@/toast'
 
@@ -52,10 +53,14 @@ export function useMyShop(options: MyShopOptions): MyShop {
   // Pressing "完成" leaves the field first, and that rename may end editing before the tap's click arrives.
   let pressedWhileEditing: boolean | undefined
 
+  // An answer after the screen was left must not name the screen on show.
+  const onScreen = useOnScreen()
   const shopLoad = useLoad(async () => {
     const { data } = await getShop({ id: seller.value!.id, include: 'followersCount,isFollowed,user' })
     shop.value = data
     if (!editing.value) draft.value = data.shop_name
+    if (!onScreen()) return
+    document.title = data.shop_name
     void setWeiXinShare(route, { title: data.shop_name, imgUrl: data.logo })
   })
   const figuresLoad = useLoad(async () => {

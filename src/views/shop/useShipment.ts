@@ -1,9 +1,12 @@
 import { ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { getWeixinJsConfig } from '@/http/api/config'
 import { shipShopOrder } from '@/http/api/shop'
 import type { ExpressCompany } from '../../../pure/expressCompanies'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import { confirmed } from '@/common/confirm'
+import { isWeiXin } from '@/platform/device'
+import { loadWeChatSdk, scannedCode } from '@/platform/wechat'
 import { goBack } from '@/shell/navigation'
 import { showToast } from '@/toast'
 
@@ -13,6 +16,9 @@ export interface Shipment {
   busy: Ref<boolean>
   /** Checks the entries, asks, and ships the order of the address once. */
   ship(): Promise<void>
+  /** WeChat's browser scans a tracking number into the field; elsewhere the icon is only a picture. */
+  canScan: boolean
+  scan(): Promise<void>
 }
 
 /** Shipping one order by express: the company, its code and the tracking number all go to the server. */
@@ -22,6 +28,26 @@ export function useShipment(): Shipment {
   const company = ref<ExpressCompany>()
   const expressNo = ref('')
   const busy = ref(false)
+
+  async function scan(): Promise<void> {
+    let config
+    try {
+      config = await getWeixinJsConfig({ url: window.location.href })
+    } catch (error) {
+      ignoreRequestFailure(error)
+      return
+    }
+    const wx = await loadWeChatSdk()
+    if (!wx) return
+    wx.config(config)
+    wx.ready(() =>
+      wx.scanQRCode({
+        needResult: 1,
+        scanType: ['barCode', 'qrCode'],
+        success: ({ resultStr }) => (expressNo.value = scannedCode(resultStr)),
+      }),
+    )
+  }
 
   async function ship(): Promise<void> {
     if (busy.value) return
@@ -50,5 +76,5 @@ export function useShipment(): Shipment {
     }
   }
 
-  return { company, expressNo, busy, ship }
+  return { company, expressNo, busy, ship, canScan: isWeiXin(), scan }
 }

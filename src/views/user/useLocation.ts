@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import { useRouter } from 'vue-router'
 import { storeToRefs } from 'pinia'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
+import { ignoreRequestFailure } from '@/http/requestFailure'
 import { getHotAreas } from '@/http/api/area'
 import type { AreaNode } from '@/http/types'
 import { goBackInApp } from '@/shell/navigation'
@@ -39,10 +40,13 @@ export function useLocation(): UseLocationReturn {
   const letters = computed(() => groups.value.map((group) => group.letter))
 
   const { status, load } = useLoad(async () => {
-    const [tables, hot] = await Promise.all([loadAreaTables(), getHotAreas()])
+    // The hot cities are an extra: without them the located city and the list still serve.
+    void getHotAreas()
+      .then(({ data }) => (hotCities.value = data))
+      .catch(ignoreRequestFailure)
+    const tables = await loadAreaTables()
     index = await indexCities(citiesOf(tables.area, tables.areaId))
     groups.value = index.groups
-    hotCities.value = hot.data
   })
   void load()
 

@@ -24,7 +24,7 @@ describe('GET coupon center items', () => {
       [1, '15.00', false],
       [2, 0.85, undefined],
     ])
-    expect(items[2].coupon.data.shop.data?.shop_name).toBeTruthy()
+    expect(items[2].coupon.data.shop?.data?.shop_name).toBeTruthy()
     expect(items[2].start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(items[1]).toMatchObject({ days: 7, start: null })
   })

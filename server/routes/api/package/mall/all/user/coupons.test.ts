@@ -26,8 +26,8 @@ describe('GET /package/mall/all/user/coupons', () => {
   it('names the shop of a shop coupon and gives 0 for a site-wide one', async () => {
     const { data } = (await list('filter[scopeAvailable]=1')).json() as { data: UserCoupon[] }
     const shopCoupon = data.find((c) => c.shop_id !== 0)!
-    expect(shopCoupon.coupon.data.shop.data?.shop_name).toBeTruthy()
-    expect(data.find((c) => c.shop_id === 0)!.coupon.data.shop.data).toBeNull()
+    expect(shopCoupon.coupon.data.shop?.data?.shop_name).toBeTruthy()
+    expect(data.find((c) => c.shop_id === 0)!.coupon.data.shop?.data).toBeNull()
   })
 
   it('shows each user only their own coupons', async () => {
