@@ -275,7 +275,7 @@ test('drafts: a sign-up sent with an expired sign-in comes back after signing in
   // The session ends on the server's side while the user types.
   await page.evaluate(() => localStorage.setItem('token', 'expired'))
   await page.getByRole('button', { name: '确认报名' }).click()
-  await expect(page).toHaveURL(/#\/login\?redirect=\/activityDetails/)
+  await expect(page).toHaveURL(/#\/login\?redirect=%2FactivityDetails/)
   await page.getByLabel('登录账号').fill(user.data.phone!)
   await page.getByLabel('登录密码').fill('secret88')
   await page.getByRole('button', { name: '登录', exact: true }).click()
