@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './shell/theme.css'
 import { applyElderMode } from './shell/elderMode'
+import { watchKitParts } from './shell/kitNames'
 import { preloadToasts } from './toast'
 import { whenFirstScreenSettled } from './shell/firstScreen'
 import { whenStylesApplied } from './shell/deferredStyles'
@@ -21,6 +22,7 @@ import { settings } from './settings'
 
 // Before the first screen is drawn, so that it is drawn at the size the user chose.
 applyElderMode()
+watchKitParts()
 
 const app = createApp(App)
 const pinia = createPinia()
