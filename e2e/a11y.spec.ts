@@ -282,6 +282,10 @@ const OPEN_STATES: [path: string, state: string, open: (page: Page) => Promise<v
   ['/PersonalData', '性别', (page) => page.getByText('性别').click()],
   ['/orderAppleRefund?id={order}', '退款原因', (page) => page.getByText('退款原因').first().click()],
   ['/invitation', '活动规则', (page) => page.getByText('活动规则').first().click()],
+  ['/goodDetail/1', '分享海报', (page) => page.getByRole('button', { name: '分享海报' }).click()],
+  ['/vipProfit', '开始时间', (page) => page.getByRole('button', { name: '开始时间' }).click()],
+  ['/myYuyue', '预约详情', (page) => page.locator('.my-yuyue__row').first().click()],
+  ['/address', '删除地址', (page) => page.getByRole('button', { name: '删除' }).first().click()],
 ]
 const SCROLLED = ['/goodDetail/1', '/index', '/user']
 /** How far the page or its scrolling box has moved, in the page. */
@@ -325,10 +329,15 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
         const opened = overlay(page)
         await expect.soft(opened, 'it has a name').toHaveAccessibleName(/\S/)
         await auditAndReport(page, `${path} ${state}`, mode)
-        await opened
-          .getByRole('button', { name: /关闭|取消/ })
-          .first()
-          .click()
+        // Its own close, or else the named overlay (a picker whose only other way out clears the choice),
+        // tapped where neither the popup nor the title bar covers it.
+        const ownClose = opened.getByRole('button', { name: /关闭|取消/ }).first()
+        if ((await ownClose.count()) > 0) await ownClose.click()
+        else
+          await page
+            .getByRole('button', { name: '关闭', exact: true })
+            .last()
+            .click({ position: { x: 8, y: 200 } })
         await expect(opened, 'its named close closes it').toBeHidden()
       })
     }
