@@ -4,7 +4,6 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './shell/theme.css'
 import { applyElderMode } from './shell/elderMode'
-import { watchKitParts } from './shell/kitNames'
 import { preloadToasts } from './toast'
 import { whenFirstScreenSettled } from './shell/firstScreen'
 import { whenStylesApplied } from './shell/deferredStyles'
@@ -22,7 +21,6 @@ import { settings } from './settings'
 
 // Before the first screen is drawn, so that it is drawn at the size the user chose.
 applyElderMode()
-watchKitParts()
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -48,11 +46,12 @@ app.use(router)
 void whenStylesApplied().then(() => setTimeout(() => app.mount('#app')))
 
 // Once the first screen is drawn and its pictures are in, fetch what the next taps need: the toast code,
-// the other tabs and the product detail.
+// the other tabs and the product detail, and the names of the kit's sheets, which open only on a tap.
 const afterFirstScreen = () => {
   void whenFirstScreenSettled().then(() => {
     preloadToasts()
     prefetchNextScreens(router)
+    void import('./shell/kitNames').then(({ watchKitParts }) => watchKitParts())
   })
 }
 if ('requestIdleCallback' in window) requestIdleCallback(afterFirstScreen, { timeout: 3000 })
