@@ -286,6 +286,7 @@ const OPEN_STATES: [path: string, state: string, open: (page: Page) => Promise<v
   ['/vipProfit', '开始时间', (page) => page.getByRole('button', { name: '开始时间' }).click()],
   ['/myYuyue', '预约详情', (page) => page.locator('.my-yuyue__row').first().click()],
   ['/address', '删除地址', (page) => page.getByRole('button', { name: '删除' }).first().click()],
+  ['/travelGuide/0', '路线分类', (page) => page.getByRole('button', { name: '路线分类' }).click()],
 ]
 const SCROLLED = ['/goodDetail/1', '/index', '/user']
 /** How far the page or its scrolling box has moved, in the page. */
