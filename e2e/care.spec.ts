@@ -128,7 +128,7 @@ test.describe('home-visit booking', () => {
     await page
       .locator('.van-popup')
       .filter({ hasText: '选择服务时间' })
-      .locator('.van-popup__close-icon')
+      .getByRole('button', { name: '关闭' })
       .click()
     await expect(choice(page, '时间')).toContainText('2025-2-2 14:00:00')
 

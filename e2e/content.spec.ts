@@ -189,7 +189,7 @@ test.describe('guides and posters', () => {
     expect(first.size).toEqual([550, 800])
     expect(first.bandInked).toBe(true)
 
-    await page.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
     await page.getByRole('button', { name: '上门服务首单立减海报' }).click()
     await expect.poll(async () => (await posterRegions(page)).top).not.toBe(first.top)
     expect((await posterRegions(page)).band).toBe(first.band)

@@ -127,7 +127,7 @@ test.describe('recharging', () => {
     // The pay button is brand red, as everywhere else, not the kit's orange gradient.
     const payButton = page.getByRole('button', { name: '充值', exact: true })
     await expect(payButton).toHaveCSS('background-image', 'none')
-    await expect(payButton).toHaveCSS('background-color', 'rgb(229, 0, 18)')
+    await expect(payButton).toHaveCSS('background-color', 'rgb(217, 0, 17)')
     // The field shows the amount to pay, also while a preset is chosen.
     await expect(amountField(page)).toHaveValue('50')
     await page.getByRole('button', { name: '200元' }).click()

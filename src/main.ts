@@ -55,11 +55,12 @@ void whenStylesApplied().then(() =>
 )
 
 // Once the first screen is drawn and its pictures are in, fetch what the next taps need: the toast code,
-// the other tabs and the product detail.
+// the other tabs and the product detail, and the names of the kit's sheets, which open only on a tap.
 const afterFirstScreen = () => {
   void whenFirstScreenSettled().then(() => {
     preloadToasts()
     prefetchNextScreens(router)
+    void import('./shell/kitNames').then(({ watchKitParts }) => watchKitParts())
   })
 }
 if ('requestIdleCallback' in window) requestIdleCallback(afterFirstScreen, { timeout: 3000 })

@@ -7,9 +7,9 @@ const target = (width: number, height: number, x = 0, y = 0) => ({ x, y, width, 
 
 /** A screen that keeps every number of both modes; each case spoils one of them. */
 const screen = (changes: Partial<ScreenMeasures> = {}): ScreenMeasures => ({
-  texts: [at(18), at(20)],
+  texts: [at(18), at(30)],
   prices: [at(30)],
-  headlines: [at(30)],
+  cuts: [],
   lineSpacings: [at(1.5)],
   contrasts: [at(4.84)],
   targets: [target(60, 60), target(300, 60, 0, 100)],
@@ -23,12 +23,17 @@ describe('judge', () => {
   })
 
   it.each([
-    ['text below 18 px', { texts: [at(18), at(17.5, 'span.tag')] }, 'text px 17.5 < 18: span.tag'],
+    ['text below 18 px', { texts: [at(30), at(17.5, 'span.tag')] }, 'text px 17.5 < 18: span.tag'],
     ['a largest price below 30 px', { prices: [at(24, 'p.price')] }, 'largest price px 24 < 30: p.price'],
     [
-      'no headline or price of 30 px',
-      { prices: [], headlines: [at(22, 'h1')] },
-      'largest headline px 22 < 30: h1',
+      'no text of 30 px, though there is no price',
+      { prices: [], texts: [at(18), at(22, 'div.search')] },
+      'largest text px 22 < 30: div.search',
+    ],
+    [
+      'a cut placeholder',
+      { cuts: ['text cut: input "请输入图形验证码"'] },
+      'text cut: input "请输入图形验证码"',
     ],
     ['tight lines', { lineSpacings: [at(1.2, 'p.note')] }, 'line spacing 1.2 < 1.3: p.note'],
     ['a target under 60 px', { targets: [target(200, 54)] }, 'target 200×54 < 60: t0'],
@@ -52,7 +57,12 @@ describe('judge', () => {
     ])
   })
 
-  it('needs no price or headline on a screen without one', () => {
-    expect(judge(screen({ prices: [], headlines: [] }), 'elder')).toEqual([])
+  it('needs no price on a screen without one, but still a text of 30 px', () => {
+    expect(judge(screen({ prices: [] }), 'elder')).toEqual([])
+  })
+
+  it('holds both modes to text that is neither cut nor broken', () => {
+    const cut = screen({ cuts: ['word broken: div.van-grid-item__text "待付款"'] })
+    expect(judge(cut, 'normal')).toEqual(['word broken: div.van-grid-item__text "待付款"'])
   })
 })

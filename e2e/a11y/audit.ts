@@ -12,7 +12,7 @@ export type Mode = 'normal' | 'elder'
 
 /** The numbers each mode must keep. */
 export const LIMITS = {
-  elder: { text: 18, headline: 30, lineSpacing: 1.3, target: 60, contrast: 4.5 },
+  elder: { text: 18, largestText: 30, lineSpacing: 1.3, target: 60, contrast: 4.5 },
   normal: { target: 24, contrast: 4.5 },
 } as const
 
@@ -31,6 +31,7 @@ export interface ScreenAudit {
 // The Parts keep a zoom-locked viewport in normal mode; the elder mode frees it and is checked for it.
 const NORMAL_MODE_RULES_OFF = ['meta-viewport']
 const SHOWN_PER_KIND = 5
+const LOAD_FAILED = '加载失败'
 
 const smallest = (items: Measured[]) =>
   items.reduce<Measured | undefined>((low, item) => (low && low.value <= item.value ? low : item), undefined)
@@ -51,7 +52,10 @@ function below(items: Measured[], limit: number, what: string): string[] {
 
 /** The failures of a measured screen against the limits of its mode. */
 export function judge(measures: ScreenMeasures, mode: Mode): string[] {
-  const failures = below(measures.contrasts, LIMITS[mode].contrast, 'contrast')
+  const failures = [
+    ...below(measures.contrasts, LIMITS[mode].contrast, 'contrast'),
+    ...measures.cuts.slice(0, SHOWN_PER_KIND),
+  ]
   if (mode === 'normal') {
     const cramped = crampedTargets(measures.targets, LIMITS.normal.target)
     return [
@@ -65,17 +69,17 @@ export function judge(measures: ScreenMeasures, mode: Mode): string[] {
     ]
   }
   const limits = LIMITS.elder
-  const headline = largest([...measures.prices, ...measures.headlines])
+  const largestText = largest(measures.texts)
   const price = largest(measures.prices)
   return [
     ...failures,
     ...below(measures.texts, limits.text, 'text px'),
     ...below(measures.lineSpacings, limits.lineSpacing, 'line spacing'),
-    ...(price && price.value < limits.headline
-      ? [`largest price px ${price.value} < ${limits.headline}: ${price.path}`]
+    ...(price && price.value < limits.largestText
+      ? [`largest price px ${price.value} < ${limits.largestText}: ${price.path}`]
       : []),
-    ...(headline && headline.value < limits.headline
-      ? [`largest headline px ${headline.value} < ${limits.headline}: ${headline.path}`]
+    ...(!largestText || largestText.value < limits.largestText
+      ? [`largest text px ${largestText?.value ?? 0} < ${limits.largestText}: ${largestText?.path ?? 'none'}`]
       : []),
     ...undersizedTargets(measures.targets, limits.target)
       .slice(0, SHOWN_PER_KIND)
@@ -92,7 +96,9 @@ export async function auditScreen(page: Page, path: string, mode: Mode): Promise
     .disableRules(mode === 'normal' ? NORMAL_MODE_RULES_OFF : [])
     .analyze()
   const serious = axe.violations.filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
-  const measures = (await page.evaluate(measureScript('#app'))) as ScreenMeasures
+  // Sheets, dialogs and toasts of the kit are mounted beside the app, under the body.
+  const measures = (await page.evaluate(measureScript('body'))) as ScreenMeasures
+  const failed = await page.getByText(LOAD_FAILED).filter({ visible: true }).count()
   const targetSizes = measures.targets.map((target) => ({
     value: Math.min(target.width, target.height),
     path: target.path,
@@ -101,7 +107,7 @@ export async function auditScreen(page: Page, path: string, mode: Mode): Promise
     path,
     mode,
     smallestText: round(smallest(measures.texts)?.value),
-    largestText: round(largest([...measures.prices, ...measures.headlines])?.value),
+    largestText: round(largest(measures.texts)?.value),
     smallestTarget: round(smallest(targetSizes)?.value),
     lowestContrast: round(smallest(measures.contrasts)?.value),
     axe: serious.length,
@@ -113,6 +119,7 @@ export async function auditScreen(page: Page, path: string, mode: Mode): Promise
             .map((node) => node.target.join(' '))
             .join(', ')}`,
       ),
+      ...(failed > 0 ? [`shows "${LOAD_FAILED}" instead of its content`] : []),
       ...judge(measures, mode),
     ],
   }

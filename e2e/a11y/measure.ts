@@ -25,14 +25,14 @@ export interface ScreenMeasures {
   texts: Measured[]
   /** Prices (text with ¥ or inside an element whose class names a price), by font size in px. */
   prices: Measured[]
-  /** The screen's headline: its title bar's title or its first-level heading, by font size in px. */
-  headlines: Measured[]
   /** Text that wraps, by the distance of its lines divided by its font size. */
   lineSpacings: Measured[]
   /** Text, by its contrast ratio with what is behind it. */
   contrasts: Measured[]
   /** Controls and the labels that operate them. */
   targets: Target[]
+  /** Text of a field, label or button cut at its box without a "…", and short words broken over two lines. */
+  cuts: string[]
 }
 
 /** A computed colour (`rgb(…)`, `rgba(…)`, `transparent`) as numbers; undefined for anything else. */
@@ -122,10 +122,10 @@ export function measureScreen(rootSelector: string): ScreenMeasures {
   const measures: ScreenMeasures = {
     texts: [],
     prices: [],
-    headlines: [],
     lineSpacings: [],
     contrasts: [],
     targets: [],
+    cuts: [],
   }
   const CONTROL =
     'a[href], button, input:not([type="hidden"]), select, textarea, summary, [tabindex]:not([tabindex="-1"]), ' +
@@ -154,6 +154,11 @@ export function measureScreen(rootSelector: string): ScreenMeasures {
     return box.width > 2 && box.height > 2 && box.right > 0 && box.left < viewportWidth
   }
 
+  // While a sheet or dialog is open over its overlay, what lies behind it is dimmed and out of reach.
+  const LAYER = '.van-popup, .van-toast, [role="dialog"], [role="alertdialog"]'
+  const overlaid = [...document.querySelectorAll('.van-overlay')].some((dim) => isShown(dim))
+  const behindOverlay = (element: Element): boolean => overlaid && !element.closest(LAYER)
+
   const opacityOf = (element: Element): number => {
     let opacity = 1
     for (let node: Element | null = element; node; node = node.parentElement)
@@ -162,17 +167,40 @@ export function measureScreen(rootSelector: string): ScreenMeasures {
   }
 
   /** The colours behind an element: one, or a gradient's stops; undefined when a picture is behind it. */
+  // Behind an element are its ancestors and the earlier siblings laid under it (a header's backdrop).
+  const paintedBehind = function* (element: Element): Generator<Element> {
+    const box = element.getBoundingClientRect()
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      yield node
+      for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
+        const under = sibling.getBoundingClientRect()
+        const placed = getComputedStyle(sibling).position
+        if (
+          (placed === 'absolute' || placed === 'fixed') &&
+          under.left <= x &&
+          x <= under.right &&
+          under.top <= y &&
+          y <= under.bottom
+        )
+          yield sibling
+      }
+    }
+  }
   const backgroundsOf = (element: Element): Rgba[] | undefined => {
     const layers: Rgba[][] = []
-    for (let node: Element | null = element; node; node = node.parentElement) {
+    for (const node of paintedBehind(element)) {
       const style = getComputedStyle(node)
       if (style.backgroundImage.includes('url(')) return undefined
-      const stops = gradientColors(style.backgroundImage)
+      const alpha =
+        node === element || element.contains(node) || node.contains(element) ? 1 : Number(style.opacity)
+      const faded = ([r, g, b, a]: Rgba): Rgba => [r, g, b, a * alpha]
+      const stops = gradientColors(style.backgroundImage).map(faded)
       if (stops.length > 0) {
         layers.push(stops)
         if (stops.every((stop) => stop[3] === 1)) break
       }
-      const colour = parseColor(style.backgroundColor) ?? [0, 0, 0, 0]
+      const colour = faded(parseColor(style.backgroundColor) ?? [0, 0, 0, 0])
       if (colour[3] > 0) layers.push([colour])
       if (colour[3] === 1) break
     }
@@ -183,12 +211,50 @@ export function measureScreen(rootSelector: string): ScreenMeasures {
   }
 
   const addContrast = (element: Element, colourText: string, text: string) => {
+    if (behindOverlay(element)) return
     const colour = parseColor(colourText)
     const backgrounds = backgroundsOf(element)
     if (!colour || !backgrounds) return
     const shown: Rgba = [colour[0], colour[1], colour[2], colour[3] * opacityOf(element)]
     const ratio = Math.min(...backgrounds.map((back) => contrastRatio(blend(shown, back), back)))
     measures.contrasts.push({ value: ratio, path: describe(element, text) })
+  }
+
+  // Text that a field, label or button holds: cut at its box, it loses words the user needs.
+  const CUTTABLE =
+    'button, label, [role="button"], .van-button__text, .van-field__label, .van-cell__title, ' +
+    '.van-grid-item__text, .van-tab__text, .van-action-bar-button, .van-action-bar-icon'
+  const ownText = (element: Element): string =>
+    [...element.childNodes]
+      .filter((child) => child.nodeType === Node.TEXT_NODE)
+      .map((child) => child.textContent ?? '')
+      .join('')
+      .trim()
+  const textWidth = document.createElement('canvas').getContext('2d')!
+  const shownWidth = (field: Element, text: string, style: CSSStyleDeclaration): number => {
+    textWidth.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    textWidth.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing
+    return field instanceof HTMLTextAreaElement ? 0 : textWidth.measureText(text).width
+  }
+  const fieldRoom = (field: Element): number => {
+    const style = getComputedStyle(field)
+    return field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) + 1
+  }
+  // A short word (a label, a grid's caption, a button) is broken when its characters sit on two lines.
+  const brokenWord = (node: Text): boolean => {
+    const text = node.textContent ?? ''
+    if (text.replace(/\s/g, '').length > 10) return false
+    for (const found of text.matchAll(/\S+/g)) {
+      if (found[0].length < 2 || found[0].length > 6) continue
+      const range = document.createRange()
+      range.setStart(node, found.index)
+      range.setEnd(node, found.index + found[0].length)
+      const tops = new Set(
+        [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)),
+      )
+      if (tops.size > 1) return true
+    }
+    return false
   }
 
   // A price is a figure beside the yuan sign, or a figure in an element (or its child) named a price.
@@ -206,13 +272,20 @@ export function measureScreen(rootSelector: string): ScreenMeasures {
     const path = describe(element, text)
     measures.texts.push({ value: size, path })
     if (isPrice(element, text)) measures.prices.push({ value: size, path })
-    if (element.closest('h1, .van-nav-bar__title')) measures.headlines.push({ value: size, path })
     const range = document.createRange()
     range.selectNodeContents(node)
     const lines = [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => rect.top)
     const spacing = lineSpacing(lines, size)
     if (spacing !== undefined) measures.lineSpacings.push({ value: spacing, path })
+    if (spacing !== undefined && brokenWord(node as Text)) measures.cuts.push(`word broken: ${path}`)
     addContrast(element, style.color, text)
+  }
+  for (const element of root.querySelectorAll(CUTTABLE)) {
+    if (!isShown(element) || element.clientWidth === 0) continue
+    const style = getComputedStyle(element)
+    if (style.textOverflow === 'ellipsis' || !ownText(element)) continue
+    if (element.scrollWidth > element.clientWidth + 1)
+      measures.cuts.push(`text cut: ${describe(element, ownText(element))}`)
   }
 
   // What a field shows is its value or, while empty, its placeholder.
@@ -224,6 +297,7 @@ export function measureScreen(rootSelector: string): ScreenMeasures {
     const path = describe(field, shownText)
     measures.texts.push({ value: parseFloat(style.fontSize), path })
     addContrast(field, style.color, shownText)
+    if (shownWidth(field, shownText, style) > fieldRoom(field)) measures.cuts.push(`text cut: ${path}`)
   }
 
   // A control counts together with the labels that operate it; a pointer area counts once, at its outside.
@@ -233,12 +307,19 @@ export function measureScreen(rootSelector: string): ScreenMeasures {
       (!element.parentElement || getComputedStyle(element.parentElement).cursor !== 'pointer'),
   )
   const controls = new Set([...root.querySelectorAll(CONTROL), ...pointerAreas])
+  // A transparent input laid over a picture or a frame (a file picker) is tapped where it lies.
+  const tappable = (control: Element): boolean => {
+    if (isShown(control)) return true
+    if (!control.matches('input') || control.closest(SKIPPED)) return false
+    const box = control.getBoundingClientRect()
+    return control.checkVisibility({ visibilityProperty: true }) && box.width > 2 && box.height > 2
+  }
   for (const control of controls) {
-    if (!isShown(control) || control.closest('[disabled], [aria-disabled="true"]')) continue
+    if (!tappable(control) || behindOverlay(control)) continue
+    if (control.closest('[disabled], [aria-disabled="true"]')) continue
     if (getComputedStyle(control).pointerEvents === 'none') continue
-    const boxes = [control, ...('labels' in control ? [...((control as HTMLInputElement).labels ?? [])] : [])]
-      .filter(isShown)
-      .map((element) => element.getBoundingClientRect())
+    const labels = 'labels' in control ? [...((control as HTMLInputElement).labels ?? [])] : []
+    const boxes = [control, ...labels.filter(isShown)].map((element) => element.getBoundingClientRect())
     const left = Math.min(...boxes.map((box) => box.left))
     const top = Math.min(...boxes.map((box) => box.top))
     const right = Math.max(...boxes.map((box) => box.right))

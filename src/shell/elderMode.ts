@@ -1,11 +1,11 @@
-import { computed, ref, type WritableComputedRef } from 'vue'
+import { computed, readonly, ref, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
 import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
 
 /** The class on the root element that switches the theme to its elder steps. */
 export const ELDER_CLASS = 'elder'
 
-/** Words a user may search for when looking for the elder mode. */
-export const ELDER_WORDS = ['长辈', '老年', '大字']
+/** Words a user may search for when looking for the elder mode, with the names other apps give it. */
+export const ELDER_WORDS = ['长辈', '老年', '大字', '亲情', '关爱', '关怀']
 
 /** Whether a search text asks for the elder mode: it holds one of its words. */
 export function mentionsElderMode(text: string): boolean {
@@ -24,6 +24,8 @@ export function zoomableViewport(content: string): string {
 }
 
 const elder = ref(readStored(StorageKey.elderMode) === 'true')
+// What a screen reader says once the user has switched: empty until then.
+const announcement = ref('')
 let lockedViewport: string | undefined
 
 /** Puts the current mode on the page: the root class, and zoom allowed in elder mode only. */
@@ -40,6 +42,20 @@ export function setElderMode(on: boolean): void {
   elder.value = on
   writeStored(StorageKey.elderMode, String(on))
   applyElderMode()
+  announcement.value = on ? '已开启长辈版' : '已关闭长辈版'
+}
+
+/** The status message of the last switch, for the one status region of the app. */
+export function useElderModeAnnouncement(): Readonly<Ref<string>> {
+  return readonly(announcement)
+}
+
+/**
+ * The height of a picker's rows: the kit takes it as a property, not from the theme, so a picker passes it
+ * as `option-height`; in elder mode a row is a whole tap target.
+ */
+export function usePickerRowHeight(): ComputedRef<number | string> {
+  return computed(() => (elder.value ? '3.75rem' : 44))
 }
 
 /** The elder mode as a two-way value for a switch; every user of it sees one shared state. */

@@ -42,7 +42,7 @@ describe('setUpHost', () => {
     expect(store.setAppBom).toHaveBeenCalledWith(21)
     expect(chat.init).toHaveBeenCalledWith({ appKey: settings.chatAppKey })
     expect(chat.setTitleColor).toHaveBeenCalledWith('#ffffff')
-    expect(chat.setTitleBarColor).toHaveBeenCalledWith('#e50012')
+    expect(chat.setTitleBarColor).toHaveBeenCalledWith('#d90011')
     expect(chat.setBackButton).toHaveBeenCalledWith({
       image: expect.stringMatching(/chat-back|^data:image\/svg/),
       width: 15,

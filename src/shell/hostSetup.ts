@@ -5,7 +5,7 @@ import { settings } from '@/settings'
 import chatBackIcon from '@/assets/chat-back.svg'
 
 /** The brand red of the title bars, as the host's native windows take it. */
-const BRAND_RED = '#e50012'
+const BRAND_RED = '#d90011'
 
 type InsetStore = Pick<AppStore, 'setAppTop' | 'setAppBom'>
 
