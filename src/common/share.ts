@@ -1,7 +1,7 @@
 import type { LocationQuery } from 'vue-router'
 import { h5Base, originBase } from '@/http/base'
 import { getWeixinJsConfig } from '@/http/api/config'
-import { readStoredUser } from '@/http/api/account'
+import { readStoredUser } from '@/http/storedUser'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { loadWeChatSdk } from '@/platform/wechat'
 import { isWeiXin } from '@/platform/device'

@@ -2,7 +2,7 @@ import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { dropUnclaimed, startAhead } from '@/http/ahead'
 import { PAGE_SIZE } from '@/common/pagedListMixin'
 import { warmPictures } from '@/common/warmPictures'
-import { galleryOf } from '@/views/mall/goodDetail'
+import { galleryOf } from '@/views/mall/productGallery'
 import {
   FIRST_SCREEN_CARDS,
   classCategories,

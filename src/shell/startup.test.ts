@@ -17,7 +17,8 @@ vi.mock('@/http/base', () => ({
 }))
 vi.mock('@/toast', () => toast)
 
-import { MISSING_CHAT_TEXT, runStartupRequests } from './startup'
+import { runStartupRequests } from './startup'
+import { MISSING_CHAT_TEXT } from './settledStartup'
 import type { AppStore } from '@/store'
 import { RequestError } from '@/http/request'
 
@@ -25,6 +26,12 @@ const tree = [
   { id: 1, code: 11000000, name: '北京市', children: [{ id: 2, code: 11010000, name: '北京市' }] },
 ]
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+// The requests made once the first screen is drawn come with code loaded then.
+const asked = () =>
+  vi.waitFor(() => {
+    expect(api.getConfigs).toHaveBeenCalled()
+    expect(api.getAreasAll).toHaveBeenCalled()
+  })
 
 function run() {
   const store = { getUserInfo: vi.fn() }
@@ -45,6 +52,7 @@ beforeEach(() => {
 describe('start-up requests', () => {
   it('runs the chat snippet reached over HTTPS', async () => {
     run()
+    await asked()
     await settle()
     expect(document.body.querySelector('script')?.textContent).toBe('window.__chatLoaded = true')
     expect(toast.showToast).not.toHaveBeenCalled()
@@ -53,6 +61,7 @@ describe('start-up requests', () => {
   it('never runs a snippet reached over plain HTTP', async () => {
     api.origin.value = 'http://shop.example.org'
     run()
+    await asked()
     await settle()
     expect(document.body.querySelector('script')).toBeNull()
   })
@@ -62,6 +71,7 @@ describe('start-up requests', () => {
     async (answer) => {
       api.getConfigs.mockResolvedValue(answer)
       run()
+      await asked()
       await settle()
       expect(toast.showToast).toHaveBeenCalledWith(MISSING_CHAT_TEXT)
     },
@@ -81,6 +91,7 @@ describe('start-up requests', () => {
     expect(api.getAreasAll).not.toHaveBeenCalled()
     expect(api.getConfigs).not.toHaveBeenCalled()
     drawn()
+    await asked()
     await settle()
     expect(api.getAreasAll).toHaveBeenCalledOnce()
     expect(api.getConfigs).toHaveBeenCalledOnce()
@@ -89,7 +100,10 @@ describe('start-up requests', () => {
 
     api.getAreasAll.mockRejectedValue(new RequestError('network'))
     api.getConfigs.mockRejectedValue(new RequestError('network'))
+    api.getAreasAll.mockClear()
+    api.getConfigs.mockClear()
     run()
+    await asked()
     await settle()
     expect(JSON.parse(localStorage.getItem('area')!).city_list).toEqual({ '110100': '北京市' })
   })

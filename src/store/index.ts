@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import type { Banner, Seller, UserRecord } from '@/http/types'
-import { getUser, readStoredUser } from '@/http/api/account'
+import { readStoredUser } from '@/http/storedUser'
+import { RequestError } from '@/http/request'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
 
@@ -21,6 +22,17 @@ export interface IndexCache {
 
 /** After sign-out the record is empty text, so that reading a field of it gives nothing. */
 export type StoredUser = Partial<UserRecord> | ''
+
+/**
+ * The refreshed user record. Only later screens refresh it, so the account calls load on first use; offline,
+ * their code is as out of reach as the server, and that is the same failure.
+ */
+async function fetchUser() {
+  const account = await import('@/http/api/account').catch(() => {
+    throw new RequestError('network')
+  })
+  return account.getUser()
+}
 
 const locating = (): City => ({ id: 0, name: '定位中...' })
 
@@ -139,7 +151,7 @@ export const useAppStore = defineStore('app', {
     /** Refreshes the user record; a failure leaves it as it was and marks it. Callers need not wait. */
     async getUserInfo() {
       try {
-        const { data } = await getUser()
+        const { data } = await fetchUser()
         this.setUserInfo(data)
         this.userInfoFailed = false
       } catch (error) {

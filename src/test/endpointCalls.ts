@@ -268,20 +268,20 @@ export const ENDPOINT_CALLS: EndpointCall[] = [
     loading: '删除中···',
     tips: '删除成功',
   }),
-  call(cart.previewOrder, [{ type: 'service', rows: ['r1'] }], {
+  // order
+  call(order.previewOrder, [{ type: 'service', rows: ['r1'] }], {
     body: { type: 'service', rows: ['r1'] },
     loading: '请稍等···',
   }),
-  call(cart.previewOrderCoupons, [{ rows: ['r1'], shop_id: 0 }], {
+  call(order.previewOrderCoupons, [{ rows: ['r1'], shop_id: 0 }], {
     body: { rows: ['r1'], shop_id: 0 },
     loading: '请稍等···',
   }),
-  call(cart.checkoutOrder, [{ type: 'point', rows: ['r1'] }], {
+  call(order.checkoutOrder, [{ type: 'point', rows: ['r1'] }], {
     body: { type: 'point', rows: ['r1'] },
     loading: '请稍等···',
     changes: ['orders'],
   }),
-  // order
   call(order.getOrderCounts, []),
   call(order.getRefundCount, []),
   call(order.getOrders, [{ 'filter[status]': 'paid,group_successed' }]),

@@ -17,7 +17,6 @@ import type {
   UserRecord,
 } from '../types'
 import { path } from './path'
-import { StorageKey, readStoredJson } from '@/platform/storageKeys'
 
 export const USER_INCLUDE = 'invitation.parent.user,real_name,wallet,seller,bindMembershipCardApply'
 
@@ -116,9 +115,4 @@ export function submitRealName(body: RealNameSubmission) {
 /** The members the user brought in, paged. */
 export function getUserChildren(query?: ChildrenQuery) {
   return request<Envelope<MemberChild[]>>({ url: '/base/user/children', type: 'get', data: query })
-}
-
-/** The user record kept from the last session; an empty record when none is stored or it does not parse. */
-export function readStoredUser(): Partial<UserRecord> {
-  return readStoredJson<Partial<UserRecord>>(StorageKey.userInfo, {})
 }

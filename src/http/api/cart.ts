@@ -1,17 +1,5 @@
 import { request } from '../request'
-import type {
-  Cart,
-  CartAddition,
-  CartRowUpdate,
-  CartRowsBody,
-  CheckoutParams,
-  CouponsBody,
-  CreatedOrder,
-  Envelope,
-  IncludeQuery,
-  OrderPreviewAnswer,
-  UserCoupon,
-} from '../types'
+import type { Cart, CartAddition, CartRowUpdate, CartRowsBody, Envelope, IncludeQuery } from '../types'
 import { path } from './path'
 
 export function addCart(body: CartAddition) {
@@ -44,33 +32,5 @@ export function deleteCartRows(body: CartRowsBody) {
     data: body,
     loading: '删除中···',
     tips: '删除成功',
-  })
-}
-
-/** Prices the order to be placed; service orders also get their bookable days. */
-export function previewOrder(body: CheckoutParams) {
-  return request<OrderPreviewAnswer>({
-    url: path`/package/mall/${body.type}/order/preview`,
-    data: body,
-    loading: '请稍等···',
-  })
-}
-
-/** The user's coupons that fit the order at `shop_id` (0: site-wide). */
-export function previewOrderCoupons(body: CouponsBody) {
-  return request<Envelope<UserCoupon[]>>({
-    url: '/package/mall/default/order/preview_coupons',
-    data: body,
-    loading: '请稍等···',
-  })
-}
-
-/** Places the order: one order per shop. */
-export function checkoutOrder(body: CheckoutParams) {
-  return request<Envelope<CreatedOrder[]>>({
-    url: path`/package/mall/${body.type}/order/checkout`,
-    data: body,
-    loading: '请稍等···',
-    changes: ['orders'],
   })
 }

@@ -1,13 +1,18 @@
 import { request } from '../request'
 import type {
+  CheckoutParams,
+  CouponsBody,
+  CreatedOrder,
   Envelope,
   Order,
   OrderCounts,
   OrderListQuery,
+  OrderPreviewAnswer,
   RefundApplication,
   RefundCancelParams,
   RefundListQuery,
   RefundRecord,
+  UserCoupon,
 } from '../types'
 import { path } from './path'
 
@@ -100,5 +105,33 @@ export function cancelRefund(body: RefundCancelParams) {
     loading: '正在取消···',
     tips: '已取消',
     changes: ['orders', 'refunds'],
+  })
+}
+
+/** Prices the order to be placed; service orders also get their bookable days. */
+export function previewOrder(body: CheckoutParams) {
+  return request<OrderPreviewAnswer>({
+    url: path`/package/mall/${body.type}/order/preview`,
+    data: body,
+    loading: '请稍等···',
+  })
+}
+
+/** The user's coupons that fit the order at `shop_id` (0: site-wide). */
+export function previewOrderCoupons(body: CouponsBody) {
+  return request<Envelope<UserCoupon[]>>({
+    url: '/package/mall/default/order/preview_coupons',
+    data: body,
+    loading: '请稍等···',
+  })
+}
+
+/** Places the order: one order per shop. */
+export function checkoutOrder(body: CheckoutParams) {
+  return request<Envelope<CreatedOrder[]>>({
+    url: path`/package/mall/${body.type}/order/checkout`,
+    data: body,
+    loading: '请稍等···',
+    changes: ['orders'],
   })
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { ProductDetail } from '@/http/types'
 import {
   barActions,
-  galleryOf,
   headerAlpha,
   headerOpacity,
   missingMembers,
@@ -24,18 +23,6 @@ describe('barActions', () => {
     ['a points product', { type: 'point' }, ['exchange']],
   ])('offers %s %j', (_kind, product, actions) => {
     expect(barActions(product as ProductDetail)).toEqual(actions)
-  })
-})
-
-describe('galleryOf', () => {
-  it.each([
-    [{ cover: 'c.png', images: ['a.png', 'b.png'] }, ['a.png', 'b.png']],
-    [{ cover: 'c.png', images: [] }, ['c.png']],
-    [{ cover: 'c.png' }, ['c.png']],
-    [{ cover: '', images: ['', 'a.png'] }, ['a.png']],
-    [{ cover: '' }, []],
-  ])('shows %j as %j', (product, pictures) => {
-    expect(galleryOf(product)).toEqual(pictures)
   })
 })
 

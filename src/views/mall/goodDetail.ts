@@ -1,12 +1,6 @@
 // What the product detail derives from the product record and the page's scroll position.
 import type { GroupBuy, ProductDetail, ProductPromotion } from '@/http/types'
 
-/** The gallery pictures: the product's own, or its cover when it has none. */
-export function galleryOf(product: Pick<ProductDetail, 'images' | 'cover'>): string[] {
-  const images = (product.images ?? []).filter(Boolean)
-  return images.length > 0 ? images : [product.cover].filter(Boolean)
-}
-
 /** The group-buy offer of a promoted product. */
 export function promotionOf(product: Pick<ProductDetail, 'promotion'>): ProductPromotion | undefined {
   return product.promotion?.data ?? undefined

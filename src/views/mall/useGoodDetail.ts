@@ -11,7 +11,8 @@ import { useOnScreen } from '@/common/useOnScreen'
 import { useLoad, type LoadStatus } from '@/common/useLoad'
 import { getShareUrl, setWeiXinShare, type ShareCard } from '@/common/share'
 import type { Purchase } from '@/components/skuSelection'
-import { galleryOf, promotionOf } from './goodDetail'
+import { promotionOf } from './goodDetail'
+import { galleryOf } from './productGallery'
 import { REVIEW_PREVIEW_COUNT, detailProduct, detailReviews } from './firstCalls'
 
 export interface GoodDetail {

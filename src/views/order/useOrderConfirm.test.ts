@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
+import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/order'
 import { getAddress, getDefaultAddress } from '@/http/api/address'
 import type { Address, CreatedOrder, OrderPreview, UserCoupon, UserRecord } from '@/http/types'
 import { mountComposable } from '@/test/mount'
 import { useOrderConfirm } from './useOrderConfirm'
 import { RequestError } from '@/http/request'
 
-vi.mock('@/http/api/cart', () => ({
+vi.mock('@/http/api/order', () => ({
   checkoutOrder: vi.fn(),
   previewOrder: vi.fn(),
   previewOrderCoupons: vi.fn(),

@@ -2,7 +2,7 @@ import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
 import { getAddress, getDefaultAddress } from '@/http/api/address'
-import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/cart'
+import { checkoutOrder, previewOrder, previewOrderCoupons } from '@/http/api/order'
 import { ignoreRequestFailure, missingRecordText } from '@/http/requestFailure'
 import type {
   Address,

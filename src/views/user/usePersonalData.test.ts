@@ -8,7 +8,7 @@ import { mountComposable } from '@/test/mount'
 import { showToast } from '@/toast'
 import { usePersonalData } from './usePersonalData'
 
-vi.mock('@/http/api/account', () => ({ updateUser: vi.fn(), getUser: vi.fn(), readStoredUser: () => ({}) }))
+vi.mock('@/http/api/account', () => ({ updateUser: vi.fn(), getUser: vi.fn() }))
 vi.mock('@/http/api/file', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/toast', () => ({ showToast: vi.fn() }))
 

@@ -11,7 +11,6 @@ vi.mock('@/http/api/account', () => ({
   applyMembershipCard: vi.fn(),
   updateUser: vi.fn(),
   getUser: vi.fn(() => new Promise(() => {})),
-  readStoredUser: () => ({}),
 }))
 vi.mock('@/toast', () => ({ showToast: vi.fn() }))
 

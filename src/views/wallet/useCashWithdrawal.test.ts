@@ -26,8 +26,12 @@ const card = (id: number): BankCard => ({
 })
 
 async function mountWithdrawal(money = '1.30') {
-  vi.mocked(getWallet).mockResolvedValue({ data: { money, gold: 0, mouse_coin: 0, pay_password: true } })
+  vi.mocked(getWallet)
+    .mockClear()
+    .mockResolvedValue({ data: { money, gold: 0, mouse_coin: 0, pay_password: true } })
   const { result } = await mountComposable(useCashWithdrawal, { path: '/cashWithdrawal' })
+  // The wallet is read once the user record is refreshed, whose calls load on first use.
+  await vi.waitFor(() => expect(getWallet).toHaveBeenCalled())
   await flushPromises()
   return result
 }
