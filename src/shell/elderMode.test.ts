@@ -40,7 +40,7 @@ describe('mentionsElderMode', () => {
     ['长', false],
     ['', false],
   ])('%j → %s', async (text, found) => {
-    const { mentionsElderMode } = await load()
+    const { mentionsElderMode } = await import('./elderWords')
     expect(mentionsElderMode(text)).toBe(found)
   })
 })

@@ -1,16 +1,8 @@
-import { computed, readonly, ref, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
+import { computed, readonly, ref, type Ref, type WritableComputedRef } from 'vue'
 import { StorageKey, readStored, writeStored } from '@/platform/storageKeys'
 
 /** The class on the root element that switches the theme to its elder steps. */
 export const ELDER_CLASS = 'elder'
-
-/** Words a user may search for when looking for the elder mode, with the names other apps give it. */
-export const ELDER_WORDS = ['长辈', '老年', '大字', '亲情', '关爱', '关怀']
-
-/** Whether a search text asks for the elder mode: it holds one of its words. */
-export function mentionsElderMode(text: string): boolean {
-  return ELDER_WORDS.some((word) => text.includes(word))
-}
 
 const ZOOM_LOCKS = /^(maximum-scale|minimum-scale|user-scalable)=/
 
@@ -48,14 +40,6 @@ export function setElderMode(on: boolean): void {
 /** The status message of the last switch, for the one status region of the app. */
 export function useElderModeAnnouncement(): Readonly<Ref<string>> {
   return readonly(announcement)
-}
-
-/**
- * The height of a picker's rows: the kit takes it as a property, not from the theme, so a picker passes it
- * as `option-height`; in elder mode a row is a whole tap target.
- */
-export function usePickerRowHeight(): ComputedRef<number | string> {
-  return computed(() => (elder.value ? '3.75rem' : 44))
 }
 
 /** The elder mode as a two-way value for a switch; every user of it sees one shared state. */

@@ -9,6 +9,7 @@ import * as address from '@/http/api/address'
 import * as area from '@/http/api/area'
 import * as care from '@/http/api/care'
 import * as cart from '@/http/api/cart'
+import * as cartRead from '@/http/api/cartRead'
 import * as comment from '@/http/api/comment'
 import * as config from '@/http/api/config'
 import * as favorite from '@/http/api/favorite'
@@ -259,7 +260,7 @@ export const ENDPOINT_CALLS: EndpointCall[] = [
     loading: '添加中···',
     tips: '添加成功',
   }),
-  call(cart.getCart, [{ include: 'shop_name' }]),
+  call(cartRead.getCart, [{ include: 'shop_name' }]),
   call(cart.updateCartRow, [{ rowId: 'r1', qty: 3 }], {
     body: { rowId: 'r1', qty: 3 },
   }),

@@ -1,5 +1,5 @@
 import { request } from '../request'
-import type { Cart, CartAddition, CartRowUpdate, CartRowsBody, Envelope, IncludeQuery } from '../types'
+import type { CartAddition, CartRowUpdate, CartRowsBody, Envelope } from '../types'
 import { path } from './path'
 
 export function addCart(body: CartAddition) {
@@ -9,10 +9,6 @@ export function addCart(body: CartAddition) {
     loading: '添加中···',
     tips: '添加成功',
   })
-}
-
-export function getCart(query?: IncludeQuery) {
-  return request<Envelope<Cart>>({ url: '/package/mall/default/cart', type: 'get', data: query })
 }
 
 /** Sets a row's quantity; `rowId` is also the path segment. */

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deleteCartRows, getCart, updateCartRow } from '@/http/api/cart'
+import { deleteCartRows, updateCartRow } from '@/http/api/cart'
+import { getCart } from '@/http/api/cartRead'
 import type { Cart, CartRow, Envelope } from '@/http/types'
 import { RequestError } from '@/http/request'
 import { mountComposable } from '@/test/mount'
 import { useCart } from './useCart'
 
-vi.mock('@/http/api/cart', () => ({ deleteCartRows: vi.fn(), getCart: vi.fn(), updateCartRow: vi.fn() }))
+vi.mock('@/http/api/cart', () => ({ deleteCartRows: vi.fn(), updateCartRow: vi.fn() }))
+vi.mock('@/http/api/cartRead', () => ({ getCart: vi.fn() }))
 
 const row = (rowId: string, qty = 1): CartRow => ({
   rowId,
