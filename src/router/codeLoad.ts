@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { OFFLINE_TEXT } from '@/http/request'
-import { showFailToast } from '@/toast'
+import { showFailure } from '@/toast'
 
 // Browsers word it differently: Chromium "Failed to fetch dynamically imported module", Firefox "error
 // loading dynamically imported module", Safari "Importing a module script failed"; the build's preload of
@@ -23,7 +23,7 @@ export function watchCodeLoads(
 ): void {
   router.onError((error) => {
     if (!isCodeLoadFailure(error)) throw error
-    showFailToast(OFFLINE_TEXT)
+    showFailure(OFFLINE_TEXT)
   })
   // Links of the component kit start navigations whose rejection nobody awaits; this one is told above.
   page.addEventListener('unhandledrejection', (event) => {
