@@ -68,6 +68,8 @@ interface Screen {
   /** The screen's address and the path of the call its first load waits for. */
   open(sandbox: Sandbox, user: SignedInUser): Promise<{ at: string; apiPath: string }>
   shape: 'detail' | 'rows'
+  /** Where on the screen the skeleton stands, when not in place of the whole screen. */
+  within?: string
   /** What shows once the load has come through. */
   loaded(page: Page): ReturnType<Page['locator']>
   /** What shows once the first load has failed. */
@@ -139,6 +141,14 @@ const screens: Screen[] = [
     failed: (page) => page.getByText('优惠券加载失败'),
   },
   {
+    name: 'the brand’s header',
+    open: async () => ({ at: '#/brandDetail/1', apiPath: '/api/package/mall/default/brands/1' }),
+    shape: 'rows',
+    within: '.mall-brand-header',
+    loaded: (page) => page.locator('.mall-brand-header__name'),
+    failed: (page) => page.locator('.mall-brand-header').getByRole('button', { name: '加载失败，点击重试' }),
+  },
+  {
     name: 'the help topics',
     open: async () => ({ at: '#/help', apiPath: '/api/package/pages/help' }),
     shape: 'rows',
@@ -165,8 +175,9 @@ test.describe('first loads in the shape of the screen', () => {
       const { at, apiPath } = await screen.open(sandbox, await signIn(page))
       const release = await hold(page, (url) => url.pathname === apiPath)
       await page.goto(`./${at}`)
-      await expect(skeleton(page).locator(shapeOf[screen.shape]).first()).toBeVisible()
-      await expect(page.getByRole('status').filter({ hasText: '加载中' })).toHaveCount(1)
+      const region = screen.within ? page.locator(screen.within) : page.locator('body')
+      await expect(region.locator('.content-skeleton').locator(shapeOf[screen.shape]).first()).toBeVisible()
+      await expect(region.getByRole('status').filter({ hasText: '加载中' })).toHaveCount(1)
       await expect(page.locator('.van-loading')).toHaveCount(0)
       release()
       await expect(screen.loaded(page)).toBeVisible()
