@@ -65,6 +65,8 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
 
 interface Screen {
   name: string
+  /** The signed-in user's own fields, when the screen needs some. */
+  user?: Record<string, unknown>
   /** The screen's address and the path of the call its first load waits for. */
   open(sandbox: Sandbox, user: SignedInUser): Promise<{ at: string; apiPath: string }>
   shape: 'detail' | 'rows'
@@ -149,6 +151,25 @@ const screens: Screen[] = [
     failed: (page) => page.locator('.mall-brand-header').getByRole('button', { name: '加载失败，点击重试' }),
   },
   {
+    name: 'my shop while the user record is read again',
+    open: async () => ({ at: '#/myShop/1', apiPath: '/api/base/user' }),
+    shape: 'detail',
+    loaded: (page) => page.getByText('店铺尚未开通'),
+    // The kept record still says whether the shop is open.
+    failed: (page) => page.getByText('店铺尚未开通'),
+  },
+  {
+    name: 'my shop',
+    user: { seller_status: 2 },
+    open: async (_, user) => ({
+      at: `#/myShop/${user.user.data.seller!.data!.id}`,
+      apiPath: `/api/sellers/${user.user.data.seller!.data!.id}`,
+    }),
+    shape: 'detail',
+    loaded: (page) => page.locator('.my-shop__name'),
+    failed: (page) => page.getByRole('button', { name: '加载失败，点击重试' }),
+  },
+  {
     name: 'the help topics',
     open: async () => ({ at: '#/help', apiPath: '/api/package/pages/help' }),
     shape: 'rows',
@@ -172,7 +193,7 @@ const shapeOf = { detail: '.content-skeleton__cover', rows: '.content-skeleton__
 test.describe('first loads in the shape of the screen', () => {
   for (const screen of screens) {
     test(`${screen.name}: the skeleton, then the content`, async ({ page, sandbox, signIn }) => {
-      const { at, apiPath } = await screen.open(sandbox, await signIn(page))
+      const { at, apiPath } = await screen.open(sandbox, await signIn(page, screen.user))
       const release = await hold(page, (url) => url.pathname === apiPath)
       await page.goto(`./${at}`)
       const region = screen.within ? page.locator(screen.within) : page.locator('body')
@@ -185,7 +206,7 @@ test.describe('first loads in the shape of the screen', () => {
     })
 
     test(`${screen.name}: a failed first load gives the failure state`, async ({ page, sandbox, signIn }) => {
-      const { at, apiPath } = await screen.open(sandbox, await signIn(page))
+      const { at, apiPath } = await screen.open(sandbox, await signIn(page, screen.user))
       await page.route(
         (url) => url.pathname === apiPath,
         (route) => route.fulfill({ status: 503, json: { message: '服务器错误' } }),
@@ -201,7 +222,9 @@ test.describe('first loads in the shape of the screen', () => {
       await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
       const user = await signIn(page)
       const failures: Record<string, string[]> = {}
-      for (const screen of screens) {
+      // One user for all: a screen that needs a user of its own has its shape audited on another entry.
+      const audited = screens.filter((screen) => !screen.user)
+      for (const screen of audited) {
         const { at, apiPath } = await screen.open(sandbox, user)
         const release = await hold(page, (url) => url.pathname === apiPath)
         await page.goto(`./${at}`)
@@ -213,7 +236,7 @@ test.describe('first loads in the shape of the screen', () => {
         await expect(screen.loaded(page)).toBeVisible()
         await page.unrouteAll({ behavior: 'wait' })
       }
-      expect(failures).toEqual(Object.fromEntries(screens.map((screen) => [screen.name, []])))
+      expect(failures).toEqual(Object.fromEntries(audited.map((screen) => [screen.name, []])))
     })
   }
 
