@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, test, type Sandbox } from './fixtures'
+import { api, expect, pullDown, test, type Sandbox } from './fixtures'
 import type { Category, Product } from '../src/http/types'
 
 const PRODUCTS = '/api/package/mall/'
@@ -18,16 +18,6 @@ async function productQueries(sandbox: Sandbox) {
 
 async function bannerQueries(sandbox: Sandbox) {
   return (await sandbox.received('/api/package/sliders/list')).map((request) => asSent(request.query))
-}
-
-/** A finger pulling the page down from a point, as a pull-to-refresh starts. */
-async function pullDown(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const scrollToEnd = (page: Page) =>

@@ -416,9 +416,9 @@ export const ENDPOINT_CALLS: EndpointCall[] = [
   // reward
   call(reward.getCheckInData, [], { noLogin: true }),
   call(reward.submitCheckIn, []),
-  call(reward.getTasks, [], { loading: '请稍等...' }),
+  call(reward.getTasks, []),
   call(reward.collectTaskReward, [{ id: 41 }], { body: { id: 41 } }),
-  call(reward.getCouponCenterItems, [{ include: 'coupon.shop' }], { loading: '请稍后...' }),
+  call(reward.getCouponCenterItems, [{ include: 'coupon.shop' }]),
   call(reward.claimCoupon, [{ id: 'all' }], {
     body: { id: 'all' },
   }),

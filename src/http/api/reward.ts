@@ -26,7 +26,7 @@ export function submitCheckIn() {
 }
 
 export function getTasks() {
-  return request<Envelope<Task[]>>({ url: '/tasks', type: 'get', loading: '请稍等...' })
+  return request<Envelope<Task[]>>({ url: '/tasks', type: 'get' })
 }
 
 /** Collects a task's reward and answers the task in its new state; `id` is also the path segment. */
@@ -40,7 +40,6 @@ export function getCouponCenterItems(query?: IncludeQuery) {
     url: '/package/mall/default/coupons/group/newbie_coupon/items',
     type: 'get',
     data: query,
-    loading: '请稍后...',
   })
 }
 
