@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue'
+import { onActivated, ref, watch, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { useOnScreen } from './useOnScreen'
 
@@ -18,5 +18,7 @@ export function useQueryTitle(fallback = ''): Readonly<Ref<string>> {
   watch(fromQuery, (next) => {
     if (onScreen()) title.value = next
   })
+  // A change seen while the screen was away was not taken: a kept screen shown again reads its address anew.
+  onActivated(() => (title.value = fromQuery()))
   return title
 }
