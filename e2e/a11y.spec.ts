@@ -277,7 +277,7 @@ const OPEN_STATES: [path: string, state: string, open: (page: Page) => Promise<v
   [
     '/addressForm?id={address}',
     '地区',
-    (page) => page.locator('.van-address-edit').getByText('地区').click(),
+    (page) => page.locator('.van-address-edit').getByLabel('地区').filter({ visible: true }).click(),
   ],
   ['/PersonalData', '性别', (page) => page.getByText('性别').click()],
   ['/orderAppleRefund?id={order}', '退款原因', (page) => page.getByText('退款原因').first().click()],
@@ -295,18 +295,9 @@ const scrolledBy = () =>
     ...[document.scrollingElement, ...document.querySelectorAll('*')].map((box) => box?.scrollTop ?? 0),
   )
 
-/**
- * What the kit draws out of a screen's reach: the address editor's own area picker has rows of 44 px, a
- * height it takes from no property and no variable. Only those rows are let through.
- */
-const KIT_DRAWN: Record<string, RegExp> = {
-  '/addressForm?id={address} 地区': /^target [\d.]+×44 < 60: .* > li\.van-picker-column__item/,
-}
-
 /** Audits the screen on show, records its figures under `name` in the report and fails on every miss. */
 async function auditAndReport(page: Page, name: string, mode: Mode): Promise<void> {
-  const found = await auditScreen(page, name, mode)
-  const audit = { ...found, failures: found.failures.filter((failure) => !KIT_DRAWN[name]?.test(failure)) }
+  const audit = await auditScreen(page, name, mode)
   mkdirSync(REPORT_DIR, { recursive: true })
   const file = `${mode}-${name.replace(/[^\w\u4e00-\u9fff]+/g, '_')}.json`
   writeFileSync(join(REPORT_DIR, file), JSON.stringify([audit], null, 2))
