@@ -239,7 +239,10 @@ async function crawlerIds(
   signIn: (page: Page, fields?: Record<string, unknown>) => Promise<SignedInUser>,
   sandbox: Sandbox,
 ): Promise<Record<string, string>> {
-  const furnished = await furnish(sandbox, await signIn(page, { name: '巡检员', seller_status: 2 }))
+  const furnished = await furnish(
+    sandbox,
+    await signIn(page, { name: '巡检员', seller_status: 2, pay_password: '123456' }),
+  )
   return {
     order: String(furnished.orderId),
     activity: String(furnished.activityId),
@@ -287,7 +290,49 @@ const OPEN_STATES: [path: string, state: string, open: (page: Page) => Promise<v
   ['/myYuyue', '预约详情', (page) => page.locator('.my-yuyue__row').first().click()],
   ['/address', '删除地址', (page) => page.getByRole('button', { name: '删除' }).first().click()],
   ['/travelGuide/0', '路线分类', (page) => page.getByRole('button', { name: '路线分类' }).click()],
+  [
+    '/orderDetail/{order}',
+    '输入支付密码',
+    async (page) => {
+      await page.getByRole('button', { name: '去付款' }).last().click()
+      await page.getByRole('button', { name: '余额支付' }).click()
+    },
+  ],
+  ['/wallet', '鼠币兑换', (page) => page.getByRole('button', { name: /^鼠币/ }).click()],
+  [
+    '/orderConfirm?product_id={product}&stock_id={stock}&qty=2',
+    '全场优惠券',
+    (page) => page.getByText('全场优惠券').click(),
+  ],
+  [
+    '/goodDetail/{groupProduct}',
+    '正在拼团',
+    (page) => page.getByRole('button', { name: /人参与活动/ }).click(),
+  ],
+  [
+    '/goodDetail/{groupProduct}',
+    '参与拼团',
+    (page) => page.getByRole('button', { name: '去参团' }).first().click(),
+  ],
+  [
+    '/strategy',
+    '专属海报',
+    async (page) => {
+      await page.getByRole('tab', { name: '海报分享' }).click()
+      await page.locator('.strategy__poster-picture').first().click()
+    },
+  ],
+  ['/sign', '签到成功', (page) => page.getByRole('button', { name: '签到', exact: true }).click()],
+  ['/shopApplyForm', '经营类目', (page) => page.getByText('经营类目').click()],
+  [
+    '/shopApplyForm',
+    '商户入驻协议',
+    (page) => page.getByRole('button', { name: '《商户入驻协议》' }).click(),
+  ],
+  ['/shipment/{order}', '快递公司', (page) => page.getByText('快递公司', { exact: true }).click()],
 ]
+// The check-in opens its popup only for a user who has not checked in today, which the crawler has.
+const AS_NEW_USER = new Set(['/sign'])
 const SCROLLED = ['/goodDetail/1', '/index', '/user']
 /** How far the page or its scrolling box has moved, in the page. */
 const scrolledBy = () =>
@@ -312,13 +357,15 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
         signIn,
         sandbox,
       }) => {
-        const ids = await crawlerIds(page, signIn, sandbox)
+        const ids = AS_NEW_USER.has(path) ? (await signIn(page), {}) : await crawlerIds(page, signIn, sandbox)
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         await visit(page, path, ids)
         await open(page)
         await expect(overlay(page), 'it opens').toBeVisible()
         await settled(page, state)
-        const opened = overlay(page)
+        // Pinned: closing a layer may show the one it was opened from (the keypad over its sheet).
+        await overlay(page).evaluate((layer) => layer.setAttribute('data-opened-state', ''))
+        const opened = page.locator('[data-opened-state]')
         await expect.soft(opened, 'it has a name').toHaveAccessibleName(/\S/)
         await auditAndReport(page, `${path} ${state}`, mode)
         // Its own close, or else the named overlay (a picker whose only other way out clears the choice),
