@@ -1,7 +1,6 @@
 // The kit draws some parts with a role but no name: a sheet or picker whose title (or a sheet's
-// description, where it has no title) is plain text, the
-// address editor's area picker with no title at all, the overlay a tap on which closes it, the close
-// icon, and picker columns that are lists of buttons. This names them (or, for the columns, drops the
+// description, where it has no title) is plain text, the area picker with no title at all, the overlay
+// a tap on which closes it, the close icon, and picker columns that are lists of buttons. This names them (or, for the columns, drops the
 // list role) as they are mounted, wherever that is.
 
 const TITLE =
