@@ -241,7 +241,7 @@ async function crawlerIds(
 ): Promise<Record<string, string>> {
   const furnished = await furnish(
     sandbox,
-    await signIn(page, { name: '巡检员', seller_status: 2, pay_password: '123456' }),
+    await signIn(page, { name: '巡检员', seller_status: 2, pay_password: '123456', mouse_coin: 40 }),
   )
   return {
     order: String(furnished.orderId),
@@ -296,9 +296,20 @@ const OPEN_STATES: [path: string, state: string, open: (page: Page) => Promise<v
     async (page) => {
       await page.getByRole('button', { name: '去付款' }).last().click()
       await page.getByRole('button', { name: '余额支付' }).click()
+      await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeVisible()
     },
   ],
   ['/wallet', '鼠币兑换', (page) => page.getByRole('button', { name: /^鼠币/ }).click()],
+  [
+    '/wallet',
+    '鼠币兑换 输入支付密码',
+    async (page) => {
+      await page.getByRole('button', { name: /^鼠币/ }).click()
+      await page.getByLabel('输入个数').fill('1')
+      await page.getByRole('button', { name: '兑换' }).click()
+      await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeVisible()
+    },
+  ],
   [
     '/orderConfirm?product_id={product}&stock_id={stock}&qty=2',
     '全场优惠券',
