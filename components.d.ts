@@ -18,6 +18,7 @@ declare module 'vue' {
     VanActionBarIcon: typeof import('vant/es/action-bar-icon')['ActionBarIcon']
     VanActionSheet: typeof import('vant/es/action-sheet')['ActionSheet']
     VanAddressEdit: typeof import('vant/es/address-edit')['AddressEdit']
+    VanArea: typeof import('vant/es/area')['Area']
     VanBadge: typeof import('vant/es/badge')['Badge']
     VanButton: typeof import('vant/es/button')['Button']
     VanCell: typeof import('vant/es/cell')['Cell']

@@ -239,7 +239,10 @@ async function crawlerIds(
   signIn: (page: Page, fields?: Record<string, unknown>) => Promise<SignedInUser>,
   sandbox: Sandbox,
 ): Promise<Record<string, string>> {
-  const furnished = await furnish(sandbox, await signIn(page, { name: '巡检员', seller_status: 2 }))
+  const furnished = await furnish(
+    sandbox,
+    await signIn(page, { name: '巡检员', seller_status: 2, pay_password: '123456', mouse_coin: 40 }),
+  )
   return {
     order: String(furnished.orderId),
     activity: String(furnished.activityId),
@@ -277,7 +280,7 @@ const OPEN_STATES: [path: string, state: string, open: (page: Page) => Promise<v
   [
     '/addressForm?id={address}',
     '地区',
-    (page) => page.locator('.van-address-edit').getByText('地区').click(),
+    (page) => page.locator('.van-address-edit').getByLabel('地区').filter({ visible: true }).click(),
   ],
   ['/PersonalData', '性别', (page) => page.getByText('性别').click()],
   ['/orderAppleRefund?id={order}', '退款原因', (page) => page.getByText('退款原因').first().click()],
@@ -287,7 +290,60 @@ const OPEN_STATES: [path: string, state: string, open: (page: Page) => Promise<v
   ['/myYuyue', '预约详情', (page) => page.locator('.my-yuyue__row').first().click()],
   ['/address', '删除地址', (page) => page.getByRole('button', { name: '删除' }).first().click()],
   ['/travelGuide/0', '路线分类', (page) => page.getByRole('button', { name: '路线分类' }).click()],
+  [
+    '/orderDetail/{order}',
+    '输入支付密码',
+    async (page) => {
+      await page.getByRole('button', { name: '去付款' }).last().click()
+      await page.getByRole('button', { name: '余额支付' }).click()
+      await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeVisible()
+    },
+  ],
+  ['/wallet', '鼠币兑换', (page) => page.getByRole('button', { name: /^鼠币/ }).click()],
+  [
+    '/wallet',
+    '鼠币兑换 输入支付密码',
+    async (page) => {
+      await page.getByRole('button', { name: /^鼠币/ }).click()
+      await page.getByLabel('输入个数').fill('1')
+      await page.getByRole('button', { name: '兑换' }).click()
+      await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeVisible()
+    },
+  ],
+  [
+    '/orderConfirm?product_id={product}&stock_id={stock}&qty=2',
+    '全场优惠券',
+    (page) => page.getByText('全场优惠券').click(),
+  ],
+  [
+    '/goodDetail/{groupProduct}',
+    '正在拼团',
+    (page) => page.getByRole('button', { name: /人参与活动/ }).click(),
+  ],
+  [
+    '/goodDetail/{groupProduct}',
+    '参与拼团',
+    (page) => page.getByRole('button', { name: '去参团' }).first().click(),
+  ],
+  [
+    '/strategy',
+    '专属海报',
+    async (page) => {
+      await page.getByRole('tab', { name: '海报分享' }).click()
+      await page.locator('.strategy__poster-picture').first().click()
+    },
+  ],
+  ['/sign', '签到成功', (page) => page.getByRole('button', { name: '签到', exact: true }).click()],
+  ['/shopApplyForm', '经营类目', (page) => page.getByText('经营类目').click()],
+  [
+    '/shopApplyForm',
+    '商户入驻协议',
+    (page) => page.getByRole('button', { name: '《商户入驻协议》' }).click(),
+  ],
+  ['/shipment/{order}', '快递公司', (page) => page.getByText('快递公司', { exact: true }).click()],
 ]
+// The check-in opens its popup only for a user who has not checked in today, which the crawler has.
+const AS_NEW_USER = new Set(['/sign'])
 const SCROLLED = ['/goodDetail/1', '/index', '/user']
 /** How far the page or its scrolling box has moved, in the page. */
 const scrolledBy = () =>
@@ -295,18 +351,9 @@ const scrolledBy = () =>
     ...[document.scrollingElement, ...document.querySelectorAll('*')].map((box) => box?.scrollTop ?? 0),
   )
 
-/**
- * What the kit draws out of a screen's reach: the address editor's own area picker has rows of 44 px, a
- * height it takes from no property and no variable. Only those rows are let through.
- */
-const KIT_DRAWN: Record<string, RegExp> = {
-  '/addressForm?id={address} 地区': /^target [\d.]+×44 < 60: .* > li\.van-picker-column__item/,
-}
-
 /** Audits the screen on show, records its figures under `name` in the report and fails on every miss. */
 async function auditAndReport(page: Page, name: string, mode: Mode): Promise<void> {
-  const found = await auditScreen(page, name, mode)
-  const audit = { ...found, failures: found.failures.filter((failure) => !KIT_DRAWN[name]?.test(failure)) }
+  const audit = await auditScreen(page, name, mode)
   mkdirSync(REPORT_DIR, { recursive: true })
   const file = `${mode}-${name.replace(/[^\w\u4e00-\u9fff]+/g, '_')}.json`
   writeFileSync(join(REPORT_DIR, file), JSON.stringify([audit], null, 2))
@@ -321,13 +368,15 @@ for (const mode of ['normal', 'elder'] as Mode[]) {
         signIn,
         sandbox,
       }) => {
-        const ids = await crawlerIds(page, signIn, sandbox)
+        const ids = AS_NEW_USER.has(path) ? (await signIn(page), {}) : await crawlerIds(page, signIn, sandbox)
         await page.addInitScript((on) => localStorage.setItem('elderMode', String(on)), mode === 'elder')
         await visit(page, path, ids)
         await open(page)
         await expect(overlay(page), 'it opens').toBeVisible()
         await settled(page, state)
-        const opened = overlay(page)
+        // Pinned: closing a layer may show the one it was opened from (the keypad over its sheet).
+        await overlay(page).evaluate((layer) => layer.setAttribute('data-opened-state', ''))
+        const opened = page.locator('[data-opened-state]')
         await expect.soft(opened, 'it has a name').toHaveAccessibleName(/\S/)
         await auditAndReport(page, `${path} ${state}`, mode)
         // Its own close, or else the named overlay (a picker whose only other way out clears the choice),

@@ -17,7 +17,8 @@ async function countyId(sandbox: Sandbox, ...names: [string, string, string]): P
 }
 
 const editor = (page: Page) => page.locator('.van-address-edit')
-const field = (page: Page, label: string) => editor(page).getByLabel(label)
+// The editor keeps its own area field hidden under the form's: only the one on show is the user's.
+const field = (page: Page, label: string) => editor(page).getByLabel(label).filter({ visible: true })
 const pasteBox = (page: Page) => page.getByLabel('智能填写')
 
 async function expectFields(page: Page, values: Record<string, string>) {

@@ -91,17 +91,19 @@ const writes = async (sandbox: Sandbox, method: string, path: string) =>
   (await sandbox.received(path)).filter((request) => request.method === method)
 
 const form = (page: Page) => page.locator('.van-address-edit')
-const field = (page: Page, label: string) => form(page).getByLabel(label)
+// The editor keeps its own area field hidden under the form's: only the one on show is the user's.
+const field = (page: Page, label: string) => form(page).getByLabel(label).filter({ visible: true })
+const areaPicker = (page: Page) => page.getByRole('dialog', { name: '选择地区' })
 
 /** Picks province, city and county in the editor's area picker, as a finger would tap each. */
 async function pickArea(page: Page, ...names: [string, string, string]) {
-  await form(page).getByText('地区').click()
-  const columns = page.locator('.van-picker-column')
+  await field(page, '地区').click()
+  const columns = areaPicker(page).locator('.van-picker-column')
   for (const [index, name] of names.entries()) {
     // Options far down a wheel are off screen; a tap on them is what the wheel reacts to.
     await columns.nth(index).getByText(name, { exact: true }).dispatchEvent('click')
   }
-  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await areaPicker(page).getByRole('button', { name: '确认' }).click()
 }
 
 test.describe('addresses', () => {
@@ -165,11 +167,30 @@ test.describe('addresses', () => {
     const before = await area.boundingBox()
     await field(page, '电话').fill('1380013800')
     await area.click()
-    await expect(page.locator('.van-picker')).toBeVisible()
+    await expect(areaPicker(page)).toBeVisible()
     expect((await area.boundingBox())?.y).toBe(before?.y)
-    await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+    await areaPicker(page).getByRole('button', { name: '取消' }).click()
     await form(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('请填写正确的电话')).toBeVisible()
+  })
+
+  test('an empty form names every missing field on 保存 and sends nothing', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto('./#/addressForm')
+    await sandbox.forget()
+    await form(page).getByRole('button', { name: '保存' }).click()
+    for (const message of ['请填写姓名', '请填写正确的电话', '请选择地区', '请填写详细地址'])
+      await expect(form(page).getByText(message)).toBeVisible()
+    // A county left at 请选择 is no area: the picker says so and stays open.
+    await field(page, '地区').click()
+    await areaPicker(page).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByRole('status').filter({ hasText: '请选择地区' })).toBeVisible()
+    await expect(areaPicker(page)).toBeVisible()
+    expect(await writes(sandbox, 'POST', '/api/package/user/addresses')).toEqual([])
   })
 
   test('edits an address: the form shows it, keeps its id and sends the county’s server id', async ({
@@ -192,6 +213,15 @@ test.describe('addresses', () => {
     await expect(form(page).getByRole('button', { name: '删除' })).toBeVisible()
 
     await sandbox.forget()
+    // A wheel turned and cancelled changes nothing.
+    await field(page, '地区').click()
+    await areaPicker(page)
+      .locator('.van-picker-column')
+      .first()
+      .getByText('上海市', { exact: true })
+      .dispatchEvent('click')
+    await areaPicker(page).getByRole('button', { name: '取消' }).click()
+    await expect(field(page, '地区')).toHaveValue('浙江省/杭州市/西湖区')
     await pickArea(page, '上海市', '上海市', '徐汇区')
     await field(page, '详细地址').fill('漕溪北路 88 弄 3 号')
     await form(page).getByRole('switch').click()

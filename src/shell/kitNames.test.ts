@@ -16,6 +16,11 @@ describe('nameKitParts', () => {
       '支付方式',
     ],
     [
+      'a sheet with no title by its description',
+      '<div role="dialog" class="van-action-sheet"><div class="van-action-sheet__description">请选择快递公司</div></div>',
+      '请选择快递公司',
+    ],
+    [
       'a picker by its title',
       '<div role="dialog" class="van-popup"><div class="van-picker__title">选择地区</div></div>',
       '选择地区',

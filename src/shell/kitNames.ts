@@ -1,10 +1,11 @@
-// The kit draws some parts with a role but no name: a sheet or picker whose title is plain text, the
-// address editor's area picker with no title at all, the overlay a tap on which closes it, the close
-// icon, and picker columns that are lists of buttons. This names them (or, for the columns, drops the
+// The kit draws some parts with a role but no name: a sheet or picker whose title (or a sheet's
+// description, where it has no title) is plain text, the area picker with no title at all, the overlay
+// a tap on which closes it, the close icon, and picker columns that are lists of buttons. This names them (or, for the columns, drops the
 // list role) as they are mounted, wherever that is.
 
 const TITLE =
-  '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-popup h2, .van-popup h3'
+  '.van-dialog__header, .van-action-sheet__header, .van-action-sheet__description, .van-picker__title, ' +
+  '.van-popup h2, .van-popup h3'
 const UNNAMED = ':not([aria-label]):not([aria-labelledby])'
 
 const AREA_PICKER = '选择地区'

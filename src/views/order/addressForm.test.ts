@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Address } from '@/http/types'
 import type { AreaTables } from '@/shell/areaTables'
-import { NEW_ADDRESS, editorInfo, writeBody } from './addressForm'
+import { NEW_ADDRESS, areaChosen, areaText, editorInfo, writeBody } from './addressForm'
 
 // Keys and ids differ on purpose, so that a key sent where an id belongs shows.
 const tables: AreaTables = {
@@ -74,5 +74,36 @@ describe('writeBody', () => {
 
   it('gives nothing for a county the id table does not know', () => {
     expect(writeBody({ ...NEW_ADDRESS, areaCode: '999999' }, tables.areaId)).toBeUndefined()
+  })
+})
+
+describe('the area field', () => {
+  it.each([
+    [
+      'three names',
+      { areaCode: '330106', province: '浙江省', city: '杭州市', county: '西湖区' },
+      '浙江省/杭州市/西湖区',
+    ],
+    [
+      'a city named as its province',
+      { areaCode: '310104', province: '上海市', city: '上海市', county: '徐汇区' },
+      '上海市/徐汇区',
+    ],
+    [
+      'names left from before but no county',
+      { areaCode: '', province: '浙江省', city: '杭州市', county: '西湖区' },
+      '',
+    ],
+  ])('shows %s', (_, content, shown) => {
+    expect(areaText(content)).toBe(shown)
+  })
+
+  it.each([
+    [['330000', '330100', '330106'], true],
+    [['330000', '330100', '000000'], false],
+    [['000000', '000000', '000000'], false],
+    [[], false],
+  ])('takes %j as a chosen area: %s', (values, chosen) => {
+    expect(areaChosen(values)).toBe(chosen)
   })
 })

@@ -60,3 +60,24 @@ export function writeBody(
     is_default: content.isDefault ? 1 : 0,
   }
 }
+
+/** The value the area picker gives a column left at its "请选择" placeholder. */
+const UNCHOSEN_AREA = '000000'
+
+/** Whether the area picker's columns all name a place: a column left at "请选择" does not. */
+export function areaChosen(values: readonly unknown[]): boolean {
+  return values.length > 0 && values.every((value) => value && value !== UNCHOSEN_AREA)
+}
+
+/**
+ * The area as the form shows it: "浙江省/杭州市/西湖区", a city that bears its province's name once
+ * ("上海市/徐汇区"); empty while no county is chosen.
+ */
+export function areaText(
+  content: Pick<AddressEditInfo, 'areaCode' | 'province' | 'city' | 'county'>,
+): string {
+  if (!content.areaCode) return ''
+  const { province, city, county } = content
+  const names = province && province === city ? [province, county] : [province, city, county]
+  return names.filter(Boolean).join('/')
+}
