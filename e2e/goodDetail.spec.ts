@@ -178,6 +178,29 @@ test.describe('the product detail', () => {
     await expect(page.getByRole('button', { name: '购物车', exact: true })).toHaveCount(0)
   })
 
+  test('a back while a picture is shown closes only the picture', async ({ page, sandbox }) => {
+    await page.goto('./#/index')
+    await page.getByText('五常稻花香大米').first().click()
+    await expect(page).toHaveURL(/#\/goodDetail\//)
+    const detailUrl = page.url()
+    await expect(page.getByRole('heading', { name: '五常稻花香大米' })).toBeVisible()
+    const detailReads = (await sandbox.received('/api/package/mall/default/products/')).length
+
+    await page.getByRole('button', { name: '查看图片1' }).first().click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+    await expect(page).toHaveURL(detailUrl)
+    await expect(page.getByRole('heading', { name: '五常稻花香大米' })).toBeVisible()
+    expect(
+      await sandbox.received('/api/package/mall/default/products/'),
+      'the screen is not read again',
+    ).toHaveLength(detailReads)
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+
   test('toggles the favourite on the server', async ({ page, sandbox, signIn }) => {
     const id = SEEDED_PRODUCTS.variants
     await signIn(page)

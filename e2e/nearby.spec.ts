@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { AreaNode, Category, TagGroups } from '../src/http/types.ts'
+import type { AreaNode, Category, Tag, TagGroups } from '../src/http/types.ts'
 import { api, calls, expect, test, type Sandbox } from './fixtures'
 import { mapInitScript, type MapSimulatorOptions } from '../test/simulators/map'
 
@@ -158,6 +158,33 @@ test.describe('the filters', () => {
     expect(searches).toHaveLength(1)
   })
 
+  test('the price ranges are a group 价格 of their own and narrow the list by name', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWithMap(page, '/nearbyNusinesses', { position: PEOPLES_SQUARE })
+    await expect(shopRow(page, '南京路老字号点心铺')).toBeVisible()
+    const panel = page.locator('.van-dropdown-item__content:visible')
+    const group = (title: string) =>
+      panel.locator('section').filter({ has: page.getByRole('heading', { name: title }) })
+
+    await page.locator('.van-dropdown-menu__bar').getByRole('button', { name: '筛选' }).click()
+    await expect(group('价格').getByRole('button')).toHaveText([
+      '人均50元以下',
+      '人均50-100元',
+      '人均100元以上',
+    ])
+    await expect(group('优惠')).not.toContainText('人均')
+    await group('价格').getByRole('button', { name: '人均100元以上' }).click()
+    await panel.getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => lastShopsQuery(sandbox)).toMatchObject({ search_price: '人均100元以上' })
+    expect(await lastShopsQuery(sandbox)).not.toHaveProperty('tags')
+    await expect(shopRow(page, '国医堂中医养生馆')).toBeVisible()
+    await expect(shopRow(page, '颐康康复理疗中心')).toBeVisible()
+    await expect(shopRow(page, '南京路老字号点心铺')).toHaveCount(0)
+  })
+
   test('closing the tag panel without "确定" restores the applied tags', async ({ page, sandbox }) => {
     await openWithMap(page, '/nearbyNusinesses', { position: PEOPLES_SQUARE })
     await expect(shopRow(page, '福寿茶楼')).toBeVisible()
@@ -165,7 +192,7 @@ test.describe('the filters', () => {
     const tagId = (name: string) =>
       Object.values(tags)
         .flat()
-        .find((tag) => tag.name === name)!.id
+        .find((tag): tag is Tag => tag !== undefined && 'id' in tag && tag.name === name)!.id
     const panel = page.locator('.van-dropdown-item__content:visible')
     const bar = page.locator('.van-dropdown-menu__bar')
 

@@ -91,6 +91,41 @@ async function fillEverything(page: Page, sandbox: Sandbox, steps: Step[]): Prom
 }
 
 test.describe('shop application', () => {
+  test('a picture picked over the logo empties its frame until the new one is uploaded', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openForm(page, '个人申请')
+    let release = () => {}
+    await page.route('**/api/base/files', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      await route.continue()
+    })
+    const logo = page.locator('.picture-picker').first()
+    const frame = logo.locator('.picture-picker__frame')
+    const picture = logo.locator('img')
+
+    const emptyFrame = (await picture.getAttribute('src'))!
+    const shownPaths: string[] = []
+    for (const name of ['first.png', 'second.png']) {
+      const held = page.waitForRequest('**/api/base/files')
+      await logo.locator('input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: PNG })
+      await held
+      await expect(frame).toHaveAttribute('aria-busy', 'true')
+      await expect(picture, 'the empty frame while it is on its way').toHaveAttribute('src', emptyFrame)
+      await expect(logo).toContainText('上传LOGO')
+      const answered = page.waitForResponse('**/api/base/files')
+      release()
+      await answered
+      await expect(frame).toHaveAttribute('aria-busy', 'false')
+      await expect(picture).toHaveAttribute('src', /\/uploads\//)
+      await expect(logo).not.toContainText('上传LOGO')
+      shownPaths.push((await picture.getAttribute('src'))!)
+    }
+    expect(shownPaths[1], 'the new picture, not the old one').not.toBe(shownPaths[0])
+  })
+
   for (const [type, title, steps] of FORMS) {
     test(`the ${type} form stops at each empty entry in order, then sends only its own entries`, async ({
       page,

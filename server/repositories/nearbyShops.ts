@@ -3,7 +3,7 @@ import type { NearbyShop } from '../schemas/shops.ts'
 import type { Page } from '../lib/envelope.ts'
 import { distanceMetres, type Position } from '../lib/geo.ts'
 import { likePattern } from './products.ts'
-import { OFFER_TAG_KIND } from './tags.ts'
+import { OFFER_TAG_KIND, PRICE_TAG_KIND } from './tags.ts'
 
 const APPROVED = 2
 
@@ -19,6 +19,8 @@ export interface NearbyShopFilters {
   km?: number
   /** Shops that carry every one of these tags. */
   tags: number[]
+  /** Shops in any of these price ranges, by name. */
+  prices: string[]
   position: Position | null
 }
 
@@ -60,6 +62,12 @@ function matchingShops(db: Db, filters: NearbyShopFilters): ShopRow[] {
        WHERE st.seller_id = s.id AND st.tag_id IN (SELECT value FROM json_each(@tags))) = @tagCount`)
     params.tags = JSON.stringify(filters.tags)
     params.tagCount = new Set(filters.tags).size
+  }
+  if (filters.prices.length > 0) {
+    where.push(`EXISTS (SELECT 1 FROM seller_tags st JOIN tags t ON t.id = st.tag_id
+       WHERE st.seller_id = s.id AND t.kind = @priceKind AND t.name IN (SELECT value FROM json_each(@prices)))`)
+    params.priceKind = PRICE_TAG_KIND
+    params.prices = JSON.stringify(filters.prices)
   }
   return db
     .prepare<Record<string, string | number>, ShopRow>(

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts'
-import type { TagGroups } from '../schemas/shops.ts'
+import type { PriceTag, Tag, TagGroups } from '../schemas/shops.ts'
 
 export interface NewTag {
   kind: string
@@ -19,17 +19,23 @@ export function tagSeller(db: Db, sellerId: number, tagIds: number[]): void {
   for (const tagId of tagIds) insert.run(sellerId, tagId)
 }
 
-/** Every tag, grouped by kind in the order the kinds first appear. */
+/** The kind of tag that a shop's offers are. */
+export const OFFER_TAG_KIND = 'discount'
+/** The kind of tag that a shop's price range is; answered by name alone. */
+export const PRICE_TAG_KIND = 'search_price'
+
+/** Every tag, grouped by kind in the order the kinds first appear; the price ranges by name alone. */
 export function tagGroups(db: Db): TagGroups {
   const rows = db
     .prepare<[], { id: number; kind: string; name: string }>(
       'SELECT id, kind, name FROM tags ORDER BY sort, id',
     )
     .all()
-  const groups: TagGroups = {}
-  for (const { kind, ...tag } of rows) (groups[kind] ??= []).push(tag)
-  return groups
+  const groups: Record<string, Tag[]> = {}
+  const prices: PriceTag[] = []
+  for (const { kind, ...tag } of rows) {
+    if (kind === PRICE_TAG_KIND) prices.push({ name: tag.name })
+    else (groups[kind] ??= []).push(tag)
+  }
+  return prices.length > 0 ? { ...groups, search_price: prices } : groups
 }
-
-/** The kind of tag that a shop's offers are. */
-export const OFFER_TAG_KIND = 'discount'

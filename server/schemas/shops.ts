@@ -51,8 +51,14 @@ export const FollowedShop = Type.Object({
 /** A filter tag of the nearby shops. */
 export const Tag = Type.Object({ id: Type.Integer(), name: Type.String() })
 
-/** The filter tags by kind ("service", "discount"). */
-export const TagGroups = Type.Record(Type.String(), Type.Array(Tag))
+/** A price range of the nearby shops: known by its name alone. */
+export const PriceTag = Type.Object({ name: Type.String() })
+
+/** The filter tags by kind ("service", "discount"), and the price ranges under `search_price`. */
+export const TagGroups = Type.Object(
+  { search_price: Type.Optional(Type.Array(PriceTag)) },
+  { additionalProperties: Type.Array(Tag) },
+)
 
 /** A shop of the nearby list; `distance` in metres from the position asked about, null without one. */
 export const NearbyShop = Type.Object({
@@ -77,6 +83,8 @@ export const NearbyShopsQuery = Type.Object({
   /** Kilometres around the position; 0 for any distance. */
   km: Type.Optional(Type.Integer({ title: '距离', minimum: 0, maximum: 100 })),
   tags: Type.Optional(Type.String({ title: '标签', maxLength: 200, pattern: '^(\\d+(,\\d+)*)?$' })),
+  /** Names of price ranges, comma-separated: shops in any of them. */
+  search_price: Type.Optional(Type.String({ title: '价格', maxLength: 200 })),
   lng: Type.Optional(Type.Number({ title: '经度', minimum: -180, maximum: 180 })),
   lat: Type.Optional(Type.Number({ title: '纬度', minimum: -90, maximum: 90 })),
 })
@@ -85,8 +93,10 @@ export const NearbyShopsQuery = Type.Object({
 
 /** A filter tag of the nearby businesses (`GET /tags`). */
 export type Tag = Static<typeof Tag>
-/** `data` of `GET /tags`: tag lists by kind ("service" and others). */
-export type TagGroups = Static<typeof TagGroups>
+/** A price range of the nearby businesses (`search_price` of `GET /tags`). */
+export type PriceTag = Static<typeof PriceTag>
+/** `data` of `GET /tags`: tag lists by kind ("service" and others), price ranges under `search_price`. */
+export type TagGroups = Static<typeof TagGroups> & { [kind: string]: Tag[] | PriceTag[] | undefined }
 export type Shop = Static<typeof Shop>
 export type ShopOwner = Static<typeof ShopOwner>
 /** A shop of the nearby list (`GET /sellers`): distance in metres, offers, city and district, address. */

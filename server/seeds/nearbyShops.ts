@@ -5,7 +5,7 @@ import { HOME_CITY_CODE, setCityCentre, setHotCities } from '../repositories/are
 import { categoryIdOfTitle } from '../repositories/categories.ts'
 import { saveSeller } from '../repositories/sellers.ts'
 import { insertSlider } from '../repositories/sliders.ts'
-import { insertTags, tagSeller, OFFER_TAG_KIND } from '../repositories/tags.ts'
+import { insertTags, tagSeller, OFFER_TAG_KIND, PRICE_TAG_KIND } from '../repositories/tags.ts'
 import { createUser } from '../repositories/users.ts'
 
 /** City centres by division code: the cities a position is located in. */
@@ -29,6 +29,7 @@ const HOT_CITIES = [110100, 310100, 440100, 440300, 330100, 320100, 510100, 4201
 const TAGS = [
   ...['免费停车', '无障碍通道', '可预约', '上门服务', '支持医保'].map((name) => ({ kind: 'service', name })),
   ...['新客立减', '满100减20', '老人九折', '积分抵现'].map((name) => ({ kind: OFFER_TAG_KIND, name })),
+  ...['人均50元以下', '人均50-100元', '人均100元以上'].map((name) => ({ kind: PRICE_TAG_KIND, name })),
 ]
 
 interface SeedShop {
@@ -54,7 +55,7 @@ const SHANGHAI_SHOPS: SeedShop[] = [
     address: '南京东路353号',
     north: 850,
     east: 0,
-    tags: ['可预约', '新客立减'],
+    tags: ['可预约', '新客立减', '人均50元以下'],
   },
   {
     name: '静安康乐养生餐厅',
@@ -72,7 +73,7 @@ const SHANGHAI_SHOPS: SeedShop[] = [
     address: '福州路518号',
     north: -200,
     east: 250,
-    tags: ['免费停车', '满100减20'],
+    tags: ['免费停车', '满100减20', '人均50-100元'],
   },
   {
     name: '人民广场社区诊所',
@@ -144,7 +145,7 @@ const SHANGHAI_SHOPS: SeedShop[] = [
     address: '长寿路600号',
     north: 3300,
     east: -3700,
-    tags: ['满100减20'],
+    tags: ['满100减20', '人均50元以下'],
   },
   {
     name: '银发美容美发',
@@ -162,7 +163,7 @@ const SHANGHAI_SHOPS: SeedShop[] = [
     address: '延安西路1100号',
     north: -600,
     east: -6500,
-    tags: ['可预约', '满100减20'],
+    tags: ['可预约', '满100减20', '人均100元以上'],
   },
   {
     name: '浦江粮油副食店',
@@ -180,7 +181,7 @@ const SHANGHAI_SHOPS: SeedShop[] = [
     address: '世纪大道1500号',
     north: -1800,
     east: 7500,
-    tags: ['免费停车', '无障碍通道', '支持医保'],
+    tags: ['免费停车', '无障碍通道', '支持医保', '人均100元以上'],
   },
   {
     name: '松江老年大学',
@@ -211,7 +212,7 @@ const HANGZHOU_SHOPS: SeedShop[] = [
     address: '龙井路1号',
     north: 500,
     east: -3000,
-    tags: ['可预约'],
+    tags: ['可预约', '人均50-100元'],
   },
 ]
 

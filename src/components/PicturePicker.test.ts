@@ -8,6 +8,17 @@ import PicturePicker from './PicturePicker.vue'
 
 vi.mock('@/http/api/file', () => ({ uploadFile: vi.fn() }))
 
+/** Resolves once the kit has read the next picked file, as it does before handing it to the picker. */
+function fileRead(): Promise<void> {
+  const original = FileReader.prototype.readAsDataURL
+  return new Promise((resolve) => {
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementationOnce(function (this: FileReader, blob) {
+      this.addEventListener('loadend', () => resolve(), { once: true })
+      original.call(this, blob)
+    })
+  })
+}
+
 async function mountPicker(props: Record<string, unknown> = {}) {
   const script = scriptedUpload()
   vi.mocked(uploadFile).mockReset().mockImplementation(script.upload)
@@ -21,14 +32,17 @@ async function mountPicker(props: Record<string, unknown> = {}) {
   })
   const input = wrapper.get<HTMLInputElement>('input[type=file]')
   const shown = () => wrapper.get('img').attributes('src')
-  /** Picks a picture through the file input, as the phone's chooser does. */
+  const sending = () => wrapper.get('.picture-picker__frame').attributes('aria-busy')
+  /** Picks a picture through the file input, as the phone's chooser does, and waits until the picker has it. */
   const pick = async (name: string) => {
+    const read = fileRead()
     Object.defineProperty(input.element, 'files', { value: [picture(name)], configurable: true })
     await input.trigger('change')
-    await vi.waitFor(() => expect(shown()).toBe(`data:image/png;base64,${btoa(name)}`))
+    await read
+    await flushPromises()
   }
   const paths = () => (wrapper.emitted('update:modelValue') ?? []).map(([value]) => value)
-  return { wrapper, ...script, pick, shown, paths }
+  return { wrapper, ...script, pick, shown, sending, paths }
 }
 
 describe('PicturePicker', () => {
@@ -48,14 +62,28 @@ describe('PicturePicker', () => {
     [undefined, 'image'],
     ['avatar', 'avatar'],
   ])('uploads the picked picture as %s, shows it and hands over its path and record', async (type, sent) => {
-    const { wrapper, pending, pick, paths } = await mountPicker({ type })
+    const { wrapper, pending, pick, shown, sending, paths } = await mountPicker({ type })
     await pick('front.png')
     expect(pending[0].type).toBe(sent)
+    expect(sending()).toBe('true')
     pending[0].answer(7)
     await flushPromises()
     expect(paths()).toEqual(['images/7.png'])
     expect(wrapper.emitted('uploaded')).toEqual([[{ id: 7, path: 'images/7.png' }]])
+    expect(shown()).toMatch(/\/uploads\/images\/7\.png$/)
+    expect(sending()).toBe('false')
     expect(wrapper.text()).toBe('')
+  })
+
+  it('empties its frame while a picture picked over the uploaded one is on its way', async () => {
+    const { wrapper, pending, pick, shown, paths } = await mountPicker({ modelValue: 'images/1.png' })
+    await pick('front.png')
+    expect(paths()).toEqual([''])
+    expect(shown()).toBe(placeholder)
+    expect(wrapper.text()).toBe('上传身份证正面')
+    pending[0].answer(2)
+    await flushPromises()
+    expect(shown()).toMatch(/\/uploads\/images\/2\.png$/)
   })
 
   it('goes back to the empty frame when the upload fails', async () => {

@@ -122,6 +122,7 @@ export type {
 } from '../../server/schemas/membership'
 export type {
   Tag,
+  PriceTag,
   TagGroups,
   Shop,
   ShopOwner,

@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import { routes } from './routes'
 import { navigationGuard, reapplyRouteTitle } from './guard'
 import { startRouteData } from './routeData'
+import { closePreviewOnBack } from './previewBack'
 import { watchCodeLoads } from './codeLoad'
 import { rememberHistoryPosition } from '@/shell/navigation'
 import { dropEntryCalls } from '@/http/entryCalls'
@@ -16,6 +17,8 @@ export const router = createRouter({
   scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { top: 0 },
 })
 
+// First, so that a back that only closes a picture sets no title and starts nothing.
+router.beforeEach(closePreviewOnBack)
 router.beforeEach(navigationGuard)
 // After the guard, so that a navigation it turns away starts no calls.
 router.beforeEach(startRouteData)

@@ -80,6 +80,14 @@ describe('isHistoryReturn', () => {
     expect(isHistoryReturn()).toBe(expected)
   })
 
+  it('keeps the entry left on screen when a back was turned away', () => {
+    standAt(3)
+    rememberHistoryPosition()
+    standAt(2)
+    rememberHistoryPosition({}, {}, new Error('aborted'))
+    expect(isHistoryReturn()).toBe(true)
+  })
+
   it('is false without the web history record', () => {
     rememberHistoryPosition()
     expect(isHistoryReturn()).toBe(false)

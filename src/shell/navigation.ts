@@ -16,9 +16,12 @@ function historyPosition(): number | undefined {
 
 let settledPosition: number | undefined
 
-/** Notes where the history stands once a navigation has ended; runs after every navigation. */
-export function rememberHistoryPosition(): void {
-  settledPosition = historyPosition()
+/**
+ * Notes where the history stands once a navigation has ended; runs after every navigation. One turned
+ * away leaves the screen where it was, while the router is still putting the address back.
+ */
+export function rememberHistoryPosition(_to?: unknown, _from?: unknown, failure?: unknown): void {
+  if (!failure) settledPosition = historyPosition()
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { NearbyShop } from '../../schemas/shops.ts'
+import type { NearbyShop, Tag } from '../../schemas/shops.ts'
 import type { Pagination } from '../../schemas/common.ts'
 import { SEEDED_PHONES } from '../../seeds/users.ts'
 import { areaIdOfCode } from '../../repositories/addresses.ts'
@@ -171,7 +171,7 @@ describe('GET /sellers', () => {
   const tagId = (name: string) =>
     Object.values(tagGroups(db))
       .flat()
-      .find((tag) => tag.name === name)!.id
+      .find((tag): tag is Tag => tag !== undefined && 'id' in tag && tag.name === name)!.id
   const SHANGHAI = areaId(310100)
   const AT_THE_CENTRE = { lng: 121.473701, lat: 31.230416, city: SHANGHAI }
 
@@ -232,6 +232,11 @@ describe('GET /sellers', () => {
       filter: 'every chosen tag',
       query: { tags: `${tagId('上门服务')},${tagId('新客立减')}` },
       expected: ['巧手家政', '洁净洗衣护理'],
+    },
+    {
+      filter: 'any chosen price range',
+      query: { search_price: '人均50元以下,人均100元以上' },
+      expected: ['南京路老字号点心铺', '弄堂中式快餐', '国医堂中医养生馆', '颐康康复理疗中心'],
     },
     {
       filter: 'a search in names and addresses',

@@ -118,6 +118,7 @@ const sellers: FastifyPluginAsyncTypebox = async (app) => {
           area: query.area,
           km: query.km,
           tags: query.tags ? query.tags.split(',').map(Number) : [],
+          prices: (query.search_price ?? '').split(',').filter(Boolean),
           position: positionOrNone(query.lng, query.lat),
         },
         page,

@@ -6,7 +6,9 @@ import {
   formatDistance,
   listedIndustries,
   shopsQuery,
+  priceTags,
   tagGroupTitle,
+  tagKinds,
   type NearbyFilters,
 } from './nearbyBusinesses'
 
@@ -30,6 +32,7 @@ const NONE: NearbyFilters = {
   area: null,
   km: 0,
   tags: [],
+  prices: [],
   lng: 0,
   lat: 0,
 }
@@ -45,10 +48,20 @@ describe('shopsQuery', () => {
         industry: { id: 7, title: '茶馆茶楼' },
         area: { id: 803, title: '黄浦区' },
         tags: [3, 9],
+        prices: ['人均50元以下', '人均100元以上'],
         lng: 121.47,
         lat: 31.23,
       },
-      query: { lng: 121.47, lat: 31.23, city: 802, search: '茶楼', industry: 7, area: 803, tags: '3,9' },
+      query: {
+        lng: 121.47,
+        lat: 31.23,
+        city: 802,
+        search: '茶楼',
+        industry: 7,
+        area: 803,
+        tags: '3,9',
+        search_price: '人均50元以下,人均100元以上',
+      },
     },
     {
       case: 'a distance, which replaces the district',
@@ -86,6 +99,24 @@ describe('tagGroupTitle', () => {
     ['anything', '优惠'],
   ])('heads the %s tags %s', (kind, title) => {
     expect(tagGroupTitle(kind)).toBe(title)
+  })
+})
+
+describe('tagKinds and priceTags', () => {
+  const service = [{ id: 1, name: '上门服务' }]
+  const discount = [{ id: 2, name: '新客立减' }]
+  it.each([
+    { case: 'kinds only', groups: { service, discount }, kinds: ['service', 'discount'], prices: [] },
+    {
+      case: 'price ranges apart from the kinds',
+      groups: { search_price: [{ name: '人均50元以下' }], service },
+      kinds: ['service'],
+      prices: ['人均50元以下'],
+    },
+    { case: 'no tags at all', groups: {}, kinds: [], prices: [] },
+  ])('splits $case', ({ groups, kinds, prices }) => {
+    expect(tagKinds(groups).map(([kind]) => kind)).toEqual(kinds)
+    expect(priceTags(groups).map((price) => price.name)).toEqual(prices)
   })
 })
 

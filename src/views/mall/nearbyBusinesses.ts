@@ -1,4 +1,4 @@
-import type { Category, NearbyShopsQuery } from '@/http/types'
+import type { Category, NearbyShopsQuery, PriceTag, Tag, TagGroups } from '@/http/types'
 import type { AreaTables } from '@/shell/areaTables'
 
 /** A choice of a filter panel: an industry or a district. */
@@ -16,6 +16,8 @@ export interface NearbyFilters {
   /** Kilometres around the position; 0 for any distance. */
   km: number
   tags: number[]
+  /** Names of the chosen price ranges. */
+  prices: string[]
   lng: number
   lat: number
 }
@@ -46,6 +48,7 @@ export function shopsQuery(filters: NearbyFilters): Omit<NearbyShopsQuery, 'page
     ...(filters.area && !filters.km && { area: filters.area.id }),
     ...(filters.km && { km: filters.km }),
     ...(filters.tags.length > 0 && { tags: filters.tags.join(',') }),
+    ...(filters.prices.length > 0 && { search_price: filters.prices.join(',') }),
   }
 }
 
@@ -57,6 +60,18 @@ export function listedIndustries(industries: Category[]): Category[] {
 /** The heading of a tag group: "服务" for the services, "优惠" for any other kind. */
 export function tagGroupTitle(kind: string): string {
   return kind === 'service' ? '服务' : '优惠'
+}
+
+/** The tag groups of the panel, by kind in the server's order; the price ranges are not among them. */
+export function tagKinds(groups: TagGroups): Array<[kind: string, tags: Tag[]]> {
+  return Object.entries(groups).flatMap(([kind, tags]) =>
+    kind === 'search_price' || !Array.isArray(tags) ? [] : [[kind, tags as Tag[]]],
+  )
+}
+
+/** The price ranges of the panel's "价格" group; none when the server has none. */
+export function priceTags(groups: TagGroups): PriceTag[] {
+  return Array.isArray(groups.search_price) ? groups.search_price : []
 }
 
 /** The districts of a city from the area tables, in table order; none for a city the tables do not hold. */

@@ -30,6 +30,8 @@ export interface UseNearbyBusinessesReturn {
   area: Ref<FilterChoice | null>
   km: Ref<number>
   appliedTags: Ref<number[]>
+  /** Names of the applied price ranges. */
+  appliedPrices: Ref<string[]>
   banner: ShallowRef<Banner[]>
   industries: ShallowRef<Category[]>
   industriesStatus: Ref<LoadStatus>
@@ -56,6 +58,7 @@ export function useNearbyBusinesses(): UseNearbyBusinessesReturn {
   const area = ref<FilterChoice | null>(null)
   const km = ref(0)
   const appliedTags = ref<number[]>([])
+  const appliedPrices = ref<string[]>([])
 
   const query = (): ListQuery =>
     shopsQuery({
@@ -65,6 +68,7 @@ export function useNearbyBusinesses(): UseNearbyBusinessesReturn {
       area: area.value,
       km: km.value,
       tags: appliedTags.value,
+      prices: appliedPrices.value,
       lng: location.value.lng,
       lat: location.value.lat,
     })
@@ -137,6 +141,7 @@ export function useNearbyBusinesses(): UseNearbyBusinessesReturn {
     area,
     km,
     appliedTags,
+    appliedPrices,
     banner,
     industries,
     industriesStatus,
