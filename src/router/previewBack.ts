@@ -1,4 +1,4 @@
-import { closeOpenPreview } from '@/common/picturePreview'
+import { closeOpenPreview } from '@/common/picturePreview/openViewer'
 import { isHistoryReturn } from '@/shell/navigation'
 
 /**

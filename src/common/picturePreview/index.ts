@@ -1,6 +1,5 @@
 import { getPathUrl } from '@/common/pathUrl'
-
-let openViewer: { close: () => void } | undefined
+import { setOpenViewer } from './openViewer'
 
 /**
  * Shows the pictures full screen from the one at `start`. The viewer's code loads on the first tap:
@@ -8,21 +7,12 @@ let openViewer: { close: () => void } | undefined
  */
 export async function previewPictures(paths: string[], start: number): Promise<void> {
   const { showImagePreview } = await import('./kit')
-  openViewer = showImagePreview({
+  const viewer = showImagePreview({
     images: paths.map((path) => getPathUrl(path)),
     startPosition: start,
     // The router's back guard closes it instead, so that the back stays on the screen.
     closeOnPopstate: false,
-    onClose: () => {
-      openViewer = undefined
-    },
+    onClose: () => setOpenViewer(undefined),
   })
-}
-
-/** Closes the picture viewer if it is open; true when there was one to close. */
-export function closeOpenPreview(): boolean {
-  if (!openViewer) return false
-  openViewer.close()
-  openViewer = undefined
-  return true
+  setOpenViewer(viewer)
 }
