@@ -230,7 +230,9 @@ test.describe('first loads in the shape of the screen', () => {
         await page.goto(`./${at}`)
         // A fresh document: the screen before would still be sliding out.
         await page.reload()
-        await expect(skeleton(page)).toBeVisible()
+        // Where the screen's skeleton stands in one part, another part (a list below) may show its own.
+        const region = screen.within ? page.locator(screen.within) : page.locator('body')
+        await expect(region.locator('.content-skeleton').first()).toBeVisible()
         failures[screen.name] = (await auditScreen(page, `${at} 加载中`, mode)).failures
         release()
         await expect(screen.loaded(page)).toBeVisible()
