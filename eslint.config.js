@@ -102,11 +102,9 @@ function layerRules() {
   }
   const serverFiles = (files, ...patterns) => ({
     files,
-    ignores: ['server/clientCalls.test.ts'],
     rules: rule([outsideClient, browserSuite, ...patterns]),
   })
   const sides = [
-    // The one exception joins the two: it calls every endpoint function against the sandbox's routes.
     serverFiles(['server/**/*.ts']),
     serverFiles(['server/repositories/**/*.ts'], upward('services', 'routes', 'plugins'), httpErrors),
     {

@@ -93,7 +93,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts'],
+          // With the contract test, which calls every endpoint function against the sandbox's routes.
+          include: ['server/**/*.test.ts', 'test/contract/**/*.test.ts'],
           environment: 'node',
           // The route loader imports our TypeScript modules, which only the test runner's own loader can read.
           server: { deps: { inline: ['@fastify/autoload'] } },

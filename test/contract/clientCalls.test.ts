@@ -1,12 +1,13 @@
-// The one test that reads the client: every endpoint function's call must reach a route of this sandbox.
+// The test that joins the two sides, on neither of them: every endpoint function's call must reach a
+// route of the sandbox.
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { apiBase } from '../src/http/base.ts'
-import { ENDPOINT_CALLS } from '../src/test/endpointCalls.ts'
-import { SEEDED_PHONES } from './seeds/users.ts'
-import { authAs, buildTestApp } from './test/helper.ts'
+import { apiBase } from '../../src/http/base.ts'
+import { ENDPOINT_CALLS } from '../../src/test/endpointCalls.ts'
+import { SEEDED_PHONES } from '../../server/seeds/users.ts'
+import { authAs, buildTestApp } from '../../server/test/helper.ts'
 
-// What the request layer reads of a browser: the page's address, the stored sign-in and that it is online. Hoisted above
-// the imports, since the client's modules read the address as they load.
+// What the request layer reads of a browser: the page's address, the stored sign-in and that it is online.
+// Hoisted above the imports, since the client's modules read the address as they load.
 vi.hoisted(() => {
   const stored = new Map<string, string>()
   vi.stubGlobal('localStorage', {
@@ -29,7 +30,7 @@ vi.mock('@/toast', () => ({
 }))
 
 const endpointModules = import.meta.glob<Record<string, unknown>>(
-  ['../src/http/api/*.ts', '!../src/http/api/*.test.ts', '!../src/http/api/path.ts'],
+  ['../../src/http/api/*.ts', '!../../src/http/api/*.test.ts', '!../../src/http/api/path.ts'],
   { eager: true },
 )
 
