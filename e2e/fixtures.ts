@@ -11,6 +11,7 @@ import { listenHttps } from '../server/https.ts'
 import { positionOf } from '../server/seeds/catalogueProducts.ts'
 import { DEMO_ACCOUNT } from '../server/seeds/users.ts'
 import type {
+  AreaNode,
   Envelope,
   Order,
   OrderStatus,
@@ -187,6 +188,24 @@ export async function api<T>(sandbox: Sandbox, path: string, call: ApiCall = {})
   })
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`)
   return (await response.json()) as Envelope<T>
+}
+
+export interface Place {
+  id: number
+  /** The six-digit division code the client keys places by. */
+  key: string
+}
+
+/** A county of the sandbox's area tree by its province, city and county names. */
+export async function county(sandbox: Sandbox, ...names: [string, string, string]): Promise<Place> {
+  let nodes: AreaNode[] | undefined = (await api<AreaNode[]>(sandbox, '/package/areas/all')).data
+  let found: AreaNode | undefined
+  for (const name of names) {
+    found = nodes?.find((node) => node.name === name)
+    nodes = found?.children
+  }
+  if (!found) throw new Error(`no county ${names.join('/')}`)
+  return { id: found.id, key: String(found.code / 100) }
 }
 
 /** A seeded product as its detail screen reads it. */

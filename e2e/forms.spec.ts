@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test'
-import type { AreaNode } from '../src/http/types.ts'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 import { auditScreen, type Mode } from './a11y/audit'
-import { api, expect, query, test, type Sandbox } from './fixtures'
-
-/** The sandbox's server id of a county, by its province, city and county names. */
-async function countyId(sandbox: Sandbox, ...names: [string, string, string]): Promise<number> {
-  let nodes: AreaNode[] | undefined = (await api<AreaNode[]>(sandbox, '/package/areas/all')).data
-  let found: AreaNode | undefined
-  for (const name of names) {
-    found = nodes?.find((node) => node.name === name)
-    nodes = found?.children
-  }
-  if (!found) throw new Error(`no county ${names.join('/')}`)
-  return found.id
-}
+import { county, expect, query, test, type Sandbox } from './fixtures'
 
 const editor = (page: Page) => page.locator('.van-address-edit')
 // The editor keeps its own area field hidden under the form's: only the one on show is the user's.
@@ -63,7 +50,7 @@ test.describe('address by pasting', () => {
       {
         name: '李四',
         mobile: '13800000002',
-        area_id: await countyId(sandbox, '浙江省', '杭州市', '西湖区'),
+        area_id: (await county(sandbox, '浙江省', '杭州市', '西湖区')).id,
         detail: '文三路1号',
         is_default: 1,
       },

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { positionOf } from '../server/seeds/catalogueProducts.ts'
 import type {
   Address,
-  AreaNode,
   Cart,
   CartRow,
   Order,
@@ -11,29 +10,11 @@ import type {
   UserCoupon,
 } from '../src/http/types.ts'
 import { money } from '../src/shell/money.ts'
-import { api, expect, productDetail, query, signInAsSeeded, test, type Sandbox } from './fixtures'
+import { api, county, expect, productDetail, query, signInAsSeeded, test, type Sandbox } from './fixtures'
 
 /** Calls the API as the signed-in user and answers the record. */
 async function asUser<T>(sandbox: Sandbox, token: string, method: string, path: string, body?: unknown) {
   return (await api<T>(sandbox, path, { method, token, body })).data
-}
-
-interface Place {
-  id: number
-  /** The six-digit division code the client keys places by. */
-  key: string
-}
-
-/** A county of the sandbox's area tree by its province, city and county names. */
-async function county(sandbox: Sandbox, ...names: [string, string, string]): Promise<Place> {
-  let nodes: AreaNode[] | undefined = (await api<AreaNode[]>(sandbox, '/package/areas/all')).data
-  let found: AreaNode | undefined
-  for (const name of names) {
-    found = nodes?.find((node) => node.name === name)
-    nodes = found?.children
-  }
-  if (!found) throw new Error(`no county ${names.join('/')}`)
-  return { id: found.id, key: String(found.code / 100) }
 }
 
 function addAddress(sandbox: Sandbox, token: string, fields: Partial<Address> & { area_id: number }) {
