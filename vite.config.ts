@@ -12,6 +12,7 @@ import { kitResolver } from './build/kitResolver.ts'
 import { coldRoutes } from './build/coldRoutes.ts'
 import { entryCalls } from './build/entryCalls.ts'
 import { routeScreens } from './build/routeScreens.ts'
+import { pageCopies } from './build/pageCopies.ts'
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -24,6 +25,7 @@ export default defineConfig({
     // Vant components are resolved on demand: only what a screen uses lands in its chunk.
     Components({ resolvers: [kitResolver()], dts: 'components.d.ts', dirs: [] }),
     routeScreens(projectRoot),
+    pageCopies(projectRoot),
     iconSubset(),
     extractInlineFonts(),
     deferredStyles(),

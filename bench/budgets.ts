@@ -75,6 +75,11 @@ export function sizeBudgets(sizes: SizeReport): BudgetResult[] {
       0,
     ),
     check(
+      `files a small page shares with the app${sizes.sharedWithApp.length > 0 ? `: ${sizes.sharedWithApp.join(', ')}` : ''}`,
+      sizes.sharedWithApp.length,
+      0,
+    ),
+    check(
       `chunks pulling in another screen's chunk${sizes.screensPulledIn.length > 0 ? `: ${sizes.screensPulledIn.join(', ')}` : ''}`,
       sizes.screensPulledIn.length,
       0,

@@ -27,6 +27,8 @@ export interface SizeReport {
   /** The icon font files a screen may download when it draws an icon. */
   iconFonts: FileSize[]
   entries: Record<string, { files: string[]; gzip: number }>
+  /** Files that a small entry page loads and the app's page loads too: the small page would fetch app code. */
+  sharedWithApp: string[]
   /** The entry page and what it loads for the home route; `gzip` counts its JS and CSS. */
   firstScreen: { route: string; files: string[]; gzip: number; requests: number }
   /** Each lazily loaded screen with what it adds beyond the entry: its own chunk and its styles. */
@@ -118,6 +120,11 @@ export function measureSizes(dist: string): SizeReport {
     files,
     iconFonts: files.filter((file) => /\.(woff2?|ttf)$/.test(file.file)),
     entries,
+    sharedWithApp: Object.entries(entries)
+      .filter(([key]) => key !== html)
+      .flatMap(([key, entry]) =>
+        entry.files.filter((file) => entries[html]!.files.includes(file)).map((file) => `${key}: ${file}`),
+      ),
     routeChunks,
     screensPulledIn,
     coldDetail: { files: detailFiles, gzip: gzipOf(detailFiles) },
