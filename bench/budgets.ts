@@ -58,14 +58,15 @@ export function sizeBudgets(sizes: SizeReport): BudgetResult[] {
     ...sizes.routeChunks
       .filter((chunk, index) => index === 0 || chunk.gzip > BUDGETS.routeChunkGzip)
       .map((chunk) => check(`route chunk ${chunk.source} (gzip bytes)`, chunk.gzip, BUDGETS.routeChunkGzip)),
-    // What the bench counts in the browser is at least this: the files the manifest says they import.
+    // What the bench counts in the browser: the files the manifest says they import, with what they load on
+    // demand before the content is drawn.
     check(
-      'cold /goodDetail/1 code files it imports',
+      'cold /goodDetail/1 code files before its content',
       sizes.coldDetail.files.length,
       BUDGETS.detailCodeFilesBeforeLcp,
     ),
     check(
-      'code files of the screens fetched ahead',
+      'code files the home page fetches ahead',
       sizes.fetchedAhead.files.length,
       BUDGETS.fetchedAheadFiles,
     ),

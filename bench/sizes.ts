@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { NEXT_SCREEN_FILES } from '../build/chunkLayout.ts'
+import { NEXT_SCREEN_FILES, SETTLED_CHUNK, SETTLED_FILES } from '../build/chunkLayout.ts'
 import { COLD_ROUTES } from '../build/coldRoutes.ts'
 
 interface ManifestChunk {
@@ -9,6 +9,7 @@ interface ManifestChunk {
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
+  name?: string
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
@@ -38,15 +39,28 @@ export interface SizeReport {
    * would download that other screen too. Code two screens share belongs in a chunk of its own.
    */
   screensPulledIn: string[]
-  /** The code of a product opened cold: the entry's with the detail screen's and what it imports. */
+  /** The code of a product opened cold: the entry's with the detail screen's, what it imports and what it loads
+   * on demand before its content is drawn. */
   coldDetail: { files: string[]; gzip: number }
-  /** What the screens fetched ahead after the home page download beyond the first screen. */
+  /**
+   * What the home page downloads beyond the first screen once it has settled: what the entry loads then, and the
+   * screens fetched ahead.
+   */
   fetchedAhead: { files: string[]; gzip: number }
   /** The kit's toast code, if the first screen loads it: its failure message must not need it. */
   toastKitInFirstScreen: string[]
 }
 
 const TOAST_KIT = 'src/toast/kit.ts'
+
+/**
+ * What a product opened cold loads on demand before its content is drawn: the skeleton shown while its data is on
+ * the way, and the sanitiser of its description.
+ */
+const COLD_DETAIL_ON_DEMAND = [
+  'src/components/ContentSkeleton.vue',
+  'node_modules/dompurify/dist/purify.es.mjs',
+]
 
 // The screens drawn for the first route: the root layout, the tab layout and the home page.
 const firstScreenSources = ['src/shell/AppLayout.vue', 'src/shell/MainLayout.vue', 'src/views/mall/Index.vue']
@@ -63,6 +77,17 @@ function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set
   seen.add(key)
   for (const imported of chunk.imports ?? []) closure(manifest, imported, seen)
   return seen
+}
+
+/**
+ * The manifest key of the chunk that holds `source`: its own, or for what the entry loads once its first screen
+ * has settled, the one chunk they share.
+ */
+function chunkKey(manifest: Manifest, source: string): string {
+  if (manifest[source]) return source
+  const settled = Object.keys(manifest).find((key) => manifest[key]!.name === SETTLED_CHUNK)
+  if (settled && SETTLED_FILES.includes(source)) return settled
+  throw new Error(`no chunk of the build holds ${source}`)
 }
 
 function filesOf(manifest: Manifest, keys: Iterable<string>): string[] {
@@ -106,12 +131,13 @@ export function measureSizes(dist: string): SizeReport {
     })
     .sort((a, b) => b.gzip - a.gzip)
   const isScreen = (key: string) => manifest[key]?.isDynamicEntry === true && key.startsWith('src/')
-  const detailFiles = filesOf(
-    manifest,
-    closure(manifest, COLD_ROUTES['#/goodDetail/']!, closure(manifest, html)),
-  )
+  const detailKeys = closure(manifest, html)
+  for (const source of [COLD_ROUTES['#/goodDetail/']!, ...COLD_DETAIL_ON_DEMAND])
+    closure(manifest, chunkKey(manifest, source), detailKeys)
+  const detailFiles = filesOf(manifest, detailKeys)
   const nextKeys = new Set<string>()
-  for (const key of NEXT_SCREEN_FILES) closure(manifest, key, nextKeys)
+  for (const source of [...SETTLED_FILES, ...NEXT_SCREEN_FILES])
+    closure(manifest, chunkKey(manifest, source), nextKeys)
   const aheadFiles = filesOf(manifest, nextKeys).filter((file) => !firstFiles.includes(file))
   const screensPulledIn = Object.entries(manifest).flatMap(([key, chunk]) =>
     (chunk.imports ?? []).filter(isScreen).map((screen) => `${key} -> ${screen}`),
@@ -128,7 +154,9 @@ export function measureSizes(dist: string): SizeReport {
     routeChunks,
     screensPulledIn,
     coldDetail: { files: detailFiles, gzip: gzipOf(detailFiles) },
-    toastKitInFirstScreen: filesOf(manifest, [TOAST_KIT]).filter((file) => firstFiles.includes(file)),
+    toastKitInFirstScreen: filesOf(manifest, [chunkKey(manifest, TOAST_KIT)]).filter((file) =>
+      firstFiles.includes(file),
+    ),
     fetchedAhead: { files: aheadFiles, gzip: gzipOf(aheadFiles) },
     firstScreen: {
       route: '/index',

@@ -40,7 +40,19 @@ const graph = graphOf([
   // The share card loads on demand at start, and statically with the screens that set one.
   'main ~> share',
   ...screens.map((screen) => `${screen} -> share`),
+  // Once the first screen has settled the entry loads the offline bar and the toasts; a screen loads the bar too.
+  'main ~> offlineBar',
+  'main ~> toasts',
+  'screen4 ~> offlineBar',
+  'offlineBar -> barText',
+  'toasts -> toastView',
+  'offlineBar -> toastView',
+  // The calendar screens show toasts with the kit's own toast; the product detail shares a cell with the bar.
+  'screen1 -> toastView',
+  'offlineBar -> cell',
+  'detail -> cell',
 ])
+const ahead = { nextScreens: new Set(['detail']), settled: new Set(['offlineBar', 'toasts']) }
 
 describe('chunkOf', () => {
   it.each([
@@ -54,8 +66,13 @@ describe('chunkOf', () => {
     ['what the product detail shares with one other screen', 'stepper', 'common'],
     ['what two screens fetched only on demand share', 'calendar', null],
     ['code loaded on demand, even when screens also import it', 'share', null],
+    ['what the entry loads once its first screen has settled', 'toasts', 'settled'],
+    ['what the entry loads then, also loaded by a screen', 'offlineBar', 'settled'],
+    ['what only that code uses', 'barText', 'settled'],
+    ['what that code shares with screens not fetched ahead', 'toastView', 'settled'],
+    ['what that code shares with the product detail', 'cell', 'common'],
   ])('%s', (_, id, chunk) => {
-    expect(chunkOf(id, graph, new Set(['detail']))).toBe(chunk)
+    expect(chunkOf(id, graph, ahead)).toBe(chunk)
   })
 
   it('follows import cycles without looping', () => {
@@ -68,6 +85,6 @@ describe('chunkOf', () => {
       'x -> y',
       'y -> x',
     ])
-    expect(chunkOf('x', cyclic, new Set(['s1']))).toBe('common')
+    expect(chunkOf('x', cyclic, { nextScreens: new Set(['s1']), settled: new Set() })).toBe('common')
   })
 })
