@@ -106,7 +106,7 @@ export function measureSizes(dist: string): SizeReport {
   const isScreen = (key: string) => manifest[key]?.isDynamicEntry === true && key.startsWith('src/')
   const detailFiles = filesOf(
     manifest,
-    closure(manifest, COLD_ROUTES['#/goodDetail/']!, closure(manifest, html)),
+    closure(manifest, COLD_ROUTES['#/goodDetail/']!.source, closure(manifest, html)),
   )
   const nextKeys = new Set<string>()
   for (const key of NEXT_SCREEN_FILES) closure(manifest, key, nextKeys)
