@@ -29,8 +29,9 @@ export default defineConfig({
     iconSubset(),
     extractInlineFonts(),
     deferredStyles(),
-    coldRoutes(projectRoot),
+    // The first calls before the cold route's code: they lead to the pictures, the longest chain.
     entryCalls(),
+    coldRoutes(projectRoot),
     precompress(),
     compileHints(),
   ],

@@ -117,21 +117,23 @@ export function floorMs(profile: NetworkProfile, screenBytes: number, mainThread
   return UNAVOIDABLE_ROUND_TRIPS * profile.latencyMs + transferMs + mainThreadMs
 }
 
-// True once the screen's content is there and every picture on screen has arrived. An expression, read
-// by polling: a waiting function would be run by eval, which the sandbox's content policy forbids.
+// True once the screen's content is there and every picture on screen (not a carousel's next slides) has
+// arrived. An expression, read by polling: a waiting function would be run by eval, which the sandbox's
+// content policy forbids.
 const firstScreenShown = (
   selector: string,
 ) => `document.querySelector(${JSON.stringify(selector)}) !== null &&
   [...document.querySelectorAll('img')].every((img) => {
-    const { top, bottom, width } = img.getBoundingClientRect()
-    return img.complete || width === 0 || bottom <= 0 || top >= window.innerHeight
+    const { top, bottom, left, right, width } = img.getBoundingClientRect()
+    return img.complete || width === 0 || bottom <= 0 || top >= window.innerHeight ||
+      right <= 0 || left >= window.innerWidth
   })`
 
 // The addresses of the pictures on screen, which the first screen cannot be drawn without.
 const PICTURES_ON_SCREEN = `[...document.querySelectorAll('img')]
   .filter((img) => {
-    const { top, bottom, width } = img.getBoundingClientRect()
-    return width > 0 && bottom > 0 && top < window.innerHeight
+    const { top, bottom, left, right, width } = img.getBoundingClientRect()
+    return width > 0 && bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth
   })
   .map((img) => img.currentSrc)`
 

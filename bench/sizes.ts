@@ -132,7 +132,7 @@ export function measureSizes(dist: string): SizeReport {
     .sort((a, b) => b.gzip - a.gzip)
   const isScreen = (key: string) => manifest[key]?.isDynamicEntry === true && key.startsWith('src/')
   const detailKeys = closure(manifest, html)
-  for (const source of [COLD_ROUTES['#/goodDetail/']!, ...COLD_DETAIL_ON_DEMAND])
+  for (const source of [COLD_ROUTES['#/goodDetail/']!.source, ...COLD_DETAIL_ON_DEMAND])
     closure(manifest, chunkKey(manifest, source), detailKeys)
   const detailFiles = filesOf(manifest, detailKeys)
   const nextKeys = new Set<string>()

@@ -1,6 +1,10 @@
-import { minifySync, type Plugin } from 'vite'
+import type { Plugin } from 'vite'
+import { minifyScript } from './minifyScript.ts'
 import { chooseOriginBase } from '../src/http/origin.ts'
 import { startEntryCalls, type EntryRoute } from '../src/http/entryCalls.ts'
+import { pathAddress } from '../src/common/pathAddress.ts'
+import { detailFirstPictures, homeBannerPictures, homeCardPictures } from '../src/views/mall/firstPictures.ts'
+import { cartRowPictures, recommendedPictures } from '../src/views/order/firstPictures.ts'
 import { StorageKey } from '../src/platform/storageKeys.ts'
 
 /**
@@ -15,6 +19,7 @@ export const ENTRY_ROUTES: EntryRoute[] = [
       '/package/mall/default/products?page=1&per_page=20&include=brand.category&type=default',
       '/package/sliders/list?position_code=index_top',
     ],
+    pictures: { 0: homeCardPictures, 1: homeBannerPictures },
   },
   {
     paths: ['/cart'],
@@ -23,6 +28,7 @@ export const ENTRY_ROUTES: EntryRoute[] = [
       '/package/mall/default/cart?include=shop_name',
       '/package/mall/default/products/guess_like?filters%5Bis_recommend%5D=1',
     ],
+    pictures: { 0: cartRowPictures, 1: recommendedPictures },
   },
   {
     paths: ['/class'],
@@ -40,17 +46,33 @@ export const ENTRY_ROUTES: EntryRoute[] = [
       '/package/mall/{type}/products/{id}?type={type}&id={id}&include=skus%2Cpromotion',
       '/package/comments?object=ZRN%5CMall%5CModels%5CMallProduct&id={id}&include=user&page=1&per_page=2',
     ],
+    pictures: { 0: detailFirstPictures },
   },
 ]
 
 /** How long the calls may take: the request layer's own limit. */
 export const ENTRY_CALL_TIMEOUT_MS = 60_000
 
+/** The routes as source text: their picture functions written out as they are. */
+function routesSource(routes: EntryRoute[]): string {
+  const functions: string[] = []
+  const json = JSON.stringify(routes, (_key, value: unknown) =>
+    typeof value === 'function' ? `\u0000${functions.push(value.toString()) - 1}` : value,
+  )
+  return json.replace(/"\\u0000(\d+)"/g, (_, index: string) => functions[Number(index)]!)
+}
+
 /** The entry page's script: the app's origin rule picks the server, then the address's calls start. */
 export function entryCallScript(routes: EntryRoute[], productionOrigin: string): string {
-  const apiBase = `(${chooseOriginBase.toString()})(location, ${JSON.stringify(productionOrigin)}) + '/api'`
-  const args = [JSON.stringify(routes), apiBase, JSON.stringify(StorageKey.token), ENTRY_CALL_TIMEOUT_MS]
-  return minifySync('entry-calls.js', `;(${startEntryCalls.toString()})(${args.join(', ')})`).code
+  const originBase = `(${chooseOriginBase.toString()})(location, ${JSON.stringify(productionOrigin)})`
+  const args = [
+    routesSource(routes),
+    originBase,
+    JSON.stringify(StorageKey.token),
+    ENTRY_CALL_TIMEOUT_MS,
+    pathAddress.toString(),
+  ]
+  return minifyScript('entry-calls.js', `;(${startEntryCalls.toString()})(${args.join(', ')})`)
 }
 
 export function entryCalls(): Plugin {

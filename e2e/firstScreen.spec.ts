@@ -30,6 +30,9 @@ test.describe('the first screen', () => {
       [...document.querySelectorAll('img')]
         .filter((img) => {
           const { top, bottom, width } = img.getBoundingClientRect()
+          // The banner moves on by itself: the first screen showed its first slide.
+          const slide = img.closest('.van-swipe-item')
+          if (slide && slide !== slide.parentElement?.firstElementChild) return false
           // Pictures inlined into the code arrive with it.
           return img.currentSrc.startsWith('http') && width > 0 && bottom > 0 && top < window.innerHeight
         })
@@ -42,6 +45,15 @@ test.describe('the first screen', () => {
       expect(events.indexOf(`got ${picture}`), picture).toBeLessThan(firstAhead)
       for (const asked of later) expect(events.indexOf(`got ${picture}`), picture).toBeLessThan(asked)
     }
+    // The pictures off the first screen (the banner's next slides, the cards further down) are asked for
+    // only once those on it are in: they do not share the link with them.
+    const lastOnScreen = Math.max(...onScreenPictures.map((picture) => events.indexOf(`got ${picture}`)))
+    const offScreen = events.filter(
+      (event) =>
+        event.startsWith('asked /pictures/') && !onScreenPictures.includes(event.slice('asked '.length)),
+    )
+    expect(offScreen.length).toBeGreaterThan(0)
+    for (const event of offScreen) expect(events.indexOf(event), event).toBeGreaterThan(lastOnScreen)
   })
 })
 
@@ -51,11 +63,14 @@ test.describe('a cold start', () => {
       address: './#/index',
       content: '.good-card__cover',
       calls: ['/api/package/mall/default/products', '/api/package/sliders/list'],
+      pictures: true,
     },
     {
       address: './#/goodDetail/1?type=default',
       content: '.detail-price__title',
       calls: ['/api/package/mall/default/products/1', '/api/package/comments'],
+      pictures: true,
+      screen: 'GoodDetail',
     },
     {
       address: './#/class',
@@ -65,15 +80,18 @@ test.describe('a cold start', () => {
         '/api/package/mall/furniture/categories',
         '/api/package/category_new/travel/categories',
       ],
+      screen: 'Class',
     },
     {
       address: './#/cart',
       content: '.good-card',
       calls: ['/api/package/mall/default/cart', '/api/package/mall/default/products/guess_like'],
+      pictures: true,
+      screen: 'Cart',
     },
   ]
-  for (const { address, content, calls: firstCalls } of starts) {
-    test(`at ${address} asks for its data while the code downloads, once, as the signed-in reader`, async ({
+  for (const { address, content, calls: firstCalls, pictures, screen } of starts) {
+    test(`at ${address} asks for its data${pictures ? ', its pictures' : ''}${screen ? ' and its code' : ''} while the entry's code downloads, once, as the signed-in reader`, async ({
       page,
       sandbox,
       signIn,
@@ -101,6 +119,15 @@ test.describe('a cold start', () => {
           path,
         ).toEqual([true])
       }
+      if (pictures) {
+        const firstPicture = events.findIndex((event) => event.startsWith('asked /pictures/'))
+        expect(firstPicture).toBeGreaterThanOrEqual(0)
+        expect(firstPicture).toBeLessThan(firstCode)
+      }
+      if (screen) {
+        const screenCode = new RegExp(`^asked /h5/assets/${screen}-.*\\.js$`)
+        expect(events.findIndex((event) => screenCode.test(event))).toBeLessThan(firstCode)
+      }
     })
   }
 })
@@ -108,15 +135,21 @@ test.describe('a cold start', () => {
 test.describe('a product opened cold', () => {
   test('asks for its code with the entry, each file once, and draws with its styles', async ({ page }) => {
     const asked: string[] = []
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    const events: string[] = []
+    page.on('request', (request) => {
+      asked.push(new URL(request.url()).pathname)
+      events.push(`asked ${new URL(request.url()).pathname}`)
+    })
+    page.on('requestfinished', (request) => events.push(`got ${new URL(request.url()).pathname}`))
     await page.goto('./#/goodDetail/1?type=default')
     await expect(page.locator('.detail-price__title')).toBeVisible()
     await page.waitForLoadState('networkidle')
 
-    const firstCall = asked.findIndex((path) => path.startsWith('/api/'))
-    const beforeCalls = asked.slice(0, firstCall)
-    expect(beforeCalls.some((path) => /\/GoodDetail-.*\.js$/.test(path))).toBe(true)
-    expect(beforeCalls.some((path) => /\/GoodDetail-.*\.css$/.test(path))).toBe(true)
+    // Asked for by the entry page itself, before the entry's code is in to ask for it.
+    const entryIn = events.findIndex((event) => /^got \/h5\/assets\/index-.*\.js$/.test(event))
+    const beforeEntry = events.slice(0, entryIn)
+    expect(beforeEntry.some((event) => /^asked .*\/GoodDetail-.*\.js$/.test(event))).toBe(true)
+    expect(beforeEntry.some((event) => /^asked .*\/GoodDetail-.*\.css$/.test(event))).toBe(true)
     const code = asked.filter((path) => /\.(js|css)$/.test(path))
     expect(code.filter((path, index) => code.indexOf(path) !== index)).toEqual([])
     // The detail's own rules and the kit's, applied in their order: the action bar is laid out as a bar.
@@ -158,5 +191,23 @@ test.describe('a first screen whose calls fail', () => {
     await page.goto('./#/index')
     await expect(page.getByRole('status').filter({ hasText: '服务器繁忙,请稍后再试!' })).toBeVisible()
     await expect(page.getByText('加载失败，点击重试')).toBeVisible()
+  })
+})
+
+test.describe('a cold start with a kept token but no kept user record', () => {
+  test('keeps the cart it drew once the record arrives, instead of drawing and asking again', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.addInitScript(() => localStorage.removeItem('userInfo'))
+    await page.goto('./#/cart')
+    await expect(page.locator('.good-card').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+
+    expect(await calls(sandbox, 'GET', '/api/base/user')).toHaveLength(1)
+    expect(await calls(sandbox, 'GET', '/api/package/mall/default/cart')).toHaveLength(1)
+    expect(await calls(sandbox, 'GET', '/api/package/mall/default/products/guess_like')).toHaveLength(1)
   })
 })

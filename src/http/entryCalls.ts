@@ -25,7 +25,21 @@ export interface EntryRoute {
   signedIn?: boolean
   /** Call addresses under the API base, `{name}` standing for a parameter, as the app sends them. */
   calls: string[]
+  /**
+   * By call, its place in `calls`: the picture paths its answer names that the first screen shows. The page
+   * carries the function's source, so it uses nothing from outside itself.
+   */
+  pictures?: Partial<Record<number, PicturesNamed>>
 }
+
+/**
+ * The picture paths of the first screen that a call's answer (its parsed body) names. Each route's function
+ * declares its own answer's shape, which the page takes on trust from the server.
+ */
+export type PicturesNamed = (answer: never) => (string | null | undefined)[]
+
+/** A server picture path as an address under the server's origin. */
+export type PictureAddress = (path: string | null | undefined, origin: string) => string
 
 declare global {
   interface Window {
@@ -35,13 +49,15 @@ declare global {
 
 /**
  * Runs in the entry page as it is read, before any module: the page carries its source, so it uses
- * nothing from outside. Starts the calls of the route the address opens, with the stored token.
+ * nothing from outside. Starts the calls of the route the address opens, with the stored token, and asks
+ * for the first screen's pictures as the answers naming them come in.
  */
 export function startEntryCalls(
   routes: EntryRoute[],
-  apiBase: string,
+  originBase: string,
   tokenKey: string,
   timeoutMs: number,
+  pictureAddress: PictureAddress,
 ): void {
   const [path = '', search = ''] = location.hash.slice(1).split('?')
   const query = new URLSearchParams(search)
@@ -69,8 +85,11 @@ export function startEntryCalls(
     const headers: Record<string, string> = { Accept: 'application/json' }
     if (token) headers.Authorization = 'Bearer ' + token
     const calls: Record<string, EntryCall> = {}
-    for (const call of route.calls) {
-      const url = apiBase + call.replace(/\{(\w+)\}/g, (_, name: string) => encodeURIComponent(params[name]!))
+    route.calls.forEach((call, index) => {
+      const url =
+        originBase +
+        '/api' +
+        call.replace(/\{(\w+)\}/g, (_, name: string) => encodeURIComponent(params[name]!))
       // Read at once: the app then finds the answer in full, without waiting a task for its body.
       const answer = fetch(url, { headers, signal: AbortSignal.timeout(timeoutMs) }).then(
         async (response) => ({ ok: response.ok, status: response.status, text: await response.text() }),
@@ -78,7 +97,22 @@ export function startEntryCalls(
       // The app handles a failure when it takes the call; one nobody takes must not be reported.
       answer.catch(() => {})
       calls[url] = { answer, token }
-    }
+      const named = route.pictures?.[index]
+      if (named)
+        answer
+          .then(({ ok, text }) => {
+            if (!ok) return
+            for (const path of named(JSON.parse(text) as never)) {
+              const address = pictureAddress(path, originBase)
+              if (!address) continue
+              const picture = new Image()
+              picture.fetchPriority = 'high'
+              picture.src = address
+            }
+          })
+          // A picture the page cannot name is asked for by the screen as it draws.
+          .catch(() => {})
+    })
     window.hxyEntryCalls = calls
     return
   }

@@ -7,6 +7,7 @@ import { dropUnclaimed } from '@/http/ahead'
 import { dropEntryCalls } from '@/http/entryCalls'
 import { REQUEST_TIMEOUT_MS, RequestError } from '@/http/request'
 import { getProducts } from '@/http/api/mall'
+import { FIRST_SCREEN_CARDS } from '@/views/mall/firstPictures'
 import { startRouteData } from './routeData'
 
 const screen = { render: () => null }
@@ -122,5 +123,106 @@ describe('the entry page’s calls', () => {
     const taken = getProducts({ page: 1, per_page: 20, include: 'brand.category', type: 'default' })
     await expect(taken).rejects.toBeInstanceOf(RequestError)
     await expect(taken).rejects.toMatchObject({ kind: 'network' })
+  })
+})
+
+describe('the entry page’s pictures', () => {
+  /** The entry page opened at `hash` with these answers by path; the pictures it asks for, by path. */
+  function openWithAnswers(hash: string, answers: Record<string, { status?: number; body: unknown }>) {
+    server()
+    vi.mocked(fetch).mockImplementation(async (url) => {
+      const answer = answers[new URL(String(url)).pathname]
+      return Response.json(answer?.body ?? { data: [] }, { status: answer?.status ?? 200 })
+    })
+    const asked: { path: string; priority: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto'
+        set src(address: string) {
+          asked.push({ path: new URL(address).pathname, priority: this.fetchPriority })
+        }
+      },
+    )
+    openEntryPage(hash)
+    return async () => {
+      await Promise.all(Object.values(window.hxyEntryCalls ?? {}).map((call) => call.answer))
+      await new Promise((resolve) => setTimeout(resolve))
+      return asked
+    }
+  }
+
+  const products = ['a', 'b', 'c'].map((name) => ({ cover: `/pictures/${name}.jpg` }))
+  const slides = [{ path: '/pictures/s1.jpg' }, { path: 'slides/s2.jpg' }]
+
+  it.each([
+    [
+      'the home page: the first cards and the first slide',
+      '#/index',
+      {
+        '/api/package/mall/default/products': { body: { data: products } },
+        '/api/package/sliders/list': { body: { data: { index_top: slides } } },
+      },
+      ['/pictures/a.jpg', '/pictures/b.jpg', '/pictures/s1.jpg'],
+    ],
+    [
+      'the home page without a banner',
+      '#/',
+      { '/api/package/mall/default/products': { body: { data: products } } },
+      ['/pictures/a.jpg', '/pictures/b.jpg'],
+    ],
+    [
+      'a failed list: nothing',
+      '#/index',
+      { '/api/package/mall/default/products': { status: 503, body: { message: 'busy' } } },
+      [],
+    ],
+    [
+      'a product: its first gallery picture, an upload path under the uploads',
+      '#/goodDetail/7?type=point',
+      { '/api/package/mall/point/products/7': { body: { data: { images: ['g/1.jpg', 'g/2.jpg'] } } } },
+      ['/uploads/g/1.jpg'],
+    ],
+    [
+      'a product with a video: its still',
+      '#/goodDetail/7',
+      {
+        '/api/package/mall/default/products/7': {
+          body: { data: { images: ['/g/1.jpg'], cover: '/c.jpg', video: '/v.mp4' } },
+        },
+      },
+      ['/c.jpg'],
+    ],
+    [
+      'the cart: the first rows and the first recommended cards',
+      '#/cart',
+      {
+        '/api/package/mall/default/cart': {
+          body: {
+            data: {
+              shops: [
+                { products: [{ cover: '/r/1.jpg' }, { cover: '/r/2.jpg' }] },
+                { products: [{ cover: '/r/3.jpg' }, { cover: '/r/4.jpg' }] },
+              ],
+            },
+          },
+        },
+        '/api/package/mall/default/products/guess_like': { body: { data: products } },
+      },
+      ['/pictures/a.jpg', '/pictures/b.jpg', '/r/1.jpg', '/r/2.jpg', '/r/3.jpg'],
+    ],
+  ])('asks for %s, as the answers come in', async (_case, hash, answers, expected) => {
+    localStorage.setItem(StorageKey.token, 'reader-token')
+    const asked = await openWithAnswers(hash, answers)()
+    expect(asked.map((picture) => picture.path).sort()).toEqual(expected)
+    expect(asked.every((picture) => picture.priority === 'high')).toBe(true)
+  })
+
+  it('asks for as many cards as the home page draws at once', async () => {
+    const many = Array.from({ length: 9 }, (_, index) => ({ cover: `/p/${index}.jpg` }))
+    const asked = await openWithAnswers('#/index', {
+      '/api/package/mall/default/products': { body: { data: many } },
+    })()
+    expect(asked).toHaveLength(FIRST_SCREEN_CARDS)
   })
 })

@@ -47,7 +47,7 @@ describe('startRouteData', () => {
     expect(paths()).toHaveLength(2)
   })
 
-  describe('warms the first screen’s pictures as soon as the answers naming them are in', () => {
+  describe('warms the detail’s first pictures as soon as the answers naming them are in', () => {
     function answering(answers: Record<string, unknown>) {
       vi.stubGlobal(
         'fetch',
@@ -69,19 +69,6 @@ describe('startRouteData', () => {
           return [...warmed].sort()
         })
     }
-
-    it('the home page: the first two cards and the first slide', async () => {
-      const warmed = answering({
-        '/api/package/mall/default/products': ['a', 'b', 'c'].map((name) => ({
-          cover: `/pictures/${name}.jpg`,
-        })),
-        '/api/package/sliders/list': {
-          index_top: [{ path: '/pictures/s1.jpg' }, { path: '/pictures/s2.jpg' }],
-        },
-      })
-      await routerWithData().push('/index')
-      expect(await warmed(3)).toEqual(['/pictures/a.jpg', '/pictures/b.jpg', '/pictures/s1.jpg'])
-    })
 
     it.each([
       [

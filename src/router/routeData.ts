@@ -2,9 +2,8 @@ import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { dropUnclaimed, startAhead } from '@/http/ahead'
 import { PAGE_SIZE } from '@/common/pagedListMixin'
 import { warmPictures } from '@/common/warmPictures'
-import { galleryOf } from '@/views/mall/productGallery'
+import { detailFirstPictures } from '@/views/mall/firstPictures'
 import {
-  FIRST_SCREEN_CARDS,
   classCategories,
   classRanges,
   classTravel,
@@ -28,10 +27,10 @@ const leftToScreen = () => {}
 export const routeDataLoaders: Partial<Record<string, RouteDataLoader>> = {
   goodDetail: (to) => {
     const id = String(to.params.id)
-    detailProduct(id, mallTypeOf(to.query.type) ?? 'default').then(({ data }) => {
-      // A video's first frame waits for its still, the cover.
-      warmPictures(data.video ? [data.cover] : galleryOf(data).slice(0, 1))
-    }, leftToScreen)
+    detailProduct(id, mallTypeOf(to.query.type) ?? 'default').then(
+      (answer) => warmPictures(detailFirstPictures(answer)),
+      leftToScreen,
+    )
     detailReviews(id).then(({ data }) => warmPictures(data.flatMap((review) => review.images)), leftToScreen)
   },
   cart: () => {
@@ -46,13 +45,10 @@ export const routeDataLoaders: Partial<Record<string, RouteDataLoader>> = {
     ])
       call.catch(leftToScreen)
   },
+  // Only ever the first route of a cold start: the entry page asks for its pictures.
   index: () => {
-    homeProducts({ page: 1, per_page: PAGE_SIZE }).then(({ data }) => {
-      warmPictures(data.slice(0, FIRST_SCREEN_CARDS).map((product) => product.cover))
-    }, leftToScreen)
-    homeBanner().then(({ data }) => {
-      if (Array.isArray(data.index_top)) warmPictures(data.index_top.slice(0, 1).map((slide) => slide.path))
-    }, leftToScreen)
+    for (const call of [homeProducts({ page: 1, per_page: PAGE_SIZE }), homeBanner()])
+      call.catch(leftToScreen)
   },
 }
 

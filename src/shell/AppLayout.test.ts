@@ -5,6 +5,7 @@ import { RouterView, type RouteRecordRaw, type Router } from 'vue-router'
 import { backNavigation, goBack } from '@/shell/navigation'
 import { mountApp } from '@/test/mount'
 import type { AppStore } from '@/store'
+import { StorageKey } from '@/platform/storageKeys'
 import AppLayout from './AppLayout.vue'
 
 let created: string[] = []
@@ -118,6 +119,11 @@ describe('AppLayout kept screens and the signed-in user', () => {
       (store) => store.setUserInfo({ id: 1, name: '王芳' }),
       ['list', 'shops'],
     ],
+    [
+      'signing in anew drops them',
+      (store) => store.setToken('a-new-token'),
+      ['list', 'shops', 'shops', 'list'],
+    ],
   ])('%s', async (_, change, expected) => {
     const { router, store, wrapper } = await mountAt('/blank')
     store.setUserInfo({ id: 1 })
@@ -127,6 +133,19 @@ describe('AppLayout kept screens and the signed-in user', () => {
     await router.push('/list')
     // The screen on view when the user changes is made anew at once, the others when next shown.
     expect(created.filter((name) => name !== 'blank')).toEqual(expected)
+    expect(wrapper.text()).toBe('list')
+  })
+})
+
+describe('AppLayout on a cold start with a kept token and no kept record', () => {
+  it('keeps the screens made with that token once the record arrives', async () => {
+    localStorage.setItem(StorageKey.token, 'kept-token')
+    const { router, store, wrapper } = await mountAt('/blank')
+    await router.push('/list')
+    await router.push('/shops')
+    store.setUserInfo({ id: 1 })
+    await router.push('/list')
+    expect(created.filter((name) => name !== 'blank')).toEqual(['list', 'shops'])
     expect(wrapper.text()).toBe('list')
   })
 })

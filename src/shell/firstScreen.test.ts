@@ -3,10 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 type FirstScreen = typeof import('./firstScreen')
 let firstScreen: FirstScreen
 
-function picture({ complete, top }: { complete: boolean; top: number }): HTMLImageElement {
+function picture({
+  complete,
+  top,
+  left = 0,
+}: {
+  complete: boolean
+  top: number
+  left?: number
+}): HTMLImageElement {
   const element = document.createElement('img')
   Object.defineProperty(element, 'complete', { value: complete })
-  element.getBoundingClientRect = () => ({ top, bottom: top + 100, width: 100 }) as DOMRect
+  element.getBoundingClientRect = () =>
+    ({ top, bottom: top + 100, left, right: left + 100, width: 100 }) as DOMRect
   document.body.append(element)
   return element
 }
@@ -39,11 +48,13 @@ describe('whenFirstScreenSettled', () => {
     await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce())
   })
 
-  it('waits for the pictures still coming on screen, loaded or failed, and not for those below it', async () => {
+  it('waits for the pictures still coming on screen, loaded or failed, and not for those beside or below it', async () => {
     firstScreen.markFirstScreenDrawn()
     const loading = picture({ complete: false, top: 100 })
     const failing = picture({ complete: false, top: 300 })
     picture({ complete: false, top: window.innerHeight + 10 })
+    // A carousel's next slide, beside the one on show.
+    picture({ complete: false, top: 100, left: window.innerWidth })
     picture({ complete: true, top: 0 })
     const settled = vi.fn()
     void firstScreen.whenFirstScreenSettled().then(settled)
@@ -53,5 +64,17 @@ describe('whenFirstScreenSettled', () => {
     expect(settled).not.toHaveBeenCalled()
     failing.dispatchEvent(new Event('error'))
     await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce())
+  })
+})
+
+describe('firstScreenSettled', () => {
+  it('turns true once the first screen has settled', async () => {
+    const first = firstScreen.firstScreenSettled
+    const cover = picture({ complete: false, top: 100 })
+    firstScreen.markFirstScreenDrawn()
+    await aWhile()
+    expect(first.value).toBe(false)
+    cover.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(first.value).toBe(true))
   })
 })

@@ -4,9 +4,10 @@ import { whenRealPictureSettled } from '@/common/realImg'
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
+/** In the window: a carousel's next slides beside it are not. */
 function onScreen(element: Element): boolean {
-  const { top, bottom, width } = element.getBoundingClientRect()
-  return width > 0 && bottom > 0 && top < window.innerHeight
+  const { top, bottom, left, right, width } = element.getBoundingClientRect()
+  return width > 0 && bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth
 }
 
 function pictureSettled(picture: HTMLImageElement): Promise<void> {
@@ -58,3 +59,12 @@ export function afterFirstScreen(
     .catch(() => undefined)
   return component
 }
+
+const settled = shallowRef(false)
+void whenFirstScreenSettled().then(() => (settled.value = true))
+
+/**
+ * True once the first screen has settled. Pictures that are not on it (a carousel's next slides, the cards
+ * further down) wait for this, so that they do not share the link with the ones the first screen shows.
+ */
+export const firstScreenSettled: Readonly<ShallowRef<boolean>> = settled

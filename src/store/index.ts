@@ -3,7 +3,13 @@ import type { Banner, Seller, UserRecord } from '@/http/types'
 import { readStoredUser } from '@/http/storedUser'
 import { RequestError } from '@/http/request'
 import { ignoreRequestFailure } from '@/http/requestFailure'
-import { SEARCH_HISTORY_LIMIT, StorageKey, readStoredJson, writeStored } from '@/platform/storageKeys'
+import {
+  SEARCH_HISTORY_LIMIT,
+  StorageKey,
+  readStored,
+  readStoredJson,
+  writeStored,
+} from '@/platform/storageKeys'
 
 export interface City {
   id: number
@@ -65,12 +71,18 @@ export const useAppStore = defineStore('app', {
     location: { lng: 0, lat: 0 } as Location,
     index_reload: false,
     index: { banner: [] } as IndexCache,
+    /**
+     * Whose kept screens are on show: changes as someone signs in or out, or as another user's record
+     * replaces a known one. The first record read for a token kept from the last session changes nothing:
+     * the screens were made with that token already.
+     */
+    keptScreens: 0,
   }),
 
   getters: {
     getIndexReload: (state) => state.index_reload,
     indexStore: (state) => state.index,
-    /** Whose screens are kept alive: the signed-in user's id, empty when nobody is signed in. */
+    /** The signed-in user's id, empty when nobody is signed in or the record has not been read yet. */
     userId: (state): string => String((state.userInfo && state.userInfo.id) ?? ''),
     /** The signed-in user's seller record, if the user applied for a shop. */
     seller: (state): Seller | undefined => (state.userInfo && state.userInfo.seller?.data) || undefined,
@@ -87,14 +99,18 @@ export const useAppStore = defineStore('app', {
       this.appBom = bottom
     },
     setUserInfo(user: Partial<UserRecord>) {
+      const before = this.userId
       this.userInfo = user
+      if (before !== '' && before !== this.userId) this.keptScreens += 1
       writeStored(StorageKey.userInfo, JSON.stringify(user))
     },
     setToken(token: string) {
+      if (token !== readStored(StorageKey.token)) this.keptScreens += 1
       this.token = token
       writeStored(StorageKey.token, token)
     },
     logout() {
+      this.keptScreens += 1
       this.token = ''
       this.userInfo = ''
       this.userInfoFailed = false

@@ -26,9 +26,6 @@ export const detailProduct = (id: string, type: MallType) =>
 export const detailReviews = (id: string) =>
   getComments({ object: ClassName.product, id, include: 'user', page: 1, per_page: REVIEW_PREVIEW_COUNT })
 
-/** Cards whose pictures show on the home page's first screen, under the banner and the shortcuts. */
-export const FIRST_SCREEN_CARDS = 2
-
 export const homeProducts = (searchData: SearchData<object>) =>
   getProducts({ ...searchData, include: 'brand.category', type: 'default' })
 
