@@ -1,19 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
-import { compileHints, startChunks } from './compileHints.ts'
+import { MIN_HINTED_BYTES, compileHints, startChunks } from './compileHints.ts'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
-const chunk = (fileName: string, imports: string[], isEntry = false) =>
-  ({ type: 'chunk', fileName, imports, isEntry, code: `/* ${fileName} */` }) as unknown as OutputChunk
+/** A chunk whose code is its name in a comment, padded to `bytes`. */
+const chunk = (fileName: string, imports: string[], isEntry = false, bytes = MIN_HINTED_BYTES) =>
+  ({
+    type: 'chunk',
+    fileName,
+    imports,
+    isEntry,
+    code: `/* ${fileName} */`.padEnd(bytes),
+  }) as unknown as OutputChunk
 
 /**
  * Two entry pages sharing `settings`, which the home page reaches through `base` and which imports
- * `icons`; a screen loaded on demand that imports `common` and `settings`; a stylesheet.
+ * `icons`; `tiny`, just under the size worth a hint; a screen loaded on demand that imports `common` and
+ * `settings`; a stylesheet.
  */
 function bundle(): OutputBundle {
   const outputs = [
-    chunk('index.js', ['base.js'], true),
+    chunk('index.js', ['base.js', 'tiny.js'], true),
+    chunk('tiny.js', [], false, MIN_HINTED_BYTES - 1),
     chunk('weather.js', ['settings.js'], true),
     chunk('settings.js', ['icons.js']),
     chunk('icons.js', []),
@@ -43,6 +52,7 @@ describe('startChunks', () => {
       'icons.js',
       'index.js',
       'settings.js',
+      'tiny.js',
       'weather.js',
     ])
   })
@@ -55,21 +65,18 @@ describe('startChunks', () => {
 })
 
 describe('compileHints', () => {
+  // `settings` is imported from both entry pages: it opens with the hint once.
   it.each([
     ['index.js', true],
     ['settings.js', true],
     ['base.js', true],
     ['icons.js', true],
     ['weather.js', true],
+    ['tiny.js', false],
     ['Detail.js', false],
     ['common.js', false],
   ])('opens %s with the hint: %s', (file, eager) => {
-    const code = hinted(bundle())[file]!
-    expect(code.startsWith(HINT)).toBe(eager)
-    expect(code.endsWith(`/* ${file} */`)).toBe(true)
-  })
-
-  it('hints a chunk that several entry pages import once', () => {
-    expect(hinted(bundle())['settings.js']).toBe(`${HINT}/* settings.js */`)
+    const { code } = bundle()[file] as OutputChunk
+    expect(hinted(bundle())[file]).toBe((eager ? HINT : '') + code)
   })
 })

@@ -3,6 +3,12 @@ import type { Plugin } from 'vite'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
+/**
+ * Smaller chunks go without: they hold too little to compile for the hint to pay for its bytes, some 20 in
+ * each compressed file the first screen waits for.
+ */
+export const MIN_HINTED_BYTES = 4096
+
 /** The script chunks an entry page runs as it starts: its own and what they import statically. */
 export function startChunks(bundle: OutputBundle): Set<string> {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
@@ -20,9 +26,9 @@ export function startChunks(bundle: OutputBundle): Set<string> {
 }
 
 /**
- * Marks the code every start runs for eager compilation: the engine compiles all of it on the thread that
- * streams the script in, instead of compiling each function on the main thread the first time it is
- * called. A screen's chunk keeps lazy compilation: it is evaluated ahead of its screen when the phone is
+ * Marks the code every start runs (`startChunks` of `MIN_HINTED_BYTES` or more) for eager compilation: the
+ * engine compiles all of it on the thread that streams the script in, instead of compiling each function
+ * on the main thread the first time it is called. A screen's chunk keeps lazy compilation: it is evaluated ahead of its screen when the phone is
  * idle, and compiled whole it would hold every function's code from then on, whether the screen opens or
  * not. Engines without the hint read a comment.
  */
@@ -36,7 +42,12 @@ export function compileHints(): Plugin {
       handler(_options, bundle) {
         const started = startChunks(bundle)
         for (const output of Object.values(bundle))
-          if (output.type === 'chunk' && started.has(output.fileName)) output.code = HINT + output.code
+          if (
+            output.type === 'chunk' &&
+            started.has(output.fileName) &&
+            output.code.length >= MIN_HINTED_BYTES
+          )
+            output.code = HINT + output.code
       },
     },
   }
