@@ -132,6 +132,28 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/#\/goodList\?type=service$/)
     await expect.poll(async () => (await productQueries(sandbox)).at(-1)?.type).toBe('service')
   })
+
+  test('a product card opens its product; a tap with the control key opens it in a new tab instead', async ({
+    page,
+    sandbox,
+  }) => {
+    const [first] = (await api<Product[]>(sandbox, '/package/mall/default/products?type=default')).data
+    await page.goto('./#/index')
+    const card = page.locator('.good-card__inner').first()
+    await expect(card).toContainText(first.title)
+
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      card.click({ modifiers: ['Control'] }),
+    ])
+    await expect(tab).toHaveURL(new RegExp(`#/goodDetail/${first.id}\\?type=default$`))
+    await tab.close()
+    await expect(page).toHaveURL(/#\/index$/)
+
+    await card.tap()
+    await expect(page).toHaveURL(new RegExp(`#/goodDetail/${first.id}\\?type=default$`))
+    await expect(page.locator('.detail-price__title')).toContainText(first.title)
+  })
 })
 
 test.describe('product list', () => {

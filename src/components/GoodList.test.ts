@@ -67,6 +67,11 @@ describe('GoodList', () => {
     expect(router.currentRoute.value.fullPath).toBe('/goodDetail/12?type=furniture')
   })
 
+  it('links each card to its product’s address, for a tap that opens a new tab', async () => {
+    const { cards } = await mountGrid([product({ id: 12, type: 'furniture' })])
+    expect(cards()[0].get('a').attributes('href')).toBe('/goodDetail/12?type=furniture')
+  })
+
   it('lays the cards out one per row with verticalRow', async () => {
     const { wrapper } = await mountGrid([product()], { verticalRow: true })
     expect(wrapper.get('.good-card').classes()).toContain('good-card--row')
