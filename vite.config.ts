@@ -3,7 +3,6 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { extractInlineFonts } from './build/extractInlineFonts.ts'
-import { compileHints } from './build/compileHints.ts'
 import { iconSubset } from './build/iconSubset.ts'
 import { deferredStyles } from './build/deferredStyles.ts'
 import { precompress } from './build/precompress.ts'
@@ -33,7 +32,6 @@ export default defineConfig({
     entryCalls(),
     coldRoutes(projectRoot),
     precompress(),
-    compileHints(),
   ],
   resolve: {
     alias: [
