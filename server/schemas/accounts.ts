@@ -1,4 +1,5 @@
 import Type, { type Static } from 'typebox'
+import { SmsPurpose } from '../../pure/smsPurpose.ts'
 import { IncludeQuery, Included, Nullable, Password, PayPassword, Phone, Yuan } from './common.ts'
 
 // Input of the sign-in, registration, verification and credential routes.
@@ -40,7 +41,7 @@ export const PasswordResetBody = Type.Object({
 })
 
 export const SmsBody = Type.Object({
-  type: Type.Enum([1, 2, 3, 4, 5], { title: '短信类型' }),
+  type: Type.Enum(Object.values(SmsPurpose), { title: '短信类型' }),
   phone: Phone,
   captcha_key: Type.String({ title: '图形验证码', minLength: 1, maxLength: 64 }),
   captcha_code: Type.String({ title: '图形验证码', minLength: 1, maxLength: 16 }),

@@ -2,17 +2,7 @@ import type { Db } from '../db/connection.ts'
 import { spendCaptcha } from '../repositories/captchas.ts'
 import { spendSmsCode } from '../repositories/smsCodes.ts'
 import { invalid } from '../lib/errors.ts'
-
-/** What an SMS code was requested for; a code proves only the purpose it was sent for. */
-export const SmsPurpose = {
-  register: 1,
-  resetPassword: 2,
-  bindPhone: 3,
-  bankCard: 4,
-  payPassword: 5,
-} as const
-
-export type SmsPurposeValue = (typeof SmsPurpose)[keyof typeof SmsPurpose]
+import type { SmsPurposeValue } from '../../pure/smsPurpose.ts'
 
 /** 422 on `captcha_code` unless the answer matches the captcha of `key`, which is spent either way. */
 export function requireCaptcha(db: Db, key: string, answer: string): void {

@@ -4,15 +4,7 @@ import type { SmsType } from '@/http/types'
 import { ignoreRequestFailure } from '@/http/requestFailure'
 import { showToast } from '@/toast'
 import { isPhone } from './utils'
-
-/** What each form asks for a code for; the server accepts a code only for its own purpose. */
-export const SmsPurpose = {
-  register: 1,
-  resetPassword: 2,
-  bindPhone: 3,
-  bankCard: 4,
-  payPassword: 5,
-} as const satisfies Record<string, SmsType>
+import { SmsPurpose } from '../../pure/smsPurpose'
 
 export const SMS_TEXT = {
   phone: '请输入正确的手机号',

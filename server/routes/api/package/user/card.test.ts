@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SmsPurpose } from '../../../../services/verification.ts'
+import { SmsPurpose } from '../../../../../pure/smsPurpose.ts'
 import { buildTestApp } from '../../../../test/helper.ts'
 import { newShopper, type Shopper } from '../../../../test/shopper.ts'
 import { sentSmsCode } from '../../../../test/verification.ts'

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { ok, pageOf, paged } from '../../../../lib/envelope.ts'
 import { invalid, notFound } from '../../../../lib/errors.ts'
-import { requireSmsCode, SmsPurpose } from '../../../../services/verification.ts'
+import { requireSmsCode } from '../../../../services/verification.ts'
+import { SmsPurpose } from '../../../../../pure/smsPurpose.ts'
 import { signedInUser } from '../../../../plugins/auth.ts'
 import {
   addBankCard,
