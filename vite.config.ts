@@ -8,7 +8,6 @@ import { deferredStyles } from './build/deferredStyles.ts'
 import { precompress } from './build/precompress.ts'
 import { chunkLayout } from './build/chunkLayout.ts'
 import { kitResolver } from './build/kitResolver.ts'
-import { coldRoutes } from './build/coldRoutes.ts'
 import { entryCalls } from './build/entryCalls.ts'
 import { routeScreens } from './build/routeScreens.ts'
 import { pageCopies } from './build/pageCopies.ts'
@@ -28,9 +27,7 @@ export default defineConfig({
     iconSubset(),
     extractInlineFonts(),
     deferredStyles(),
-    // The first calls before the cold route's code: they lead to the pictures, the longest chain.
-    entryCalls(),
-    coldRoutes(projectRoot),
+    entryCalls(projectRoot),
     precompress(),
   ],
   resolve: {

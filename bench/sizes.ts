@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { NEXT_SCREEN_FILES, SETTLED_CHUNK, SETTLED_FILES } from '../build/chunkLayout.ts'
-import { COLD_ROUTES } from '../build/coldRoutes.ts'
+import { PRODUCT_SCREEN } from '../build/entryCalls.ts'
 
 interface ManifestChunk {
   file: string
@@ -132,7 +132,7 @@ export function measureSizes(dist: string): SizeReport {
     .sort((a, b) => b.gzip - a.gzip)
   const isScreen = (key: string) => manifest[key]?.isDynamicEntry === true && key.startsWith('src/')
   const detailKeys = closure(manifest, html)
-  for (const source of [COLD_ROUTES['#/goodDetail/']!.source, ...COLD_DETAIL_ON_DEMAND])
+  for (const source of [PRODUCT_SCREEN, ...COLD_DETAIL_ON_DEMAND])
     closure(manifest, chunkKey(manifest, source), detailKeys)
   const detailFiles = filesOf(manifest, detailKeys)
   const nextKeys = new Set<string>()

@@ -6,13 +6,19 @@ import { pathAddress } from '../src/common/pathAddress.ts'
 import { detailFirstPictures, homeBannerPictures, homeCardPictures } from '../src/views/mall/firstPictures.ts'
 import { cartRowPictures, recommendedPictures } from '../src/views/order/firstPictures.ts'
 import { StorageKey } from '../src/platform/storageKeys.ts'
+import { coldRouteFiles } from './coldRoutes.ts'
+
+/** An entry route as written here: with its screen's source file where the page fetches its code. */
+export interface EntryRouteSource extends Omit<EntryRoute, 'code'> {
+  screen?: string
+}
 
 /**
- * The first calls of the screens that open a cold start most: the home page, a shared product, the
- * category tab and the cart. Each is
- * written as the app sends it (parameters in the endpoint's order); a unit test holds them to the app's.
+ * The screens that open a cold start most: the home page (the entry's own code), a shared product, the
+ * category tab and the cart. Each call is written as the app sends it (parameters in the endpoint's
+ * order); a unit test holds them to the app's.
  */
-export const ENTRY_ROUTES: EntryRoute[] = [
+export const ENTRY_ROUTES: EntryRouteSource[] = [
   {
     paths: ['', '/', '/index'],
     calls: [
@@ -29,6 +35,7 @@ export const ENTRY_ROUTES: EntryRoute[] = [
       '/package/mall/default/products/guess_like?filters%5Bis_recommend%5D=1',
     ],
     pictures: { 0: cartRowPictures, 1: recommendedPictures },
+    screen: 'src/views/order/Cart.vue',
   },
   {
     paths: ['/class'],
@@ -38,6 +45,7 @@ export const ENTRY_ROUTES: EntryRoute[] = [
       '/configs',
       '/package/category_new/travel/categories',
     ],
+    screen: 'src/views/mall/Class.vue',
   },
   {
     paths: ['/goodDetail/:id'],
@@ -47,6 +55,7 @@ export const ENTRY_ROUTES: EntryRoute[] = [
       '/package/comments?object=ZRN%5CMall%5CModels%5CMallProduct&id={id}&include=user&page=1&per_page=2',
     ],
     pictures: { 0: detailFirstPictures },
+    screen: 'src/views/mall/GoodDetail.vue',
   },
 ]
 
@@ -75,21 +84,29 @@ export function entryCallScript(routes: EntryRoute[], productionOrigin: string):
   return minifyScript('entry-calls.js', `;(${startEntryCalls.toString()})(${args.join(', ')})`)
 }
 
-export function entryCalls(): Plugin {
+/** The screen a shared product's link opens cold. */
+export const PRODUCT_SCREEN = ENTRY_ROUTES.find((route) => route.paths.includes('/goodDetail/:id'))!.screen!
+
+export function entryCalls(root: string): Plugin {
   let productionOrigin = ''
+  let base = '/'
   return {
     name: 'hxy:entry-calls',
     apply: 'build',
     configResolved(config) {
       productionOrigin = String(config.env.VITE_PRODUCTION_ORIGIN ?? '')
+      base = config.base
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { chunk: entry }) {
-        if (!entry?.facadeModuleId?.endsWith('/index.html')) return
-        return [
-          { tag: 'script', children: entryCallScript(ENTRY_ROUTES, productionOrigin), injectTo: 'head' },
-        ]
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry?.facadeModuleId?.endsWith('/index.html')) return
+        const routes = ENTRY_ROUTES.map(({ screen, ...route }): EntryRoute => {
+          if (!screen) return route
+          const code = coldRouteFiles(bundle, entry, `${root}/${screen}`).map((file) => base + file)
+          return { ...route, code }
+        })
+        return [{ tag: 'script', children: entryCallScript(routes, productionOrigin), injectTo: 'head' }]
       },
     },
   }

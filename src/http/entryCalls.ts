@@ -15,7 +15,7 @@ export interface EntryCall {
   token: string
 }
 
-/** The first calls of one route. */
+/** A route a cold start opens: its first calls, the pictures they name, its code. */
 export interface EntryRoute {
   /** The route's paths; a `:name` segment is a parameter. */
   paths: string[]
@@ -30,6 +30,11 @@ export interface EntryRoute {
    * carries the function's source, so it uses nothing from outside itself.
    */
   pictures?: Partial<Record<number, PicturesNamed>>
+  /**
+   * The screen's code files, fetched with the entry's instead of after the entry has run: scripts as module
+   * preloads, stylesheets as preloads that the route applies in its order when it opens.
+   */
+  code?: string[]
 }
 
 /**
@@ -49,8 +54,8 @@ declare global {
 
 /**
  * Runs in the entry page as it is read, before any module: the page carries its source, so it uses
- * nothing from outside. Starts the calls of the route the address opens, with the stored token, and asks
- * for the first screen's pictures as the answers naming them come in.
+ * nothing from outside. Starts the calls of the route the address opens, with the stored token, asks for
+ * the first screen's pictures as the answers naming them come in, and fetches the screen's code.
  */
 export function startEntryCalls(
   routes: EntryRoute[],
@@ -68,7 +73,9 @@ export function startEntryCalls(
     const params: Record<string, string> = {}
     for (let index = 0; index < wanted.length; index += 1) {
       const segment = wanted[index]!
-      if (segment.startsWith(':')) params[segment.slice(1)] = decodeURIComponent(given[index]!)
+      // A parameter is never empty, as the router's own patterns hold.
+      if (segment.startsWith(':') && given[index])
+        params[segment.slice(1)] = decodeURIComponent(given[index]!)
       else if (segment !== given[index]) return undefined
     }
     return params
@@ -114,6 +121,16 @@ export function startEntryCalls(
           .catch(() => {})
     })
     window.hxyEntryCalls = calls
+    // After the calls: they lead to the pictures, the longest chain.
+    for (const href of route.code ?? []) {
+      const link = document.createElement('link')
+      const style = href.endsWith('.css')
+      link.rel = style ? 'preload' : 'modulepreload'
+      if (style) link.as = 'style'
+      link.crossOrigin = ''
+      link.href = href
+      document.head.appendChild(link)
+    }
     return
   }
 }

@@ -4,7 +4,7 @@ import { ENTRY_CALL_TIMEOUT_MS, ENTRY_ROUTES, entryCallScript } from '../../buil
 import { settings } from '@/settings'
 import { StorageKey } from '@/platform/storageKeys'
 import { dropUnclaimed } from '@/http/ahead'
-import { dropEntryCalls } from '@/http/entryCalls'
+import { dropEntryCalls, type EntryRoute } from '@/http/entryCalls'
 import { REQUEST_TIMEOUT_MS, RequestError } from '@/http/request'
 import { getProducts } from '@/http/api/mall'
 import { FIRST_SCREEN_CARDS } from '@/views/mall/firstPictures'
@@ -224,5 +224,51 @@ describe('the entry page’s pictures', () => {
       '/api/package/mall/default/products': { body: { data: many } },
     })()
     expect(asked).toHaveLength(FIRST_SCREEN_CARDS)
+  })
+})
+
+describe('the entry page’s code for the screen it opens', () => {
+  const routes: EntryRoute[] = [
+    { paths: ['/goodDetail/:id'], calls: ['/a'], code: ['/h5/assets/Detail.js', '/h5/assets/Detail.css'] },
+    { paths: ['/class'], calls: ['/b'], code: ['/h5/assets/Class.js'] },
+    { paths: ['/cart'], signedIn: true, calls: ['/c'], code: ['/h5/assets/Cart.js'] },
+  ]
+  const linksAt = (hash: string) => {
+    server()
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    history.replaceState(null, '', '/h5/' + hash)
+    new Function(entryCallScript(routes, settings.productionOrigin))()
+    return [...document.head.querySelectorAll('link')].map((link) => ({
+      rel: link.rel,
+      as: link.getAttribute('as'),
+      // As the entry's own files: fetched in the same mode, so that the route takes them over.
+      crossOrigin: link.hasAttribute('crossorigin'),
+      href: new URL(link.href).pathname,
+    }))
+  }
+  const hrefsAt = (hash: string) => linksAt(hash).map((link) => link.href)
+
+  it('preloads scripts as modules and stylesheets as styles, as the route fetches them', () => {
+    expect(linksAt('#/goodDetail/1?type=default')).toEqual([
+      { rel: 'modulepreload', as: null, crossOrigin: true, href: '/h5/assets/Detail.js' },
+      { rel: 'preload', as: 'style', crossOrigin: true, href: '/h5/assets/Detail.css' },
+    ])
+  })
+
+  it.each([
+    ['#/class', ['/h5/assets/Class.js']],
+    ['#/class?tab=2', ['/h5/assets/Class.js']],
+    ['#/classfiy?id=3', []],
+    ['#/goodDetail/', []],
+    ['#/index', []],
+    ['#/news?from=#/goodDetail/1', []],
+  ])('at %j preloads %j', (hash, hrefs) => {
+    expect(hrefsAt(hash)).toEqual(hrefs)
+  })
+
+  it('preloads a screen that needs a sign-in only with a stored token', () => {
+    expect(hrefsAt('#/cart')).toEqual([])
+    localStorage.setItem(StorageKey.token, 'a-token')
+    expect(hrefsAt('#/cart')).toEqual(['/h5/assets/Cart.js'])
   })
 })
