@@ -1,4 +1,4 @@
-import { calls, test, expect } from './fixtures'
+import { calls, hostContext, test, expect } from './fixtures'
 import { WECHAT_USER_AGENT, wechatInitScript } from '../test/simulators/wechat'
 
 test.describe('the first screen', () => {
@@ -211,3 +211,48 @@ test.describe('a cold start with a kept token but no kept user record', () => {
     expect(await calls(sandbox, 'GET', '/api/package/mall/default/products/guess_like')).toHaveLength(1)
   })
 })
+
+// The cards and shortcuts are plain anchors the app follows itself; the host's web view and WeChat's browser
+// must follow them as a plain browser does, with the first screen's pictures asked for by the entry page.
+for (const setting of ['inside WeChat’s browser', 'inside the native host'] as const) {
+  test.describe(`the home page ${setting}`, () => {
+    test.use(
+      setting === 'inside the native host'
+        ? hostContext
+        : { userAgent: WECHAT_USER_AGENT, ignoreHTTPSErrors: true },
+    )
+
+    test('asks for its pictures before its code is in, and a card and a shortcut open their screens', async ({
+      page,
+      sandbox,
+      asHost,
+    }) => {
+      if (setting === 'inside the native host') {
+        await asHost(page, { readyAfterMs: 0 })
+        // Agreed once already: the guide and the consent stay away.
+        await page.addInitScript(() => localStorage.setItem('guidePage', 'true'))
+      }
+      if (setting === 'inside WeChat’s browser') await page.addInitScript({ content: wechatInitScript() })
+      // Code that comes slowly, as on a phone network.
+      await page.route('**/h5/assets/*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400))
+        await route.continue()
+      })
+      const events: string[] = []
+      page.on('request', (request) => events.push(`asked ${new URL(request.url()).pathname}`))
+      page.on('requestfinished', (request) => events.push(`got ${new URL(request.url()).pathname}`))
+      const origin = setting === 'inside the native host' ? sandbox.origin : sandbox.httpsOrigin
+      await page.goto(`${origin}/h5/#/index`)
+      await expect(page.locator('.good-card__cover').first()).toBeVisible()
+      const entryIn = events.findIndex((event) => /^got \/h5\/assets\/index-.*\.js$/.test(event))
+      expect(events.slice(0, entryIn).some((event) => event.startsWith('asked /pictures/'))).toBe(true)
+
+      const title = await page.locator('.good-card__title').first().textContent()
+      await page.locator('.good-card').first().tap()
+      await expect(page.locator('.detail-price__title')).toHaveText(title!)
+      await page.goBack()
+      await page.getByRole('link', { name: '精选商城' }).tap()
+      await expect(page).toHaveURL(/#\/goodList$/)
+    })
+  })
+}
